@@ -5,8 +5,16 @@
 // statements themselves live in the area modules (masters, bills, backup); this
 // class is their face and carries each operation's failure text.
 import { nowIso } from './clock';
+import { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
+import * as masters from './masters';
+import * as products from './products';
 import { createTableSql, TableName, tableSpec, UNIT_SEEDS } from './schema';
+import * as settings from './settings';
+import { LogoInput, UserInput } from './settings';
 import { openConnection, SqlConnection } from './sqlite';
+
+export type { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
+export type { LogoInput, UserInput } from './settings';
 
 type Task<T> = (db: SqlConnection) => Promise<T>;
 
@@ -184,6 +192,83 @@ export class DatabaseManager {
   // (customers, suppliers, products, categories, units, expenses, settings
   // rows, shop logos, users, dining tables)
 
+  // Printer settings: the one row of `printer_settings`; no handler of their own.
+  getPrinterSettings() { return this.op(null, settings.printerSettings); }
+  updatePrinterSize(size: string) { return this.op(null, (db) => settings.setPrinterSize(db, size)); }
+  updateAutoCut(on: boolean | number) { return this.op(null, (db) => settings.setAutoCut(db, on)); }
+
+  // Shop logos.
+  addShopLogo<I extends LogoInput>(logo: I) { return this.op('Error adding shop logo:', (db) => settings.addLogo(db, logo)); }
+  deleteShopLogo(id: Id) { return this.op('Error deleting shop logo:', (db) => settings.deleteLogo(db, id)); }
+  updateShopLogo(logo: LogoInput & { id: Id }) { return this.op('Error updating shop logo:', (db) => settings.updateLogo(db, logo)); }
+  getAllShopLogos() { return this.op(null, settings.allLogos); }
+
+  // Expenses.
+  addExpense<I extends ExpenseInput>(input: I) { return this.op('Error adding expense:', (db) => masters.addExpense(db, input)); }
+  getAllExpenses() { return this.op('Error fetching expenses:', masters.allExpenses); }
+  editExpense(id: Id, input: ExpenseInput) { return this.op('Error updating expense:', (db) => masters.editExpense(db, id, input)); }
+  getExpenseById(id: Id) { return this.op('Error fetching expense by ID:', (db) => masters.expenseById(db, id)); }
+
+  // Customers.
+  addCustomer<I extends ContactInput>(input: I) { return this.op('Error adding customer:', (db) => masters.addContact(db, 'customers', input)); }
+  getAllCustomers() { return this.op('Error getting customers:', (db) => masters.allContacts(db, 'customers', false)); }
+  getCustomerById(id: Id) { return this.op('Error getting customer by ID:', (db) => masters.contactById(db, 'customers', id)); }
+  updateCustomer<I extends ContactInput>(id: Id, input: I) { return this.op('Error updating customer:', (db) => masters.updateContact(db, 'customers', id, input)); }
+  deleteCustomer(id: Id) { return this.op('Error deleting customer:', (db) => masters.deleteContact(db, 'customers', id)); }
+  searchCustomers(text: string) { return this.op('Error searching customers:', (db) => masters.searchContacts(db, 'customers', text)); }
+
+  // Categories.
+  addCategory(input: NameInput) { return this.op('Error adding category:', (db) => masters.addCategory(db, input)); }
+  getAllCategories() { return this.op('Error getting categories:', (db) => masters.allByName(db, 'categories')); }
+  deleteCategory(id: Id) { return this.op('Error deleting category:', (db) => masters.deleteFrom(db, 'categories', id)); }
+  editCategory(id: Id, name: string) { return this.op('Error editing category:', (db) => masters.rename(db, 'categories', id, name)); }
+
+  // GST settings: every save appends a row; the highest id is current.
+  saveGstSettings(rate: number, split: boolean) { return this.op('Error saving GST settings:', (db) => settings.saveGst(db, rate, split)); }
+  getCurrentGstSettings() { return this.op('Error getting GST settings:', settings.currentGst); }
+  updateGstSettings(id: Id, rate: number, split: boolean) { return this.op('Error updating GST settings:', (db) => settings.updateGst(db, id, rate, split)); }
+
+  // Units.
+  addUnit<I extends NameInput>(input: I) { return this.op('Error adding unit:', (db) => masters.addUnit(db, input)); }
+  getAllUnits() { return this.op('Error getting units:', (db) => masters.allByName(db, 'units')); }
+  deleteUnit(id: Id) { return this.op('Error deleting unit:', (db) => masters.deleteFrom(db, 'units', id)); }
+  editUnit(id: Id, name: string) { return this.op('Error editing unit:', (db) => masters.rename(db, 'units', id, name)); }
+
+  // Suppliers.
+  addSupplier<I extends ContactInput>(input: I) { return this.op('Error adding supplier:', (db) => masters.addContact(db, 'suppliers', input)); }
+  getAllSuppliers() { return this.op('Error getting suppliers:', (db) => masters.allContacts(db, 'suppliers', true)); }
+  getSupplierById(id: Id) { return this.op('Error getting supplier by ID:', (db) => masters.contactById(db, 'suppliers', id)); }
+  updateSupplier<I extends ContactInput>(id: Id, input: I) { return this.op('Error updating supplier:', (db) => masters.updateContact(db, 'suppliers', id, input)); }
+  deleteSupplier(id: Id) { return this.op('Error deleting supplier:', (db) => masters.deleteContact(db, 'suppliers', id)); }
+  searchSuppliers(text: string) { return this.op('Error searching suppliers:', (db) => masters.searchContacts(db, 'suppliers', text)); }
+
+  // Products.
+  addProduct<I extends ProductInput>(input: I) { return this.op('Error adding product:', (db) => products.addProduct(db, input)); }
+  getAllProducts() { return this.op('Error getting products:', products.allProducts); }
+  getProductById(id: Id) { return this.op('Error getting product by ID:', (db) => products.productById(db, id)); }
+  updateProduct<I extends ProductInput>(id: Id, input: I) { return this.op('Error updating product:', (db) => products.updateProduct(db, id, input)); }
+  updateProductStock(id: Id, quantity: number | string) { return this.op('Error updating product stock:', (db) => products.updateStock(db, id, quantity)); }
+  deleteProduct(id: Id) { return this.op('Error deleting product:', (db) => products.deleteProduct(db, id)); }
+  productExists(name: string, category: string) { return this.op(null, (db) => products.productExists(db, name, category)); }
+  getProductByBarcode(code: string) { return this.op('Database error:', (db) => products.productsWhere(db, 'barcode', code)); }
+  searchProducts(text: string) { return this.op('Error searching products:', (db) => products.searchProducts(db, text)); }
+  getProductsByCategory(category: string | number) { return this.op('Error getting products by category:', (db) => products.productsWhere(db, 'category', category)); }
+  getProductsBySupplier(supplier: string | number) { return this.op('Error getting products by supplier:', (db) => products.productsWhere(db, 'supplier', supplier)); }
+  getLowStockProducts(threshold?: number) { return this.op('Error getting low stock products:', (db) => products.lowStock(db, threshold)); }
+
+  // Users: these answer instead of failing.
+  addUser(user: UserInput) { return this.answer('SQLite user insert error:', false, (db) => settings.addUser(db, user)); }
+  updateUser(user: UserInput) { return this.answer('SQLite user update error:', false, (db) => settings.updateUser(db, user)); }
+  hasUserData() { return this.answer('Error checking user data:', false, settings.hasUsers); }
+  getUsers() { return this.answer('Error getting users:', [], settings.allUsers); }
+  /** Whether the key "userToken" is stored; does not touch the database. */
+  isLoggedIn() { return settings.isLoggedIn(); }
+
+  // Dining tables.
+  addTable<I extends TableInput>(input: I) { return this.op('Error adding table:', (db) => masters.addTable(db, input)); }
+  getAllTables() { return this.op(null, masters.allTables); }
+  updateTable(id: Id, input: TableInput) { return this.op('Error updating table:', (db) => masters.updateTable(db, id, input)); }
+  deleteTable(id: Id) { return this.op('Error deleting table:', (db) => masters.deleteTable(db, id)); }
 
 
   // -------------------------------------------------------------------- bills

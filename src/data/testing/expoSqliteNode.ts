@@ -21,8 +21,11 @@ export function databaseDirectory(): string {
   return directory as string;
 }
 
-function checkParams(params: unknown[]): Value[] {
+// expo-sqlite binds a whole number as INTEGER and any other number as REAL;
+// better-sqlite3 binds every number as REAL unless it is a BigInt.
+function checkParams(params: unknown[]): (Value | bigint)[] {
   return params.map((p, i) => {
+    if (typeof p === 'number' && Number.isSafeInteger(p)) return BigInt(p);
     if (p === null || typeof p === 'string' || typeof p === 'number') return p;
     throw new TypeError(`Parameter ${i + 1} cannot be bound: ${typeof p}`);
   });
@@ -62,5 +65,9 @@ export class NodeSQLiteDatabase {
 
 export async function openDatabaseAsync(name: string): Promise<NodeSQLiteDatabase> {
   const file = path.join(databaseDirectory(), name);
-  return new NodeSQLiteDatabase(new Database(file), file);
+  const db = new Database(file);
+  // better-sqlite3 is built with foreign keys enforced; expo-sqlite keeps the
+  // engine's default, off.
+  db.pragma('foreign_keys = OFF');
+  return new NodeSQLiteDatabase(db, file);
 }
