@@ -62,5 +62,8 @@ export class NodeSQLiteDatabase {
 
 export async function openDatabaseAsync(name: string): Promise<NodeSQLiteDatabase> {
   const file = path.join(databaseDirectory(), name);
-  return new NodeSQLiteDatabase(new Database(file), file);
+  const db = new Database(file);
+  // better-sqlite3 is built with foreign keys on; SQLite and expo-sqlite leave them off.
+  db.pragma('foreign_keys = OFF');
+  return new NodeSQLiteDatabase(db, file);
 }
