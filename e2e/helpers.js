@@ -56,14 +56,21 @@ async function launch() {
 }
 
 /**
- * Opens the app in a new page. Errors the page logs are kept in `errors`,
- * so a test can show them when it fails.
+ * Opens the app in a new page. What goes wrong in the page (uncaught errors,
+ * errors it logs, answers with an error status) is kept in `errors`, so that
+ * a test can expect none.
  */
 async function newPage(context) {
   const page = await context.newPage();
   const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  page.on('console', (m) => {
+    // A failed load is reported below with its address.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400 && new URL(r.url()).pathname !== '/favicon.ico') errors.push(`${r.status()}: ${r.url()}`);
+  });
   await page.goto(baseUrl());
   return { page, errors };
 }

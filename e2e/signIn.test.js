@@ -1,10 +1,11 @@
 // Start-up and sign-in in the browser: splash, login, registration, home
 // screen, reload and logout.
-const { launch, newPage, registerAndLogin, visibleText, waitForLogin } = require('./helpers');
+const { launch, login, newPage, registerAndLogin, visibleText, waitForLogin } = require('./helpers');
 
 let browser;
 let page;
 let errors;
+let account;
 
 beforeAll(async () => {
   browser = await launch();
@@ -16,8 +17,8 @@ afterAll(async () => {
 });
 
 afterEach(() => {
-  // Shown only when a test fails and the page had complained.
-  if (errors.length) console.log(`Page errors so far:\n${errors.join('\n')}`);
+  // Nothing went wrong in the page along the way.
+  expect(errors).toEqual([]);
 });
 
 it('on a fresh profile shows the splash and then the login screen', async () => {
@@ -27,7 +28,7 @@ it('on a fresh profile shows the splash and then the login screen', async () => 
 });
 
 it('registering and logging in reaches the home screen with the greeting and today\'s figures', async () => {
-  await registerAndLogin(page, { name: 'Asha Patil' });
+  account = await registerAndLogin(page, { name: 'Asha Patil' });
   await expect(visibleText(page, 'Asha Patil').isVisible()).resolves.toBe(true);
   for (const id of ['todays-sales', 'todays-expenses', 'todays-profit']) {
     await expect(page.getByTestId(id).textContent()).resolves.toBe('₹0');
@@ -58,4 +59,14 @@ it('"Logout" returns to the login screen, also after a reload', async () => {
   await waitForLogin(page);
   await page.reload();
   await waitForLogin(page);
+});
+
+it('a wrong password is refused with a message, and the login can be tried again', async () => {
+  await page.getByPlaceholder('Phone number').locator('visible=true').fill(account.phone);
+  await page.getByPlaceholder('Password').locator('visible=true').fill('not-the-password');
+  await page.getByTestId('login-button').locator('visible=true').click();
+  await visibleText(page, 'Login Failed').waitFor();
+  await expect(visibleText(page, 'Incorrect phone number or password.').isVisible()).resolves.toBe(true);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await login(page, account);
 });
