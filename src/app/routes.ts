@@ -2,6 +2,8 @@
 // names. Which component shows a route is decided by the subsystems' screen
 // registries (see screenRegistry.ts); this file holds the names, their order,
 // their headers and the parameters each route takes.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { BillItemInput } from '../data/billTypes';
 import type { SupplierRecord, TableRecord } from '../data/records';
 
@@ -76,6 +78,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The props a screen of a route gets: `navigation` and `route` with its params. */
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
 export const INITIAL_ROUTE: RouteName = 'Splash';
 
