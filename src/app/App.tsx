@@ -1,23 +1,37 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The root component: the stack of every route, starting at the splash
+// screen, inside the safe-area and navigation containers, with the dialog
+// host over everything.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getStore } from '../data/store';
+import DialogHost from '../components/DialogHost';
+import { requestPermissions } from './requestPermissions';
+import { headerOptions, INITIAL_ROUTE, RootStackParamList, ROUTES } from './routes';
+import { screenFor } from './screenRegistry';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+let permissionsAsked = false;
 
 export default function App() {
-  const [state, setState] = useState('Opening the store…');
   useEffect(() => {
-    getStore()
-      .init()
-      .then(() => setState('Store ready'))
-      .catch((e: unknown) => setState(`Store failed: ${String(e)}`));
+    if (permissionsAsked) return;
+    permissionsAsked = true;
+    void requestPermissions();
   }, []);
+
   return (
-    <View style={styles.root}>
-      <Text testID="store-state">{state}</Text>
-    </View>
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={INITIAL_ROUTE}>
+          {ROUTES.map((entry) => (
+            <Stack.Screen key={entry.name} name={entry.name} component={screenFor(entry.name)} options={headerOptions(entry)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,65 @@
+// Today's figures of the home screen: completed sales, expenses and profit of
+// the device's local calendar day. "Now" is passed in so the day is fixed.
+
+export interface BillLike {
+  created_at?: string | null;
+  status?: string | null;
+  total?: unknown;
+}
+
+export interface ExpenseLike {
+  date?: string | null;
+  amount?: unknown;
+}
+
+/** Local midnight of a moment, as a time value; NaN when the text is no date. */
+function localDayStart(value: Date | string | null | undefined): number {
+  if (value === null || value === undefined || value === '') return NaN;
+  const d = value instanceof Date ? new Date(value.getTime()) : new Date(value);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+export function isSameLocalDay(value: string | null | undefined, now: Date): boolean {
+  const day = localDayStart(value);
+  return !Number.isNaN(day) && day === localDayStart(now);
+}
+
+/** Bills created on today's local day whose status reads "completed" in any capitals. */
+export function filterBillsForToday<T extends BillLike>(bills: readonly T[], now: Date): T[] {
+  return bills.filter(
+    (b) => isSameLocalDay(b.created_at, now) && typeof b.status === 'string' && b.status.toLowerCase() === 'completed',
+  );
+}
+
+/** Expenses whose date falls on today's local day, whatever their supplier. */
+export function filterExpensesForToday<T extends ExpenseLike>(expenses: readonly T[], now: Date): T[] {
+  return expenses.filter((e) => isSameLocalDay(e.date, now));
+}
+
+/** A value taken as a number; anything that is not one counts 0. */
+function amountOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function sumOf<T>(rows: readonly T[], pick: (row: T) => unknown): number {
+  return rows.reduce((sum, row) => sum + amountOf(pick(row)), 0);
+}
+
+export interface TodayFigures {
+  sales: number;
+  expenses: number;
+  profit: number;
+}
+
+export function todayFigures(todaysBills: readonly BillLike[], todaysExpenses: readonly ExpenseLike[]): TodayFigures {
+  const sales = sumOf(todaysBills, (b) => b.total);
+  const expenses = sumOf(todaysExpenses, (e) => e.amount);
+  return { sales, expenses, profit: sales - expenses };
+}
+
+/** "₹" and the number in the locale's default format (at most three decimals, no trailing zeros). */
+export function formatRupees(amount: number, locale?: string): string {
+  return `₹${amount.toLocaleString(locale)}`;
+}

@@ -1,0 +1,102 @@
+// The splash decision over a real store file and the key-value store, with
+// the 2000 ms wait on fake timers.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fs from 'fs';
+import path from 'path';
+
+import { DatabaseManager } from '../data/DatabaseManager';
+import { freshDatabaseDirectory, newTestStore, quietConsole } from '../data/testing/testStore';
+import { keyValue } from '../platform/keyValue';
+import { isOnline } from '../platform/network';
+import { checkAppState, SplashTarget } from './splash';
+import { USER_DATA_KEY } from './userData';
+
+const logs = quietConsole();
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await AsyncStorage.clear();
+});
+
+async function start(store: DatabaseManager): Promise<SplashTarget[]> {
+  const routes: SplashTarget[] = [];
+  await checkAppState({
+    init: () => store.init(),
+    readUserData: () => keyValue.getItem(USER_DATA_KEY),
+    hasUserData: () => store.hasUserData(),
+    isOnline,
+    replace: (route) => routes.push(route),
+  });
+  return routes;
+}
+
+const signedIn = JSON.stringify({ data: { id: 1, name: 'Asha' }, auth: { isLoggedIn: true } });
+
+it.each<[string, string | null, SplashTarget]>([
+  ['no stored record', null, 'Login'],
+  ['a signed-in record', signedIn, 'Dashboard'],
+  ['a signed-in record without data', '{"auth":{"isLoggedIn":true}}', 'Dashboard'],
+  ['isLoggedIn false', '{"data":{"id":1},"auth":{"isLoggedIn":false}}', 'Login'],
+  ['isLoggedIn as the text "false"', '{"data":{"id":1},"auth":{"isLoggedIn":"false"}}', 'Login'],
+  ['isLoggedIn as 1', '{"auth":{"isLoggedIn":1}}', 'Login'],
+  ['no auth member', '{"data":{"id":1}}', 'Login'],
+  ['a JSON value that is not an object', '"yes"', 'Login'],
+])('%s: waits 2000 ms, then goes to %s', async (_, stored, target) => {
+  const store = newTestStore();
+  if (stored !== null) await AsyncStorage.setItem(USER_DATA_KEY, stored);
+  const routes = await start(store);
+  jest.advanceTimersByTime(1999);
+  expect(routes).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect(routes).toEqual([target]);
+  jest.advanceTimersByTime(10000);
+  expect(routes).toEqual([target]);
+});
+
+it('a stored user row does not count as signed in', async () => {
+  const store = newTestStore();
+  expect(await store.addUser({ id: 1, name: 'Asha' })).toBe(true);
+  await AsyncStorage.setItem(USER_DATA_KEY, '{"data":{"id":1},"auth":{"isLoggedIn":false}}');
+  const routes = await start(store);
+  jest.advanceTimersByTime(2000);
+  expect(routes).toEqual(['Login']);
+});
+
+it('no network changes nothing but the log line', async () => {
+  const nav = globalThis as { navigator?: { onLine?: boolean } };
+  const saved = nav.navigator;
+  nav.navigator = { onLine: false };
+  try {
+    const routes = await start(newTestStore());
+    jest.advanceTimersByTime(2000);
+    expect(routes).toEqual(['Login']);
+    await Promise.resolve();
+    await new Promise((r) => setImmediate(r));
+    expect(logs.log).toHaveBeenCalledWith('Not signed in; no user stored and no internet connection');
+  } finally {
+    nav.navigator = saved;
+  }
+});
+
+it('text that is not JSON goes to Login at once and stays stored', async () => {
+  const store = newTestStore();
+  await AsyncStorage.setItem(USER_DATA_KEY, '{not json');
+  const routes = await start(store);
+  expect(routes).toEqual(['Login']);
+  expect(jest.getTimerCount()).toBe(0);
+  expect(await AsyncStorage.getItem(USER_DATA_KEY)).toBe('{not json');
+  expect(logs.error).toHaveBeenCalledWith('Error in splash screen:', expect.any(SyntaxError));
+});
+
+it('a store that cannot be opened goes to Login at once, even when signed in', async () => {
+  // The database file's name is taken by a folder, so the store cannot open it.
+  const dir = freshDatabaseDirectory();
+  fs.mkdirSync(path.join(dir, 'appDatabase.db'));
+  await AsyncStorage.setItem(USER_DATA_KEY, signedIn);
+  const routes = await start(new DatabaseManager());
+  expect(routes).toEqual(['Login']);
+  expect(jest.getTimerCount()).toBe(0);
+});

@@ -1,0 +1,59 @@
+// The labelled single-line (or multi-line) text field that the forms share.
+// It keeps no state: the caller owns the value.
+import { KeyboardTypeOptions, StyleProp, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+
+export interface CustomInputProps {
+  label?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  editable?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+export default function CustomInput({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  multiline = false,
+  keyboardType = 'default',
+  secureTextEntry = false,
+  editable = true,
+  style,
+}: CustomInputProps) {
+  return (
+    <View style={styles.block}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        accessibilityLabel={label || placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#000"
+        multiline={multiline}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        editable={editable}
+        style={[styles.field, multiline && styles.multiline, style]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 12 },
+  label: { fontSize: 14, fontWeight: '500', color: '#333', marginBottom: 6 },
+  field: {
+    backgroundColor: '#f2f2f2',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+    fontSize: 14,
+    color: '#222',
+  },
+  multiline: { height: 80 },
+});
