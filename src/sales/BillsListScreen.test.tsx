@@ -95,6 +95,14 @@ it('lists the bills of the chosen local day with their cards, and another day th
   expect(await screen.findByText('POS {}')).toBeTruthy();
 });
 
+it('a stored user record that cannot be read says so, and the cards show the bare id', async () => {
+  await AsyncStorage.setItem('userData', '{broken');
+  const billId = await saveBill([line(0, 'Quick', 1, 10)]);
+  await showList();
+  await waitFor(() => expect(openDialogs()[0]).toMatchObject({ title: 'Error', message: 'Failed to load shop details' }));
+  expect(screen.getByText(String(billId))).toBeTruthy();
+});
+
 it('completes one bill after confirmation, lowering its stock once; a completed badge is locked', async () => {
   const tea = await product(5);
   const billId = await saveBill([line(tea, 'Tea', 2, 10)]);
@@ -131,7 +139,7 @@ it('a bill completed elsewhere since the list was read is not completed twice', 
   expect(openDialogs()).toHaveLength(0);
 });
 
-it('a completion that fails says so and leaves the bill pending with its stock', async () => {
+it('a completion that fails says so and leaves the bill pending', async () => {
   const tea = await product(5);
   const billId = await saveBill([line(tea, 'Tea', 2, 10)]);
   await showList();
