@@ -4,12 +4,11 @@
 // modules beside it (cart, keypad, editItem, productFilter, savedOrders,
 // handOver); this component holds the state and calls them.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import type { SavedOrderRecord } from '../data/billTypes';
 import type { ProductRecord } from '../data/records';
@@ -28,7 +27,7 @@ import { cartFromSavedOrder, savedOrderInput } from './savedOrders';
 import SavedOrdersTab from './SavedOrdersTab';
 import { usePosProducts } from './usePosProducts';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'POS'>;
+type Props = ScreenProps<'POS'>;
 export type PosTab = 'sale' | 'quickSale' | 'savedOrders';
 
 const TABS: { key: PosTab; label: string }[] = [
@@ -46,7 +45,8 @@ export function POS({ navigation }: Props) {
   const [tab, setTab] = useState<PosTab>('sale');
   const [cart, setCart] = useState<CartItem[]>([]);
   const [keypad, setKeypad] = useState<KeypadState>(EMPTY_KEYPAD);
-  const [counter, setCounter] = useState(1);
+  // The quick-sale number: 1 when the screen opens, never reset while it is open.
+  const counter = useRef(1);
   const [nextQuickSaleId] = useState(() => makeQuickSaleIds());
   const [draft, setDraft] = useState<EditDraft | null>(null);
   const [savedOrders, setSavedOrders] = useState<SavedOrderRecord[]>([]);
@@ -98,11 +98,8 @@ export function POS({ navigation }: Props) {
   const addQuickSaleItem = () => {
     const entry = quickSaleEntry(keypad);
     if (!entry) return;
-    const id = nextQuickSaleId(cartRef.current);
-    const line = quickSaleLine(id, counter, entry.price, entry.quantity);
-    cartRef.current = appendLine(cartRef.current, line);
-    setCart(cartRef.current);
-    setCounter((n) => n + 1);
+    const line = quickSaleLine(nextQuickSaleId(cartRef.current), counter.current++, entry.price, entry.quantity);
+    setCart((c) => appendLine(c, line));
     setKeypad(EMPTY_KEYPAD);
   };
 

@@ -79,9 +79,15 @@ export function quickSaleLine(id: number, counter: number, price: number, quanti
 
 // ------------------------------------------------------------------ display
 
-/** Two decimals, after removing binary noise (2.675 shows as 2.68). */
+/** Rounds half up to `places` decimals, after removing binary noise (1.005 to 1.01). */
+export function roundTo(amount: number, places: number): number {
+  const f = 10 ** places;
+  return Math.round((amount + Math.sign(amount) * 1e-9) * f) / f;
+}
+
+/** An amount with two decimals ("14.50"). */
 export function twoDecimals(amount: number): string {
-  return (Math.round((amount + Math.sign(amount) * 1e-9) * 100) / 100).toFixed(2);
+  return roundTo(amount, 2).toFixed(2);
 }
 
 /** A number as plain text without binary noise (0.1 x 3 shows as 0.3). */

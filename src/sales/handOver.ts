@@ -1,6 +1,7 @@
 // What "Bill" hands to the checkout: the cart as bill lines with their
 // unrounded total, and the selected dining table with its open bill.
-import type { BillLineParam, BillScreenParams } from '../app/routes';
+import type { BillScreenParams } from '../app/routes';
+import type { BillItemInput } from '../data/billTypes';
 import { readNumber } from '../data/numbers';
 import type { BillRecord, TableRecord } from '../data/records';
 import type { CartItem } from './cart';
@@ -18,7 +19,7 @@ export interface TableSelection {
 export const NO_TABLE: TableSelection = { table: null, bill: null };
 
 /** One bill line per cart line, in cart order; a missing price or quantity counts as 0. */
-export function billLines(cart: readonly CartItem[]): BillLineParam[] {
+export function billLines(cart: readonly CartItem[]): BillItemInput[] {
   return cart.map((line) => {
     const price = readNumber(line.sell_price) ?? 0;
     const quantity = readNumber(line.quantity) ?? 0;

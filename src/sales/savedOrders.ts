@@ -3,7 +3,7 @@
 import type { SavedOrderInput, SavedOrderRecord } from '../data/billTypes';
 import { readNumber } from '../data/numbers';
 import type { SavedOrderItemRecord } from '../data/records';
-import { calculateTotal, CartItem, CartLineId, plainNumber } from './cart';
+import { calculateTotal, CartItem, CartLineId, plainNumber, roundTo } from './cart';
 
 /**
  * The order to store for the cart. The store keeps no line without a name,
@@ -49,5 +49,5 @@ export function savedOrderLineText(line: SavedOrderItemRecord): string {
 /** "Total: Rs 12.3": one decimal. */
 export function savedOrderTotalText(order: SavedOrderRecord): string {
   const total = readNumber(order.total) ?? 0;
-  return `Total: Rs ${(Math.round((total + Math.sign(total) * 1e-9) * 10) / 10).toFixed(1)}`;
+  return `Total: Rs ${roundTo(total, 1).toFixed(1)}`;
 }
