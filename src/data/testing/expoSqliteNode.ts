@@ -80,9 +80,9 @@ export class NodeSQLiteDatabase {
 
 export async function openDatabaseAsync(name: string): Promise<NodeSQLiteDatabase> {
   const file = path.join(databaseDirectory(), name);
-  const db = new Database(file);
+  const db = sql(() => new Database(file));
   // better-sqlite3 is built with foreign keys enforced; expo-sqlite keeps the
   // engine's default, off.
-  db.pragma('foreign_keys = OFF');
+  sql(() => db.pragma('foreign_keys = OFF'));
   return new NodeSQLiteDatabase(db, file);
 }
