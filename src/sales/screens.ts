@@ -2,5 +2,8 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import BillScreen from './BillScreen';
 
-export const salesScreens: ScreenMap = {};
+export const salesScreens: ScreenMap = {
+  BillScreen,
+};
