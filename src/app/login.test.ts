@@ -28,7 +28,7 @@ function deps(overrides: Partial<LoginDeps> = {}): LoginDeps {
   const store = newTestStore();
   return {
     post: (path, body) => callAccountServer(path, body, { timeoutMs: 300 }),
-    addUser: (user) => store.addUser(user as never),
+    addUser: (user) => store.addUser(user),
     storeUserData,
     ...overrides,
   };
