@@ -9,12 +9,11 @@
 // guard the bottom bar; `printAfterSave` is where "Save & Print" prints.
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import type { DiscountType, PaymentMethod } from '../data/billTypes';
 import { readNumber } from '../data/numbers';
@@ -28,7 +27,7 @@ import CustomerPicker from './CustomerPicker';
 import DiscountDialog from './DiscountDialog';
 import { generateAndSharePDF } from './invoicePdf';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'BillScreen'>;
+type Props = ScreenProps<'BillScreen'>;
 type Saved = Extract<SaveOutcome, { kind: 'saved' }>;
 
 const PAYMENT_METHODS: { method: PaymentMethod; label: string }[] = [
