@@ -41,7 +41,7 @@ const NO_LINES: CheckoutLine[] = [];
 /** A promise with its resolve, made once per screen. */
 function useGate(): { promise: Promise<void>; open: () => void } {
   const [gate] = useState(() => {
-    let open = () => undefined as void;
+    let open!: () => void;
     const promise = new Promise<void>((resolve) => {
       open = resolve;
     });
