@@ -3,7 +3,13 @@
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
 import BillScreen from './BillScreen';
+import BillsListScreen from './BillsListScreen';
+import BillsScreen from './BillsScreen';
+import POS from './POSScreen';
 
 export const salesScreens: ScreenMap = {
+  POS,
+  BillList: BillsListScreen,
+  Bills: BillsScreen,
   BillScreen,
 };
