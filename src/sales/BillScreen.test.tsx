@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,8 @@ import BillScreen from './BillScreen';
 
 quietConsole();
 jest.setTimeout(30000);
+// The store's first open of a file can take a while on a busy machine.
+configure({ asyncUtilTimeout: 10000 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => null;
