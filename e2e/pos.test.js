@@ -116,20 +116,11 @@ it('a barcode typed into the scan modal raises the product\'s line', async () =>
   await expectCart(['Tea (12.5) x 3', 'Rice (55) x 1', 'Item 1 (50) x 2']);
 });
 
-it('"Bill" opens the checkout route with the cart lines and the unrounded total', async () => {
+it('"Bill" opens the checkout with the cart lines and their total', async () => {
   await button('Bill').click();
-  const params = page.getByTestId('placeholder-params').locator('visible=true');
-  await params.waitFor();
-  expect(JSON.parse(await params.textContent())).toEqual({
-    cartItems: [
-      { product_id: ids.Tea, product_name: 'Tea', price: 12.5, quantity: 3, total: 37.5 },
-      { product_id: ids.Rice, product_name: 'Rice', price: 55, quantity: 1, total: 55 },
-      { product_id: expect.any(Number), product_name: 'Item 1', price: 50, quantity: 2, total: 100 },
-    ],
-    total: 192.5,
-    tableName: null,
-    billId: null,
-    tableId: null,
-  });
+  await visibleText(page, 'Bill Summary').waitFor();
+  for (const text of ['Tea', '3 x ₹12.50', `ID: ${ids.Tea}`, 'Rice', '1 x ₹55.00', 'Item 1', '2 x ₹50.00', '₹192.50']) {
+    await expect(visibleText(page, text).isVisible()).resolves.toBe(true);
+  }
   await expect(visibleText(page, 'BillScreen').isVisible()).resolves.toBe(true);
 });

@@ -297,6 +297,8 @@ export class DatabaseManager {
   addBillItems(billId: number, items: BillItemInput[]) { return this.tx(null, (db) => bills.addBillItems(db, billId, items)); }
   /** The POS table save of a running table (money fields, lines cleared, new lines) as one transaction. */
   replaceTableBill(billId: number, input: BillMoneyInput, items: BillItemInput[]) { return this.tx(null, (db) => bills.replaceTableBill(db, billId, input, items)); }
+  /** The checkout of a running table's bill (customer, money fields, lines, credit) as one transaction. */
+  checkoutTableBill(billId: number, input: BillInput) { return this.tx('Error saving bill:', (db) => bills.checkoutTableBill(db, billId, input)); }
   getBillItems(billId: number) { return this.op('Error getting bill items:', (db) => bills.getBillItems(db, billId)); }
   getOpenBillByTable(tableId: number) { return this.op(null, (db) => bills.getOpenBillByTable(db, tableId)); }
   settleBill(billId: number, paymentMethod: PaymentMethod) { return this.op(null, (db) => bills.settleBill(db, billId, paymentMethod)); }

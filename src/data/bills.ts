@@ -160,6 +160,36 @@ export async function replaceTableBill(
   await insertLines(db, billId, items);
 }
 
+/**
+ * The checkout of a running table's bill: the checkout's customer, money
+ * fields and lines in place of the stored ones, inside the caller's
+ * transaction. The bill keeps its status and table. A credit the bill carried
+ * before leaves its customer's balance and the new one is added, so that
+ * checking a bill out twice counts its credit once.
+ */
+export async function checkoutTableBill(db: SqlConnection, billId: number, input: BillInput): Promise<void> {
+  const before = await db.getFirstAsync<Pick<BillRecord, 'customer_id' | 'credit' | 'total'>>(
+    'SELECT customer_id, credit, total FROM bills WHERE id = ?',
+    [sqlValue(billId)],
+  );
+  if (!before) throw new Error(`Bill with ID ${billId} not found`);
+  const at = nowIso();
+  if (before.credit === 1 && before.customer_id !== WALK_IN_ID) {
+    await changeCustomerBalance(db, before.customer_id, -before.total, at);
+  }
+  const customerId = billCustomerId(input);
+  await db.runAsync('UPDATE bills SET customer_id = ?, customer_name = ?, customer_phone = ?, customer_address = ? WHERE id = ?', [
+    customerId,
+    sqlValue(input.customerName || WALK_IN_NAME),
+    sqlValue(input.customerPhone || ''),
+    sqlValue(input.customerAddress || ''),
+    sqlValue(billId),
+  ]);
+  await replaceTableBill(db, billId, input, input.items);
+  if (input.credit && customerId !== WALK_IN_ID) await requireCustomerBalanceChange(db, customerId, input.total, at);
+  console.log('Table bill checked out with ID:', billId);
+}
+
 export async function getBillItems(db: SqlConnection, billId: number): Promise<BillItemLine[]> {
   const items = await db.getAllAsync<BillItemLine>(
     'SELECT *, product_name AS name, price AS rate FROM bill_items WHERE bill_id = ? ORDER BY id',

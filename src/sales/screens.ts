@@ -2,6 +2,7 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import BillScreen from './BillScreen';
 import BillsListScreen from './BillsListScreen';
 import BillsScreen from './BillsScreen';
 import POS from './POSScreen';
@@ -10,4 +11,5 @@ export const salesScreens: ScreenMap = {
   POS,
   BillList: BillsListScreen,
   Bills: BillsScreen,
+  BillScreen,
 };

@@ -1,0 +1,139 @@
+// The checkout in the browser: a sale from the POS with a discount and GST,
+// its invoice PDF (one A4 page), then "Save & Print" to the day's order list,
+// and the stored bill with the figures the screen showed.
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { launch, newPage, registerAndLogin, visibleText } = require('./helpers');
+const { editDatabase, seedProducts } = require('./storeFile');
+
+let browser;
+let page;
+let errors;
+
+beforeAll(async () => {
+  browser = await launch();
+  // The splash screen creates the database; then the products and an 18 %
+  // CGST + SGST rate go into it.
+  ({ page, errors } = await newPage(browser.context));
+  await registerAndLogin(page, { shopName: 'Ram & Sons' });
+  await page.close();
+  await seedProducts(browser.context, {
+    products: [
+      { product_name: 'Tea', sell_price: 12.5 },
+      { product_name: 'Rice', sell_price: 55 },
+    ],
+  });
+  await editDatabase(browser.context, (db) => {
+    const at = new Date().toISOString();
+    db.prepare('INSERT INTO gst_settings (gst_rate, is_split_gst, created_at, updated_at, synced) VALUES (18, 1, ?, ?, 0)').run(at, at);
+  });
+  ({ page, errors } = await newPage(browser.context));
+  await visibleText(page, 'Welcome back,').waitFor({ timeout: 30000 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+const button = (name) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+
+/** The numbers of a PDF dictionary entry such as /MediaBox [0 0 595.28 841.89]. */
+function mediaBoxes(pdf) {
+  return [...pdf.matchAll(/\/MediaBox\s*\[([^\]]*)\]/g)].map((m) => m[1].trim().split(/\s+/).map(Number));
+}
+
+it('from the POS to the checkout: the lines, the discount and the GST rows', async () => {
+  await page.getByRole('button', { name: 'POS' }).click();
+  await button('Add Tea').click();
+  await button('Add Tea').click();
+  await button('Add Rice').click();
+  await button('Bill').click();
+
+  await visibleText(page, 'Bill Summary').waitFor();
+  await visibleText(page, '2 x ₹12.50').waitFor();
+  await visibleText(page, 'CGST (9.0%):').waitFor();
+  await expect(page.getByLabel('Invoice #:').locator('visible=true').inputValue()).resolves.toBe('INV-1');
+
+  await visibleText(page, 'Add Discount').click();
+  await page.getByLabel('Discount', { exact: true }).fill('10');
+  await visibleText(page, 'Final Total: ₹84.96').waitFor();
+  await visibleText(page, 'Apply Discount').click();
+  // 80 - 8 = 72, tax 6.48 + 6.48, total 84.96, rounded to 85.
+  for (const text of ['-₹8.00', '₹84.96', '₹0.04', '₹85']) await visibleText(page, text).waitFor();
+  expect(await page.getByText('₹6.48', { exact: true }).locator('visible=true').count()).toBe(2);
+});
+
+it('"Share" makes the invoice as a one-page A4 PDF named after the invoice number', async () => {
+  const download = page.waitForEvent('download');
+  await button('Share').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('invoice_INV-1.pdf');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-pdf-'));
+  try {
+    const target = path.join(dir, 'invoice.pdf');
+    await file.saveAs(target);
+    const pdf = fs.readFileSync(target).toString('latin1');
+    expect(pdf.startsWith('%PDF-')).toBe(true);
+    expect(pdf.match(/\/Type\s*\/Page\b(?!s)/g)).toHaveLength(1);
+    const boxes = mediaBoxes(pdf);
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const [x, y, w, h] of boxes) {
+      expect([x, y]).toEqual([0, 0]);
+      expect(w).toBeCloseTo(595.28, 1);
+      expect(h).toBeCloseTo(841.89, 1);
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  // The file is kept in the app's Downloads folder too.
+  const kept = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const req = indexedDB.open('dorvik-files');
+        req.onsuccess = () => {
+          const get = req.result.transaction('files').objectStore('files').get('file:///downloads/invoice_INV-1.pdf');
+          get.onsuccess = () => resolve(typeof get.result === 'string' && atob(get.result.slice(0, 8)).startsWith('%PDF'));
+          get.onerror = () => resolve(false);
+        };
+        req.onerror = () => resolve(false);
+      }),
+  );
+  expect(kept).toBe(true);
+});
+
+it('"Save & Print" stores the bill and, on "OK", shows the order list above the home screen', async () => {
+  await button('Save & Print').click();
+  await visibleText(page, 'Success').waitFor();
+  await expect(page.getByTestId('dialog-message').locator('visible=true').textContent()).resolves.toBe(
+    'Bill has been saved successfully.\n\nInvoice #: INV-1',
+  );
+  await button('OK').click();
+  await page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
+  await expect(visibleText(page, 'BillList').isVisible()).resolves.toBe(true);
+  // Back leads home, not to the checkout or the POS.
+  await page.getByRole('link', { name: /back$/ }).locator('visible=true').click();
+  await visibleText(page, 'Welcome back,').waitFor();
+});
+
+it('the stored bill carries the figures the checkout showed', async () => {
+  await page.close();
+  let bills;
+  let lines;
+  await editDatabase(browser.context, (db) => {
+    bills = db.prepare('SELECT * FROM bills').all();
+    lines = db.prepare('SELECT product_name, quantity, price, total FROM bill_items ORDER BY id').all();
+  });
+  expect(bills).toMatchObject([
+    { id: 1, customer_name: 'Walk In', subtotal: 80, discount_amount: 8, cgst: 6.48, sgst: 6.48, igst: 0, total: 85, payment_method: 'cash', status: 'pending' },
+  ]);
+  expect(lines).toEqual([
+    { product_name: 'Tea', quantity: 2, price: 12.5, total: 25 },
+    { product_name: 'Rice', quantity: 1, price: 55, total: 55 },
+  ]);
+});

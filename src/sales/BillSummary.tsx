@@ -1,0 +1,52 @@
+// The checkout's bill summary: every figure from the money rules, two
+// decimals, the final amount in whole rupees.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CheckoutFigures, money } from './checkoutMoney';
+
+function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.value, strong && styles.strong]}>{value}</Text>
+    </View>
+  );
+}
+
+export interface BillSummaryProps {
+  figures: CheckoutFigures;
+  /** The applied discount value: the discount row shows while it is above 0. */
+  discountValue: number;
+  gstRate: number;
+  igst: boolean;
+}
+
+export default function BillSummary({ figures: f, discountValue, gstRate, igst }: BillSummaryProps) {
+  const half = (gstRate / 2).toFixed(1);
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>Bill Summary</Text>
+      <Row label="Subtotal:" value={`₹${money(f.subtotal)}`} />
+      {discountValue > 0 ? <Row label="Discount:" value={`-₹${money(f.discount)}`} /> : null}
+      {gstRate > 0 && igst ? <Row label={`IGST (${gstRate.toFixed(1)}%):`} value={`₹${money(f.igst)}`} /> : null}
+      {gstRate > 0 && !igst ? (
+        <>
+          <Row label={`CGST (${half}%):`} value={`₹${money(f.cgst)}`} />
+          <Row label={`SGST (${half}%):`} value={`₹${money(f.sgst)}`} />
+        </>
+      ) : null}
+      <Row label="Total:" value={`₹${money(f.total)}`} />
+      <Row label="Round off" value={`₹${money(f.roundOff)}`} />
+      <Row label="Final Amount:" value={`₹${f.finalAmount}`} strong />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#fff', borderRadius: 10, padding: 14, marginTop: 12 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  label: { fontSize: 14, color: '#444' },
+  value: { fontSize: 14, color: '#222' },
+  strong: { fontSize: 17, fontWeight: 'bold', color: '#111' },
+});
