@@ -4,14 +4,29 @@
 // operation that writes several statements runs inside one transaction. The
 // statements themselves live in the area modules (masters, bills, backup); this
 // class is their face and carries each operation's failure text.
+import * as balances from './balances';
+import * as bills from './bills';
+import type {
+  BillFilters,
+  BillInput,
+  BillItemInput,
+  BillMoneyInput,
+  CustomerPaymentMethod,
+  PaymentMethod,
+  SavedOrderInput,
+  TicketCustomer,
+} from './billTypes';
 import { nowIso } from './clock';
 import { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
 import * as masters from './masters';
 import * as products from './products';
+import * as heldOrders from './heldOrders';
+import * as running from './runningTables';
 import { createTableSql, TableName, tableSpec, UNIT_SEEDS } from './schema';
 import * as settings from './settings';
 import { LogoInput, UserInput } from './settings';
 import { openConnection, SqlConnection } from './sqlite';
+import * as tickets from './tickets';
 
 export type { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
 export type { LogoInput, UserInput } from './settings';
@@ -274,6 +289,46 @@ export class DatabaseManager {
   // -------------------------------------------------------------------- bills
   // (bills and their lines, running tables, balances and payments, kitchen
   // tickets, held orders)
+
+  saveBill(input: BillInput) { return this.tx('Error saving bill:', (db) => bills.saveBill(db, input)); }
+  async updateBill(billId: number, input: BillMoneyInput) { await this.op(null, (db) => bills.updateBill(db, billId, input)); }
+  clearBillItems(billId: number) { return this.op(null, (db) => bills.clearBillItems(db, billId)); }
+  addBillItems(billId: number, items: BillItemInput[]) { return this.tx(null, (db) => bills.addBillItems(db, billId, items)); }
+  /** The POS table save of a running table (money fields, lines cleared, new lines) as one transaction. */
+  replaceTableBill(billId: number, input: BillMoneyInput, items: BillItemInput[]) { return this.tx(null, (db) => bills.replaceTableBill(db, billId, input, items)); }
+  getBillItems(billId: number) { return this.op('Error getting bill items:', (db) => bills.getBillItems(db, billId)); }
+  getOpenBillByTable(tableId: number) { return this.op(null, (db) => bills.getOpenBillByTable(db, tableId)); }
+  settleBill(billId: number, paymentMethod: PaymentMethod) { return this.op(null, (db) => bills.settleBill(db, billId, paymentMethod)); }
+  cancelBill(billId: number) { return this.op(null, (db) => bills.setBillStatus(db, billId, 'cancelled')); }
+  updateBillStatus(billId: number, status: string) { return this.op('Error updating bill status:', (db) => bills.updateBillStatus(db, billId, status)); }
+  updatePaymentMethod(billId: number, paymentMethod: PaymentMethod) { return this.op('Error updating payment method:', (db) => bills.updatePaymentMethod(db, billId, paymentMethod)); }
+  getAllBills() { return this.op('Error getting bills with items:', (db) => bills.getAllBills(db)); }
+  getBillById(billId: number) { return this.op('Error getting bill by ID:', (db) => bills.getBillById(db, billId)); }
+  getBillDetails(billId: number) { return this.op('Error fetching bill details:', (db) => bills.getBillDetails(db, billId)); }
+  getLastBill() { return this.op('Error getting last bill:', (db) => bills.getLastBill(db)); }
+  searchBills(filters: BillFilters = {}) { return this.op('Error searching bills:', (db) => bills.searchBills(db, filters)); }
+  getBillsStatistics(range: Pick<BillFilters, 'startDate' | 'endDate'> = {}) { return this.op('Error getting bills statistics:', (db) => bills.getBillsStatistics(db, range)); }
+  deleteBill(billId: number) { return this.tx('Error deleting bill:', (db) => bills.deleteBill(db, billId)); }
+  getCustomerCreditSales(customerId: number | string) { return this.op('Error getting customer credit sales:', (db) => bills.getCustomerCreditSales(db, customerId)); }
+
+  getRunningTableIds() { return this.op(null, (db) => running.getRunningTableIds(db)); }
+  getRunningTableTotals() { return this.op(null, (db) => running.getRunningTableTotals(db)); }
+  getRunningTableStartTimes() { return this.op(null, (db) => running.getRunningTableStartTimes(db)); }
+
+  getCustomerBalance(customerId: number | string) { return this.op('Error getting customer balance:', (db) => balances.getCustomerBalance(db, customerId)); }
+  updateCustomerBalance(customerId: number | string, amount: number) { return this.op('Error updating customer balance:', (db) => balances.requireCustomerBalanceChange(db, customerId, amount)); }
+  recordCustomerPayment(customerId: number | string, amount: number, paymentMethod: CustomerPaymentMethod, notes = '') { return this.tx('Error processing customer payment:', (db) => balances.recordCustomerPayment(db, customerId, amount, paymentMethod, notes)); }
+  getCustomerPaymentHistory(customerId: number | string) { return this.op('Error getting customer payment history:', (db) => balances.getCustomerPaymentHistory(db, customerId)); }
+  getCustomersWithBalance() { return this.op('Error getting customers with balance:', (db) => balances.getCustomersWithBalance(db)); }
+
+  getTodayMaxKOTNumber() { return this.op('Error fetching max KOT number:', (db) => tickets.getTodayMaxKOTNumber(db)); }
+  addKOTReceipt(kotNumber: number, invoiceNumber: string, billId: number | null | undefined, tableId: number | null | undefined, customer: TicketCustomer, dateTime: string, items: BillItemInput[]) { return this.op('Error adding KOT receipt:', (db) => tickets.addKOTReceipt(db, kotNumber, invoiceNumber, billId, tableId, customer, dateTime, items)); }
+  getAllKOTReceipts() { return this.op(null, (db) => tickets.getAllKOTReceipts(db)); }
+
+  saveOrderToDb(order: SavedOrderInput | null | undefined) { return heldOrders.checkedOrder(order).then((valid) => this.tx('Error saving order to DB:', (db) => heldOrders.saveOrder(db, valid))); }
+  getAllSavedOrders() { return this.op('Error fetching saved orders:', (db) => heldOrders.getAllSavedOrders(db)); }
+  deleteSavedOrder(orderId: number) { return this.tx('Error deleting saved order:', (db) => heldOrders.deleteSavedOrder(db, orderId)); }
+  getItemsForOrder(orderId: number) { return this.op('Error fetching items for order:', (db) => heldOrders.getItemsForOrder(db, orderId)); }
 
 
 

@@ -1,0 +1,63 @@
+import { setClock } from './clock';
+import type { DatabaseManager } from './DatabaseManager';
+import { newTestStore, quietConsole } from './testing/testStore';
+import { addCustomerRow, rows } from './testing/salesFixtures';
+
+const quiet = quietConsole();
+let store: DatabaseManager;
+const clock = (iso: string) => setClock(() => new Date(iso));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  clock('2024-05-01T08:00:00.000Z');
+  store = newTestStore();
+});
+afterAll(() => setClock(null));
+
+describe('customer payments', () => {
+  it('records a payment and lowers the balance in one step; the history is newest first', async () => {
+    const asha = await addCustomerRow(store, 'Asha', 500);
+    await store.recordCustomerPayment(asha, 200, 'upi', 'part');
+    clock('2024-05-02T08:00:00.000Z');
+    await store.recordCustomerPayment(String(asha), 350, 'cash');
+    expect(await rows(store, 'SELECT balance, updated_at, synced FROM customers')).toEqual([
+      { balance: -50, updated_at: '2024-05-02T08:00:00.000Z', synced: 1 },
+    ]);
+    const history = await store.getCustomerPaymentHistory(asha);
+    expect(history.map(({ amount, payment_method, date, notes, created_at, updated_at, synced }) => ({ amount, payment_method, date, notes, created_at, updated_at, synced }))).toEqual([
+      { amount: 350, payment_method: 'cash', date: '2024-05-02T08:00:00.000Z', notes: '', created_at: '2024-05-02T08:00:00.000Z', updated_at: '2024-05-02T08:00:00.000Z', synced: 0 },
+      { amount: 200, payment_method: 'upi', date: '2024-05-01T08:00:00.000Z', notes: 'part', created_at: '2024-05-01T08:00:00.000Z', updated_at: '2024-05-01T08:00:00.000Z', synced: 0 },
+    ]);
+  });
+
+  it.each<[string, (db: DatabaseManager) => Promise<unknown>, RegExp, string]>([
+    ['a customer id without a row', (s) => s.recordCustomerPayment(99, 100, 'cash'), /Customer with ID 99 not found/, 'Error processing customer payment:'],
+    ['a payment without an amount', (s) => s.recordCustomerPayment(1, undefined as unknown as number, 'cash'), /NOT NULL/, 'Error processing customer payment:'],
+    ['a balance change for a customer id without a row', (s) => s.updateCustomerBalance(99, 100), /Customer with ID 99 not found/, 'Error updating customer balance:'],
+  ])('refuses %s and stores nothing', async (_name, act, message, logged) => {
+    await addCustomerRow(store, 'Asha', 500);
+    await expect(act(store)).rejects.toThrow(message);
+    expect(quiet.error).toHaveBeenCalledWith(logged, expect.any(Error));
+    expect(await rows(store, 'SELECT COUNT(*) AS n FROM customer_payments')).toEqual([{ n: 0 }]);
+    expect(await store.getCustomerBalance(1)).toBe(500);
+  });
+});
+
+describe('balances', () => {
+  it('reads 0 for a missing customer or an empty balance, adds to an empty balance, and lists those who owe', async () => {
+    const asha = await addCustomerRow(store, 'Asha', 120);
+    const ravi = await addCustomerRow(store, 'Ravi', null);
+    await addCustomerRow(store, 'Mina', 0);
+    const owes = await addCustomerRow(store, 'Owen', 300);
+    expect(await store.getCustomerBalance(99)).toBe(0);
+    expect(await store.getCustomerBalance(ravi)).toBe(0);
+    await store.updateCustomerBalance(ravi, 40);
+    await store.updateCustomerBalance(asha, -20);
+    expect([await store.getCustomerBalance(ravi), await store.getCustomerBalance(asha)]).toEqual([40, 100]);
+    expect((await store.getCustomersWithBalance()).map((c) => [c.id, c.balance])).toEqual([
+      [owes, 300],
+      [asha, 100],
+      [ravi, 40],
+    ]);
+  });
+});

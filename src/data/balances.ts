@@ -1,0 +1,69 @@
+// Customer balances and credit payments. A balance is what the customer owes:
+// credit bills raise it, recorded payments lower it.
+import { nowIso } from './clock';
+import type { CustomerPaymentRecord, CustomerRecord } from './records';
+import type { SqlConnection } from './sqlite';
+import { sqlValue } from './sqlValues';
+
+export async function getCustomerBalance(db: SqlConnection, customerId: number | string): Promise<number> {
+  const row = await db.getFirstAsync<{ balance: number | null }>('SELECT balance FROM customers WHERE id = ?', [
+    sqlValue(customerId),
+  ]);
+  return row?.balance ?? 0;
+}
+
+/**
+ * Adds `amount` (negative to lower) to the customer's balance, an empty balance
+ * counting as 0; tells whether the customer has a row.
+ */
+export async function changeCustomerBalance(
+  db: SqlConnection,
+  customerId: number | string,
+  amount: number,
+  at: string = nowIso(),
+): Promise<boolean> {
+  const result = await db.runAsync('UPDATE customers SET balance = COALESCE(balance, 0) + ?, updated_at = ? WHERE id = ?', [
+    sqlValue(amount),
+    at,
+    sqlValue(customerId),
+  ]);
+  return result.changes > 0;
+}
+
+/** As `changeCustomerBalance`, refusing a customer id without a row, so that no change is lost silently. */
+export async function requireCustomerBalanceChange(
+  db: SqlConnection,
+  customerId: number | string,
+  amount: number,
+  at: string = nowIso(),
+): Promise<void> {
+  if (!(await changeCustomerBalance(db, customerId, amount, at))) {
+    throw new Error(`Customer with ID ${String(customerId)} not found`);
+  }
+}
+
+export async function recordCustomerPayment(
+  db: SqlConnection,
+  customerId: number | string,
+  amount: number,
+  paymentMethod: string,
+  notes = '',
+): Promise<void> {
+  const at = nowIso();
+  await db.runAsync(
+    'INSERT INTO customer_payments (customer_id, amount, payment_method, date, notes, created_at, updated_at, synced) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
+    [sqlValue(customerId), sqlValue(amount), sqlValue(paymentMethod), at, sqlValue(notes ?? ''), at, at],
+  );
+  await requireCustomerBalanceChange(db, customerId, -amount, at);
+}
+
+export function getCustomerPaymentHistory(db: SqlConnection, customerId: number | string): Promise<CustomerPaymentRecord[]> {
+  return db.getAllAsync<CustomerPaymentRecord>(
+    'SELECT * FROM customer_payments WHERE customer_id = ? ORDER BY date DESC, id DESC',
+    [sqlValue(customerId)],
+  );
+}
+
+export function getCustomersWithBalance(db: SqlConnection): Promise<CustomerRecord[]> {
+  return db.getAllAsync<CustomerRecord>('SELECT * FROM customers WHERE balance > 0 ORDER BY balance DESC', []);
+}
