@@ -1,0 +1,45 @@
+// Test helper: screens of this folder in a real stack navigator, opened over
+// a plain "Home" screen so that going back can be seen.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { catalogueScreens } from '../screens';
+
+type Route = keyof RootStackParamList;
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return <Text>Home screen</Text>;
+}
+
+function Opener() {
+  return <Text>Opener screen</Text>;
+}
+
+/**
+ * Renders the stack Home → `name` (with `params`), or Home → Opener → `name`
+ * with `overOpener`; every screen of this folder is reachable.
+ */
+export function renderInStack(name: Route, params?: object, options: { overOpener?: boolean } = {}) {
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+  const below = options.overOpener ? [{ name: 'Home' }, { name: 'Opener' }] : [{ name: 'Home' }];
+  const view = render(
+    <NavigationContainer ref={navigation} initialState={{ index: below.length, routes: [...below, { name, params }] }}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Opener" component={Opener} />
+        {Object.entries(catalogueScreens).map(([route, screen]) => (
+          <Stack.Screen key={route} name={route} component={screen as ComponentType<object>} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { ...view, navigation, currentRoute: () => navigation.getCurrentRoute()?.name };
+}
+
+/** For the first wait of a test file: the store's first file and the first render take a while. */
+export const SLOW = { timeout: 10000 };
