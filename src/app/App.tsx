@@ -1,12 +1,16 @@
 // The root component: the stack of every route, starting at the splash
 // screen, inside the safe-area and navigation containers, with the dialog
-// host over everything.
+// host over everything (and, where prints reach a stand-in printer, the
+// picture of the paper).
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import DialogHost from '../components/DialogHost';
+import StandInPaperHost from '../printing/StandInPaperHost';
+// The printer services are made once, while the app loads.
+import '../printing/services';
 import { requestPermissions } from './requestPermissions';
 import { headerOptions, INITIAL_ROUTE, RootStackParamList, ROUTES } from './routes';
 import { screenFor } from './screenRegistry';
@@ -31,6 +35,7 @@ export default function App() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <StandInPaperHost />
       <DialogHost />
     </SafeAreaProvider>
   );

@@ -1,14 +1,13 @@
 // The home screen: who is signed in, today's figures and the ten tiles.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FinancialStatsCard from './FinancialStatsCard';
 import Header from './Header';
 import { logout } from './logout';
 import { quickAccessTiles } from './quickAccessTiles';
-import type { RootStackParamList } from './routes';
+import type { ScreenProps } from './routes';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
+type Props = ScreenProps<'Dashboard'>;
 
 // The tile width follows the window width at start, not later changes.
 const TILE_WIDTH = Dimensions.get('window').width * 0.42;

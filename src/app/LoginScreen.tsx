@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,14 +16,14 @@ import { alert } from '../components/dialog';
 import { getStore } from '../data/store';
 import { openExternalLink } from '../platform/links';
 import { defaultLoginDeps, runLogin } from './login';
-import type { RootStackParamList } from './routes';
+import type { ScreenProps } from './routes';
 
 const logo = require('../images/logo.png');
 
 /** The web-shop page that "Buy New Machine" opens (a build setting; empty: no page). */
 const WEB_SHOP_URL = process.env.EXPO_PUBLIC_WEB_SHOP_URL ?? '';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+type Props = ScreenProps<'Login'>;
 
 export default function LoginScreen({ navigation }: Props) {
   const [phone, setPhone] = useState('');

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -12,9 +11,9 @@ import {
   WELCOME_MESSAGE,
   WELCOME_TITLE,
 } from './registration';
-import type { RootStackParamList } from './routes';
+import type { ScreenProps } from './routes';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
+type Props = ScreenProps<'Register'>;
 
 const FIELDS: { key: keyof RegistrationFields; label: string; numeric?: boolean; secret?: boolean }[] = [
   { key: 'name', label: 'Full Name' },

@@ -1,17 +1,16 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { getStore } from '../data/store';
 import { keyValue } from '../platform/keyValue';
 import { isOnline } from '../platform/network';
-import type { RootStackParamList } from './routes';
+import type { ScreenProps } from './routes';
 import { checkAppState } from './splash';
 import { USER_DATA_KEY } from './userData';
 
 const logo = require('../images/logo.png');
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+type Props = ScreenProps<'Splash'>;
 
 export default function SplashScreen({ navigation }: Props) {
   useEffect(() => {

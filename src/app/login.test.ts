@@ -24,11 +24,13 @@ afterEach(async () => {
   expect(everythingLogged()).not.toContain(PASSWORD);
 });
 
-function deps(overrides: Partial<LoginDeps> = {}): LoginDeps {
+// Long enough for the development server's password hashing on a busy
+// machine; the test of a server that never answers sets its own short limit.
+function deps(overrides: Partial<LoginDeps> = {}, timeoutMs = 10_000): LoginDeps {
   const store = newTestStore();
   return {
-    post: (path, body) => callAccountServer(path, body, { timeoutMs: 300 }),
-    addUser: (user) => store.addUser(user as never),
+    post: (path, body) => callAccountServer(path, body, { timeoutMs }),
+    addUser: (user) => store.addUser(user),
     storeUserData,
     ...overrides,
   };
@@ -91,7 +93,7 @@ describe('answers the development server never gives', () => {
     const server = await startScriptedServer(() => 'hang');
     setServerBaseUrl(server.url);
     try {
-      expect(await runLogin('9876543210', PASSWORD, deps())).toEqual(failed);
+      expect(await runLogin('9876543210', PASSWORD, deps({}, 300))).toEqual(failed);
     } finally {
       await server.close();
     }

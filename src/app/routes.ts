@@ -2,6 +2,9 @@
 // names. Which component shows a route is decided by the subsystems' screen
 // registries (see screenRegistry.ts); this file holds the names, their order,
 // their headers and the parameters each route takes.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { BillItemInput } from '../data/billTypes';
 import type { SupplierRecord, TableRecord } from '../data/records';
 
 export type HeaderKind = 'hidden' | 'routeName' | { title: string };
@@ -11,18 +14,9 @@ export interface RouteEntry {
   header: HeaderKind;
 }
 
-/** One line of a bill as the POS hands it to the checkout. */
-export interface BillLineParam {
-  product_id: number | string;
-  product_name: string;
-  quantity: number;
-  price: number;
-  total: number;
-}
-
 /** What the POS hands to the checkout screen. */
 export interface BillScreenParams {
-  cartItems?: BillLineParam[];
+  cartItems?: BillItemInput[];
   total?: number;
   tableName?: string | null;
   billId?: number | null;
@@ -84,6 +78,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The props a screen of a route gets: `navigation` and `route` with its params. */
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
 export const INITIAL_ROUTE: RouteName = 'Splash';
 

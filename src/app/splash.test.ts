@@ -58,7 +58,7 @@ it.each<[string, string | null, SplashTarget]>([
 
 it('a stored user row does not count as signed in', async () => {
   const store = newTestStore();
-  expect(await store.addUser({ id: 1, name: 'Asha' } as never)).toBe(true);
+  expect(await store.addUser({ id: 1, name: 'Asha' })).toBe(true);
   await AsyncStorage.setItem(USER_DATA_KEY, '{"data":{"id":1},"auth":{"isLoggedIn":false}}');
   const routes = await start(store);
   jest.advanceTimersByTime(2000);

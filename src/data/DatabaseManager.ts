@@ -6,6 +6,7 @@
 // class is their face and carries each operation's failure text.
 import * as balances from './balances';
 import * as bills from './bills';
+import * as completion from './completion';
 import type {
   BillFilters,
   BillInput,
@@ -307,7 +308,7 @@ export class DatabaseManager {
   getBillDetails(billId: number) { return this.op('Error fetching bill details:', (db) => bills.getBillDetails(db, billId)); }
   getLastBill() { return this.op('Error getting last bill:', (db) => bills.getLastBill(db)); }
   searchBills(filters: BillFilters = {}) { return this.op('Error searching bills:', (db) => bills.searchBills(db, filters)); }
-  getBillsStatistics(range: Pick<BillFilters, 'startDate' | 'endDate'> = {}) { return this.op('Error getting bills statistics:', (db) => bills.getBillsStatistics(db, range)); }
+  getBillsStatistics(range: Pick<BillFilters, 'startDate' | 'endDate' | 'status'> = {}) { return this.op('Error getting bills statistics:', (db) => bills.getBillsStatistics(db, range)); }
   deleteBill(billId: number) { return this.tx('Error deleting bill:', (db) => bills.deleteBill(db, billId)); }
   getCustomerCreditSales(customerId: number | string) { return this.op('Error getting customer credit sales:', (db) => bills.getCustomerCreditSales(db, customerId)); }
 
@@ -329,6 +330,8 @@ export class DatabaseManager {
   getAllSavedOrders() { return this.op('Error fetching saved orders:', (db) => heldOrders.getAllSavedOrders(db)); }
   deleteSavedOrder(orderId: number) { return this.tx('Error deleting saved order:', (db) => heldOrders.deleteSavedOrder(db, orderId)); }
   getItemsForOrder(orderId: number) { return this.op('Error fetching items for order:', (db) => heldOrders.getItemsForOrder(db, orderId)); }
+  /** Completes a pending bill and lowers its products' stock, as one transaction; a bill no longer pending is left as it is. */
+  completeBill(billId: number) { return this.tx('Error completing bill:', (db) => completion.completeBill(db, billId)); }
 
 
 

@@ -76,6 +76,8 @@ export interface BillFilters {
   startDate?: string | null;
   endDate?: string | null;
   paymentMethod?: string | null;
+  /** Only bills of exactly this status (every status when not given). */
+  status?: string | null;
 }
 
 export interface BillsStatistics {

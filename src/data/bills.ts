@@ -280,6 +280,10 @@ function billWhere(filters: BillFilters = {}): { sql: string; params: SqlValue[]
     clauses.push('payment_method = ?');
     params.push(filters.paymentMethod);
   }
+  if (given(filters.status)) {
+    clauses.push('status = ?');
+    params.push(filters.status);
+  }
   return { sql: clauses.length ? ` WHERE ${clauses.join(' AND ')}` : '', params };
 }
 
@@ -290,9 +294,9 @@ export function searchBills(db: SqlConnection, filters: BillFilters = {}): Promi
 
 export async function getBillsStatistics(
   db: SqlConnection,
-  range: Pick<BillFilters, 'startDate' | 'endDate'> = {},
+  range: Pick<BillFilters, 'startDate' | 'endDate' | 'status'> = {},
 ): Promise<BillsStatistics> {
-  const where = billWhere({ startDate: range.startDate, endDate: range.endDate });
+  const where = billWhere({ startDate: range.startDate, endDate: range.endDate, status: range.status });
   const row = await db.getFirstAsync<BillsStatistics>(
     'SELECT COUNT(*) AS total_bills, SUM(total) AS total_sales,' +
       ' SUM(CASE WHEN credit = 1 THEN total ELSE 0 END) AS total_credit,' +

@@ -2,5 +2,10 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import BillsListScreen from './BillsListScreen';
+import BillsScreen from './BillsScreen';
 
-export const salesScreens: ScreenMap = {};
+export const salesScreens: ScreenMap = {
+  BillList: BillsListScreen,
+  Bills: BillsScreen,
+};

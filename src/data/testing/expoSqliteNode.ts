@@ -31,6 +31,21 @@ function checkParams(params: unknown[]): (Value | bigint)[] {
   });
 }
 
+// better-sqlite3 is loaded once per process, so its SqliteError belongs to the
+// first test file's realm: in later files it is no `Error` at all. Failures
+// are passed on as errors of this realm, as expo-sqlite's are, with the code.
+function sql<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (cause) {
+    if (cause instanceof Error) throw cause;
+    const failure = cause as { message?: unknown; code?: unknown };
+    const error = new Error(String(failure?.message ?? cause)) as Error & { code?: unknown };
+    if (failure?.code !== undefined) error.code = failure.code;
+    throw error;
+  }
+}
+
 export class NodeSQLiteDatabase {
   constructor(private db: Database.Database | null, readonly databasePath: string) {}
 
@@ -40,20 +55,20 @@ export class NodeSQLiteDatabase {
   }
 
   async execAsync(source: string): Promise<void> {
-    this.open().exec(source);
+    sql(() => this.open().exec(source));
   }
 
   async runAsync(source: string, params: unknown[] = []) {
-    const info = this.open().prepare(source).run(...checkParams(params));
+    const info = sql(() => this.open().prepare(source).run(...checkParams(params)));
     return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
   }
 
   async getAllAsync<T>(source: string, params: unknown[] = []): Promise<T[]> {
-    return this.open().prepare(source).all(...checkParams(params)) as T[];
+    return sql(() => this.open().prepare(source).all(...checkParams(params))) as T[];
   }
 
   async getFirstAsync<T>(source: string, params: unknown[] = []): Promise<T | null> {
-    const row = this.open().prepare(source).get(...checkParams(params));
+    const row = sql(() => this.open().prepare(source).get(...checkParams(params)));
     return (row as T) ?? null;
   }
 

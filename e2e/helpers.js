@@ -1,0 +1,133 @@
+// Shared helpers of the browser tests: start Chromium on a fresh profile,
+// open the app, and sign up and in through the screens.
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { chromium } = require('playwright-core');
+
+/** The app's address, set by the global setup. */
+function baseUrl() {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests through e2e/jest.config.js');
+  return url;
+}
+
+/** Chromium from CHROMIUM_PATH, or the `chromium` on PATH. */
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium was not found: install the chromium package or set CHROMIUM_PATH');
+  }
+}
+
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Starts Chromium on a new empty profile. Resolves with the browser context;
+ * `close()` ends it and removes the profile.
+ */
+async function launch() {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-profile-'));
+  const args = [...FLAGS];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args,
+    viewport: { width: 800, height: 900 },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+  });
+  const close = async () => {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  };
+  return { context, close };
+}
+
+/**
+ * Opens the app in a new page. What goes wrong in the page (uncaught errors,
+ * errors it logs, answers with an error status) is kept in `errors`, so that
+ * a test can expect none.
+ */
+async function newPage(context) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  page.on('console', (m) => {
+    // A failed load is reported below with its address.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400 && new URL(r.url()).pathname !== '/favicon.ico') errors.push(`${r.status()}: ${r.url()}`);
+  });
+  await page.goto(baseUrl());
+  return { page, errors };
+}
+
+/** The visible element with this text (screens below the top one stay in the page, hidden). */
+function visibleText(page, text) {
+  return page.getByText(text, { exact: true }).locator('visible=true').first();
+}
+
+let counter = 0;
+/** A phone number that no other test has registered. */
+function uniquePhone() {
+  counter += 1;
+  return `9${String(Date.now()).slice(-7)}${String(counter).padStart(2, '0')}`;
+}
+
+/** Waits out the splash to the login screen. */
+async function waitForLogin(page) {
+  await visibleText(page, 'Welcome Back!').waitFor({ timeout: 30000 });
+}
+
+/**
+ * From the login screen: registers a new account through the registration
+ * screen, then logs in with it. Resolves with the account once the home
+ * screen shows.
+ */
+async function registerAndLogin(page, account = {}) {
+  const user = {
+    name: 'Asha Patil',
+    phone: uniquePhone(),
+    shopName: 'Asha Stores',
+    address: 'FC Road, Pune',
+    password: 'secret123',
+    ...account,
+  };
+  await waitForLogin(page);
+  await page.getByRole('link', { name: 'Register' }).click();
+  await page.getByLabel('Full Name').fill(user.name);
+  await page.getByLabel('Phone Number').fill(user.phone);
+  await page.getByLabel('Shop Name').fill(user.shopName);
+  await page.getByLabel('Address').fill(user.address);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await page.getByLabel('Confirm Password').fill(user.password);
+  await page.getByTestId('register-button').click();
+  await visibleText(page, 'Welcome 🎉').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await login(page, user);
+  return user;
+}
+
+/** Logs in from the login screen and waits for the home screen. */
+async function login(page, { phone, password }) {
+  await waitForLogin(page);
+  await page.getByPlaceholder('Phone number').locator('visible=true').fill(phone);
+  await page.getByPlaceholder('Password').locator('visible=true').fill(password);
+  await page.getByTestId('login-button').locator('visible=true').click();
+  await visibleText(page, 'Welcome back,').waitFor({ timeout: 30000 });
+}
+
+module.exports = { baseUrl, chromiumPath, launch, newPage, visibleText, uniquePhone, waitForLogin, registerAndLogin, login };

@@ -1,0 +1,216 @@
+// Web and tests: a stand-in BLE central with simulated devices. A printer puts
+// every write it takes on the stand-in paper (printerHub); a write larger than
+// the link's MTU allows is refused, as the radio would. Tests set the adapter
+// state, the devices and their advertisements, and the failures.
+import { base64ToBytes } from './base64';
+import type {
+  BleAdapterState,
+  BleCentral,
+  BleCharacteristicInfo,
+  BleConnectedDevice,
+  BleScanListener,
+  BleScannedDevice,
+} from './bleCentral.shared';
+import { Faults } from './standIn/faults';
+import { printerHub } from './standIn/printerHub';
+
+export * from './bleCentral.shared';
+
+export interface StandInBleCharacteristic {
+  uuid: string;
+  isWritableWithResponse: boolean;
+  isWritableWithoutResponse: boolean;
+}
+
+export interface StandInBleDevice {
+  id: string;
+  /** The advertised name; none for an unnamed device. */
+  name: string | null;
+  /** The name the connection reports, when it differs from the advertised one. */
+  connectedName?: string | null;
+  /** The largest MTU the device grants. */
+  maxMtu: number;
+  services: { uuid: string; characteristics: StandInBleCharacteristic[] }[];
+}
+
+/** One report of a scan: a device's advertisement, or an error. */
+export type StandInScanReport = { device: BleScannedDevice } | { error: string };
+
+export type BleStep = 'connect' | 'discover' | 'mtu' | 'write' | 'cancel';
+
+export interface StandInWrite {
+  deviceId: string;
+  serviceUUID: string;
+  characteristicUUID: string;
+  withResponse: boolean;
+  size: number;
+}
+
+const PRINTER_SERVICE = 'e7810a71-73ae-499d-8c15-faa9aef0c3f2';
+const PRINTER_CHARACTERISTIC = 'bef8d6c9-9c21-4c9e-b632-bd58c1009f9f';
+
+const defaultDevices = (): StandInBleDevice[] => [
+  {
+    id: '66:55:44:33:22:11',
+    name: 'Stand-in BLE Printer',
+    maxMtu: 247,
+    services: [
+      { uuid: '00001800-0000-1000-8000-00805f9b34fb', characteristics: [{ uuid: '00002a00-0000-1000-8000-00805f9b34fb', isWritableWithResponse: false, isWritableWithoutResponse: false }] },
+      { uuid: PRINTER_SERVICE, characteristics: [{ uuid: PRINTER_CHARACTERISTIC, isWritableWithResponse: true, isWritableWithoutResponse: true }] },
+    ],
+  },
+  { id: '12:34:56:78:9A:BC', name: null, maxMtu: 23, services: [] },
+];
+
+class BleStandIn {
+  adapterState: BleAdapterState = 'PoweredOn';
+  devices = defaultDevices();
+  /** When set, a scan reports exactly these, in order, instead of one report per device. */
+  scanReports: StandInScanReport[] | undefined = undefined;
+  reportIntervalMs = 100;
+  readonly faults = new Faults<BleStep>();
+  readonly writes: StandInWrite[] = [];
+  /** Connected device ids with their negotiated MTU. */
+  readonly links = new Map<string, number>();
+  readonly connectOptions: { id: string; autoConnect: boolean }[] = [];
+  readonly mtuRequests: number[] = [];
+  centralsMade = 0;
+  private readonly stateListeners = new Set<(s: BleAdapterState) => void>();
+
+  reset(): void {
+    this.adapterState = 'PoweredOn';
+    this.devices = defaultDevices();
+    this.scanReports = undefined;
+    this.reportIntervalMs = 100;
+    this.faults.clear();
+    this.writes.length = 0;
+    this.links.clear();
+    this.connectOptions.length = 0;
+    this.mtuRequests.length = 0;
+    this.centralsMade = 0;
+    this.stateListeners.clear();
+  }
+
+  setAdapterState(state: BleAdapterState): void {
+    this.adapterState = state;
+    for (const l of [...this.stateListeners]) l(state);
+  }
+
+  /** The link drops (out of range, switched off): writes fail until the app connects again. */
+  dropLink(id: string): void {
+    this.links.delete(id);
+  }
+
+  device(id: string): StandInBleDevice {
+    const d = this.devices.find((x) => x.id === id);
+    if (!d) throw new Error(`Device ${id} was not found`);
+    return d;
+  }
+
+  private linked(id: string): StandInBleDevice {
+    const d = this.device(id);
+    if (!this.links.has(id)) throw new Error(`Device ${id} is not connected`);
+    return d;
+  }
+
+  private write(id: string, serviceUUID: string, characteristicUUID: string, payload: string, withResponse: boolean): void {
+    const d = this.linked(id);
+    this.faults.check('write');
+    const c = d.services.find((s) => s.uuid === serviceUUID)?.characteristics.find((x) => x.uuid === characteristicUUID);
+    if (!c) throw new Error(`Characteristic ${characteristicUUID} was not found`);
+    if (withResponse ? !c.isWritableWithResponse : !c.isWritableWithoutResponse) {
+      throw new Error(`Characteristic ${characteristicUUID} is not writable ${withResponse ? 'with' : 'without'} response`);
+    }
+    const bytes = base64ToBytes(payload);
+    const mtu = this.links.get(id) ?? 23;
+    if (bytes.length > mtu - 3) throw new Error(`Write of ${bytes.length} bytes exceeds the MTU of ${mtu}`);
+    this.writes.push({ deviceId: id, serviceUUID, characteristicUUID, withResponse, size: bytes.length });
+    printerHub.feed('ble', id, d.connectedName ?? d.name ?? id, bytes);
+  }
+
+  createCentral(): BleCentral {
+    this.centralsMade++;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const stopScan = () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+    const ownListeners = new Set<(s: BleAdapterState) => void>();
+    const central: BleCentral = {
+      state: async () => this.adapterState,
+      onStateChange: (listener, emitCurrentState) => {
+        this.stateListeners.add(listener);
+        ownListeners.add(listener);
+        if (emitCurrentState) listener(this.adapterState);
+        return {
+          remove: () => {
+            this.stateListeners.delete(listener);
+            ownListeners.delete(listener);
+          },
+        };
+      },
+      startDeviceScan: (listener: BleScanListener) => {
+        stopScan();
+        if (this.adapterState !== 'PoweredOn') {
+          listener(new Error('Bluetooth is not powered on'), null);
+          return;
+        }
+        const reports: StandInScanReport[] =
+          this.scanReports ?? this.devices.map((d) => ({ device: { id: d.id, name: d.name, rssi: -60 } }));
+        reports.forEach((report, i) => {
+          const t = setTimeout(() => {
+            timers.delete(t);
+            if ('error' in report) listener(new Error(report.error), null);
+            else listener(null, { ...report.device });
+          }, this.reportIntervalMs * (i + 1));
+          timers.add(t);
+        });
+      },
+      stopDeviceScan: stopScan,
+      connectToDevice: async (id, options): Promise<BleConnectedDevice> => {
+        this.connectOptions.push({ id, autoConnect: options.autoConnect });
+        this.faults.check('connect');
+        const d = this.device(id);
+        if (!this.links.has(id)) this.links.set(id, 23); // an open link keeps its MTU
+        printerHub.endSheet(id);
+        return { id, name: d.connectedName !== undefined ? d.connectedName : d.name, mtu: this.links.get(id) ?? 23 };
+      },
+      discoverAllServicesAndCharacteristicsForDevice: async (id) => {
+        this.linked(id);
+        this.faults.check('discover');
+      },
+      servicesForDevice: async (id) => this.linked(id).services.map((s) => ({ uuid: s.uuid })),
+      characteristicsForDevice: async (id, serviceUUID): Promise<BleCharacteristicInfo[]> => {
+        const s = this.linked(id).services.find((x) => x.uuid === serviceUUID);
+        return (s?.characteristics ?? []).map((c) => ({ ...c, serviceUUID }));
+      },
+      requestMTUForDevice: async (id, mtu) => {
+        const d = this.linked(id);
+        this.mtuRequests.push(mtu);
+        this.faults.check('mtu');
+        const granted = Math.max(23, Math.min(mtu, d.maxMtu));
+        this.links.set(id, granted);
+        return granted;
+      },
+      writeCharacteristicWithResponseForDevice: async (id, s, c, data) => this.write(id, s, c, data, true),
+      writeCharacteristicWithoutResponseForDevice: async (id, s, c, data) => this.write(id, s, c, data, false),
+      cancelDeviceConnection: async (id) => {
+        this.faults.check('cancel');
+        this.links.delete(id);
+      },
+      destroy: () => {
+        stopScan();
+        for (const l of ownListeners) this.stateListeners.delete(l);
+        ownListeners.clear();
+      },
+    };
+    return central;
+  }
+}
+
+export const bleCentralStandIn = new BleStandIn();
+printerHub.onReset(() => bleCentralStandIn.reset());
+
+export function createBleCentral(): BleCentral {
+  return bleCentralStandIn.createCentral();
+}

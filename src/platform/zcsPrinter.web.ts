@@ -1,0 +1,75 @@
+// Web and tests: a stand-in for the terminal's printer SDK. It keeps every call,
+// holds text and pictures until startPrint, then puts them on the stand-in paper
+// (printerHub) as its 384-dot print head would print them. Tests can take the SDK
+// away or make any call fail.
+import { encodeImageToEscPos } from '../printing/escPosEncoder';
+import { base64ToBytes, utf8Bytes } from './base64';
+import { decodePng } from './png';
+import { Faults } from './standIn/faults';
+import { printerHub } from './standIn/printerHub';
+import { ZCS_MISSING, type ZcsPrinterModuleApi } from './zcsPrinter.shared';
+
+export * from './zcsPrinter.shared';
+
+export const BUILT_IN_DEVICE_ID = 'zcs-builtin';
+const HEAD_DOTS = 384;
+
+class ZcsStandIn implements ZcsPrinterModuleApi {
+  /** False: the app runs on a device without the SDK. */
+  available = true;
+  readonly faults = new Faults<keyof ZcsPrinterModuleApi>();
+  readonly calls: { name: keyof ZcsPrinterModuleApi; args: unknown[] }[] = [];
+  initialized = false;
+  private held: Uint8Array[] = [];
+
+  reset(): void {
+    this.available = true;
+    this.faults.clear();
+    this.calls.length = 0;
+    this.initialized = false;
+    this.held = [];
+  }
+
+  private enter(name: keyof ZcsPrinterModuleApi, args: unknown[]): void {
+    this.calls.push({ name, args });
+    if (!this.available) throw new Error(ZCS_MISSING);
+    this.faults.check(name);
+    if (name !== 'initSdk' && !this.initialized) throw new Error('Printer SDK is not initialised');
+  }
+
+  async initSdk(): Promise<void> {
+    this.enter('initSdk', []);
+    this.initialized = true;
+  }
+
+  async printText(text: string, align: number, bold: boolean, size: number): Promise<void> {
+    this.enter('printText', [text, align, bold, size]);
+    this.held.push(Uint8Array.of(0x1b, 0x61, align), utf8Bytes(text));
+  }
+
+  async printBitmap(base64Png: string, align: number): Promise<void> {
+    this.enter('printBitmap', [base64Png, align]);
+    // The head prints a picture as it is, shrunk to the head's width when wider.
+    const { width } = decodePng(base64ToBytes(base64Png));
+    this.held.push(Uint8Array.of(0x1b, 0x61, align), await encodeImageToEscPos(base64Png, width > HEAD_DOTS ? HEAD_DOTS : 0));
+  }
+
+  async startPrint(): Promise<void> {
+    this.enter('startPrint', []);
+    const held = this.held;
+    this.held = [];
+    printerHub.endSheet(BUILT_IN_DEVICE_ID);
+    for (const bytes of held) printerHub.feed('builtin', BUILT_IN_DEVICE_ID, 'Built-in POS Printer', bytes);
+    printerHub.endSheet(BUILT_IN_DEVICE_ID);
+  }
+
+  async cutPaper(): Promise<void> {
+    this.enter('cutPaper', []);
+    printerHub.feed('builtin', BUILT_IN_DEVICE_ID, 'Built-in POS Printer', Uint8Array.of(0x1d, 0x56, 0x01));
+  }
+}
+
+export const zcsPrinterStandIn = new ZcsStandIn();
+printerHub.onReset(() => zcsPrinterStandIn.reset());
+
+export const ZcsPrinterModule: ZcsPrinterModuleApi = zcsPrinterStandIn;

@@ -1,0 +1,210 @@
+// Classic Bluetooth ESC/POS receipt printers, through the platform's printer
+// bridge: search, connect by address, remember the printer, and run print jobs on
+// the bridge's printer object. Of the printer services only this one shows
+// messages itself.
+import type { alert as showAlert } from '../components/dialog';
+import type { ClassicBluetoothBridge } from '../platform/classicBluetooth.shared';
+import { PERMISSIONS, RESULTS, type Permissions } from '../platform/permissions.shared';
+import * as devices from './classicDevices';
+import type { DeviceRecord, PrinterService, PrintJob, SavedPrinter, ScanCallback } from './printerApi';
+
+export const LAST_PRINTER = 'lastPrinter';
+export const LAST_PRINTER_LEGACY = 'last_printer';
+export const SCAN_LIMIT_MS = 15000;
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export interface ClassicServiceDeps {
+  bridge: ClassicBluetoothBridge;
+  keyValue: KeyValueStore;
+  permissions: Permissions;
+  alert: typeof showAlert;
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function deliver(list: SavedPrinter[], onUpdate?: ScanCallback, onDone?: ScanCallback): SavedPrinter[] {
+  if (typeof onUpdate === 'function') onUpdate(list);
+  if (typeof onDone === 'function') onDone(list);
+  return list;
+}
+
+export class BluetoothPrinterService implements PrinterService {
+  private lastPrinter: SavedPrinter | null = null;
+
+  constructor(private readonly deps: ClassicServiceDeps) {
+    void this.loadLastPrinter();
+  }
+
+  async loadLastPrinter(): Promise<SavedPrinter | null> {
+    try {
+      let text = await this.deps.keyValue.getItem(LAST_PRINTER);
+      if (!text) text = await this.deps.keyValue.getItem(LAST_PRINTER_LEGACY);
+      if (text) {
+        const parsed: unknown = JSON.parse(text);
+        if (!devices.isRecord(parsed)) throw new Error('The stored printer is not a printer record');
+        this.lastPrinter = parsed as SavedPrinter;
+      }
+      return this.lastPrinter;
+    } catch (error) {
+      console.error('Failed to load last printer:', error);
+      return null;
+    }
+  }
+
+  getLastPrinter(): SavedPrinter | null {
+    return this.lastPrinter;
+  }
+
+  async saveLastPrinter(printer: SavedPrinter): Promise<boolean> {
+    try {
+      const text = JSON.stringify(printer);
+      await this.deps.keyValue.setItem(LAST_PRINTER, text);
+      await this.deps.keyValue.setItem(LAST_PRINTER_LEGACY, text);
+      this.lastPrinter = printer;
+      return true;
+    } catch (error) {
+      console.error('Failed to save printer:', error);
+      return false;
+    }
+  }
+
+  /** Location below Android 12 (either will do); scan, connect and fine location from 12 on (all three). */
+  async requestBluetoothPermission(): Promise<boolean> {
+    const { permissions } = this.deps;
+    if (permissions.apiLevel() < 31) {
+      const answer = await permissions.requestMultiple([PERMISSIONS.ACCESS_FINE_LOCATION, PERMISSIONS.ACCESS_COARSE_LOCATION]);
+      return (
+        answer[PERMISSIONS.ACCESS_FINE_LOCATION] === RESULTS.GRANTED || answer[PERMISSIONS.ACCESS_COARSE_LOCATION] === RESULTS.GRANTED
+      );
+    }
+    const wanted = [PERMISSIONS.BLUETOOTH_SCAN, PERMISSIONS.BLUETOOTH_CONNECT, PERMISSIONS.ACCESS_FINE_LOCATION];
+    const answer = await permissions.requestMultiple(wanted);
+    return wanted.every((p) => answer[p] === RESULTS.GRANTED);
+  }
+
+  getDeviceDisplayName(device: unknown): string | null {
+    return devices.getDeviceDisplayName(device);
+  }
+
+  coerceDeviceList(value: unknown): unknown[] {
+    return devices.coerceDeviceList(value);
+  }
+
+  normalizeDevice(device: unknown): SavedPrinter | null {
+    return devices.normalizeDevice(device);
+  }
+
+  normalizeDevices(value: unknown): SavedPrinter[] {
+    return devices.normalizeDevices(value);
+  }
+
+  /** Paired and found printers, given once (whole) to each callback; empty when refused or failed. */
+  async scanForPrinters(onUpdate?: ScanCallback, onDone?: ScanCallback): Promise<SavedPrinter[]> {
+    if (!(await this.requestBluetoothPermission())) return deliver([], onUpdate, onDone);
+    let result: SavedPrinter[] = [];
+    try {
+      const { bridge } = this.deps;
+      try {
+        await bridge.enableBluetooth();
+      } catch (error) {
+        console.warn('enableBluetooth failed:', error);
+      }
+      if (typeof bridge.scanDevices === 'function') {
+        try {
+          const answer = await this.answerWithin(bridge.scanDevices(), SCAN_LIMIT_MS);
+          if (answer !== undefined && answer !== null) result = devices.devicesOfScanAnswer(answer);
+        } catch (error) {
+          console.warn('scanDevices failed:', error);
+          result = [];
+        }
+      }
+    } catch (error) {
+      console.error('Scan error:', error);
+      result = [];
+    }
+    return deliver(result, onUpdate, onDone);
+  }
+
+  /** The answer, or none when the time runs out first (a late answer is dropped). */
+  private answerWithin<T>(pending: Promise<T>, ms: number): Promise<T | null> {
+    pending.catch(() => undefined); // a late failure is dropped as well
+    return new Promise<T | null>((resolve, reject) => {
+      const timer = setTimeout(() => resolve(null), ms);
+      pending.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  async connectToPrinter(device?: DeviceRecord | SavedPrinter | null): Promise<boolean> {
+    try {
+      console.log(`Connecting to ${String(device?.name)}...`);
+      const printer = this.normalizeDevice(device);
+      if (!printer || !printer.address) throw new Error('Invalid printer device');
+      await this.deps.bridge.connect(printer.address);
+      await this.saveLastPrinter(printer);
+      console.log('Connected successfully');
+      return true;
+    } catch (error) {
+      console.error('Failed to connect:', error);
+      this.deps.alert('Error', 'Failed to connect to printer');
+      return false;
+    }
+  }
+
+  async connectToLastPrinter(): Promise<boolean> {
+    const printer = this.lastPrinter;
+    if (!printer) {
+      console.log('No saved printer found');
+      return false;
+    }
+    try {
+      await this.deps.bridge.connect(printer.address);
+      console.log('Reconnected to saved printer');
+      return true;
+    } catch (error) {
+      console.error('Reconnect failed:', error);
+      return false;
+    }
+  }
+
+  async disconnectPrinter(): Promise<boolean> {
+    const { bridge } = this.deps;
+    if (typeof bridge.disconnect !== 'function') return true;
+    try {
+      await bridge.disconnect();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Connects the remembered printer again, then runs the job on the bridge's printer object. */
+  async printContent(job: PrintJob): Promise<boolean> {
+    if (!this.lastPrinter || !(await this.connectToLastPrinter())) {
+      console.log('Could not connect to saved printer');
+      return false;
+    }
+    try {
+      await job(this.deps.bridge.printer);
+      return true;
+    } catch (error) {
+      console.error('Print error:', error);
+      this.deps.alert('Error', `Failed to print: ${message(error)}`);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { quietConsole } from '../data/testing/testStore';
+import { dotRows } from '../platform/standIn/escPosPaper';
+import { printerHub } from '../platform/standIn/printerHub';
+import { zcsPrinterStandIn as sdk } from '../platform/zcsPrinter.web';
+import { BUILT_IN_PRINTER, feedAndCutTexts, picturePrintJob } from './printerApi';
+import { createPrinterServices } from './services';
+import { patternRows, pngFromRows } from './testing/pictures';
+import type { ZcsPrinterService } from './ZcsPrinterService';
+
+const log = quietConsole();
+const newService = (): ZcsPrinterService => createPrinterServices().zcsPrinterService;
+const calls = () => sdk.calls.map((c) => [c.name, ...c.args]);
+const PNG = pngFromRows(['#.#.', '.#.#']);
+
+beforeEach(() => printerHub.reset());
+
+it('turns a 2-inch bill with auto cut into initSdk, printBitmap, two printText and startPrint', async () => {
+  const s = newService();
+  expect(s.getLastPrinter()).toEqual(BUILT_IN_PRINTER); // before any initialisation
+  expect(await s.printContent(picturePrintJob(PNG, 576, feedAndCutTexts('checkoutBill', '2', 1)))).toBe(true);
+  expect(calls()).toEqual([
+    ['initSdk'],
+    ['printBitmap', PNG, 1],
+    ['printText', '\n\r\n\r\n\r', 1, false, 25],
+    ['printText', '\u001dV\u0001', 1, false, 25],
+    ['startPrint'],
+  ]);
+});
+
+it('keeps a job’s alignment for what follows, starts every job centred, and initialises only once', async () => {
+  const s = newService();
+  await s.printContent(async (p) => {
+    await p.printerAlign(p.ALIGN.LEFT);
+    await p.printText('left', { fonttype: 1 });
+  });
+  await s.printContent(async (p) => p.printText('again'));
+  expect(calls()).toEqual([['initSdk'], ['printText', 'left', 0, false, 25], ['startPrint'], ['printText', 'again', 1, false, 25], ['startPrint']]);
+  await s.connectToPrinter();
+  await s.connectToLastPrinter();
+  expect(calls().filter(([name]) => name === 'initSdk')).toHaveLength(3);
+});
+
+it.each<[string, () => void]>([
+  ['the SDK is missing', () => (sdk.available = false)],
+  ['initialisation fails', () => sdk.faults.fail('initSdk')],
+])('answers false, with no other SDK call, when %s', async (_name, setUp) => {
+  setUp();
+  const job = jest.fn(async () => undefined);
+  expect(await newService().printContent(job)).toBe(false);
+  expect(job).not.toHaveBeenCalled();
+  expect(calls()).toEqual([['initSdk']]);
+  expect(log.error).toHaveBeenCalledWith('ZCS SDK init failed:', expect.any(Error));
+});
+
+it('answers false without startPrint when the job throws, and false when startPrint fails', async () => {
+  const s = newService();
+  expect(await s.printContent(async () => Promise.reject(new Error('bad job')))).toBe(false);
+  expect(calls()).toEqual([['initSdk']]);
+  sdk.faults.fail('startPrint', 'paper out');
+  expect(await s.printContent(async (p) => p.printText('x'))).toBe(false);
+  expect(log.error).toHaveBeenCalledWith('ZCS print error:', new Error('paper out'));
+});
+
+it('lists only the built-in printer, disconnects by doing nothing, and cuts through the SDK', async () => {
+  const s = newService();
+  const onUpdate = jest.fn();
+  const onDone = jest.fn();
+  expect(await s.scanForPrinters(onUpdate, onDone)).toEqual([BUILT_IN_PRINTER]);
+  expect([onUpdate.mock.calls, onDone.mock.calls]).toEqual([[[[BUILT_IN_PRINTER]]], [[[BUILT_IN_PRINTER]]]]);
+  expect(await s.disconnectPrinter()).toBe(true);
+  await s.connectToPrinter();
+  expect(await s.cutPaper()).toBe(true);
+  sdk.faults.fail('cutPaper');
+  expect(await s.cutPaper()).toBe(false);
+});
+
+it('prints a PNG that comes back from the printer as the same black-and-white picture', async () => {
+  const rows = patternRows(384, 24);
+  expect(await newService().printContent(picturePrintJob(pngFromRows(rows), 384, ['\n\r\n\r\n\r', '\u001dV\u0001']))).toBe(true);
+  const sheet = printerHub.lastSheet()!;
+  expect([sheet.printer, sheet.deviceName]).toEqual(['builtin', 'Built-in POS Printer']);
+  expect(dotRows(sheet.pictures[0])).toEqual(rows);
+  expect(sheet.items.slice(1).map((i) => i.kind)).toEqual(['text', 'text', 'text', 'cut']);
+});

@@ -1,0 +1,83 @@
+// The built-in receipt printer of ZCS Android POS terminals, through the terminal
+// maker's SDK. There is one printer, so nothing to search for or remember; the
+// service never shows a message itself.
+import type { ZcsPrinterModuleApi } from '../platform/zcsPrinter.shared';
+import { ALIGN, BUILT_IN_PRINTER, type PrinterApi, type PrinterService, type PrintJob, type SavedPrinter, type ScanCallback } from './printerApi';
+
+/** What `printText` of the SDK gets after the text and alignment. */
+const TEXT_BOLD = false;
+const TEXT_SIZE = 25;
+
+export class ZcsPrinterService implements PrinterService {
+  private initialized = false;
+
+  constructor(private readonly sdk: ZcsPrinterModuleApi) {}
+
+  async scanForPrinters(onUpdate?: ScanCallback, onDone?: ScanCallback): Promise<SavedPrinter[]> {
+    const list = [{ ...BUILT_IN_PRINTER }];
+    if (typeof onUpdate === 'function') onUpdate(list);
+    if (typeof onDone === 'function') onDone(list);
+    return list;
+  }
+
+  /** Initialises the SDK (every time); the record is not looked at. */
+  async connectToPrinter(_device?: unknown): Promise<boolean> {
+    try {
+      await this.sdk.initSdk();
+      this.initialized = true;
+      return true;
+    } catch (error) {
+      console.error('ZCS SDK init failed:', error);
+      this.initialized = false;
+      return false;
+    }
+  }
+
+  connectToLastPrinter(): Promise<boolean> {
+    return this.connectToPrinter();
+  }
+
+  async disconnectPrinter(): Promise<boolean> {
+    return true;
+  }
+
+  getLastPrinter(): SavedPrinter {
+    return { ...BUILT_IN_PRINTER };
+  }
+
+  /** A printer object whose alignment starts at the centre and applies to what follows. */
+  _buildPrinterAPI(): PrinterApi {
+    let align: number = ALIGN.CENTER;
+    return {
+      ALIGN: { ...ALIGN },
+      setWidth: async () => undefined,
+      printerAlign: async (code: number) => {
+        align = code;
+      },
+      printText: (text: string) => this.sdk.printText(text, align, TEXT_BOLD, TEXT_SIZE),
+      printPic: (base64Png: string) => this.sdk.printBitmap(base64Png, align),
+    };
+  }
+
+  async printContent(job: PrintJob): Promise<boolean> {
+    if (!this.initialized && !(await this.connectToPrinter())) return false;
+    try {
+      await job(this._buildPrinterAPI());
+      await this.sdk.startPrint();
+      return true;
+    } catch (error) {
+      console.error('ZCS print error:', error);
+      return false;
+    }
+  }
+
+  async cutPaper(): Promise<boolean> {
+    try {
+      await this.sdk.cutPaper();
+      return true;
+    } catch (error) {
+      console.error('Cut paper failed:', error);
+      return false;
+    }
+  }
+}
