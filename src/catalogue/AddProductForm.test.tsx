@@ -1,31 +1,24 @@
-import zlib from 'zlib';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { openDialogs, pressButton, resetDialogs } from '../components/dialog';
-import type { DatabaseManager } from '../data/DatabaseManager';
-import { newTestStore, quietConsole } from '../data/testing/testStore';
+import { openDialogs, pressButton } from '../components/dialog';
+import { quietConsole } from '../data/testing/testStore';
 import { cameraStandIn } from '../platform/camera';
 import { files } from '../platform/files';
 import { base64ToBytes } from '../platform/base64';
 import { imagePickerStandIn } from '../platform/imagePicker.web';
 import { NOT_ASCII_MESSAGE } from '../platform/code128';
+import { decodePng } from '../platform/png';
 import { sharingRecorder } from '../platform/sharing.web';
-import { renderInStack, SLOW } from './testing/renderInStack';
+import { renderInStack, SLOW, storePerTest } from './testing/renderInStack';
 
 quietConsole();
 
-let store: DatabaseManager;
-beforeEach(async () => {
-  store = newTestStore();
-  await store.addSupplier({ name: 'Amul' });
-});
-afterEach(async () => {
-  resetDialogs();
+const store = storePerTest();
+beforeEach(() => store().addSupplier({ name: 'Amul' }));
+afterEach(() => {
   imagePickerStandIn.reset();
   sharingRecorder.reset();
-  await store.close();
 });
 
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
@@ -64,7 +57,7 @@ it('refuses a price such as "12kg" with its message, then stores the typed numbe
   act(() => pressButton('Success', 'OK'));
   await waitFor(() => expect(view.currentRoute()).toBe('Home'));
 
-  expect(await store.getAllProducts()).toEqual([
+  expect(await store().getAllProducts()).toEqual([
     expect.objectContaining({
       product_name: 'Tea 250g',
       product_code: null,
@@ -89,7 +82,7 @@ it.each([
   type('Product Name', name);
   fireEvent.press(screen.getByText('Save Product'));
   expect(dialogs()).toEqual([[message, message]]);
-  expect(await store.getAllProducts()).toEqual([]);
+  expect(await store().getAllProducts()).toEqual([]);
 });
 
 it('hides the Category list while the Unit list is open; the Supplier list offers the stored suppliers', async () => {
@@ -125,12 +118,8 @@ it('a scanned code replaces the typed barcode and shows its picture; the other f
 
 /** The grey pixels of a PNG this app wrote. */
 function pixelsOf(base64: string) {
-  const buf = Buffer.from(base64ToBytes(base64));
-  const width = buf.readUInt32BE(16);
-  const height = buf.readUInt32BE(20);
-  const idat = buf.subarray(41, 41 + buf.readUInt32BE(33));
-  const raw = zlib.inflateSync(idat);
-  return { width, height, at: (x: number, y: number) => raw[y * (width + 1) + 1 + x] };
+  const png = decodePng(base64ToBytes(base64));
+  return { width: png.width, height: png.height, at: (x: number, y: number) => png.data[(y * png.width + x) * 4] };
 }
 
 it('shares the barcode picture as "barcode.png" in the caches folder, replacing the last one', async () => {

@@ -4,10 +4,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { alert } from '../components/dialog';
 import { getStore } from '../data/store';
 import BarcodePreview from './BarcodePreview';
-import ProductFormFields, { useChoiceLists } from './ProductFormFields';
+import ProductFormFields, { saveProductForm, useChoiceLists } from './ProductFormFields';
 import { addFormInput, checkAddForm, EMPTY_ADD_FORM, ProductFormValues } from './productForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddProduct'>;
@@ -24,23 +23,14 @@ export default function AddProductForm({ navigation, route }: Props) {
     if (scanned !== undefined) change('barcode', scanned);
   }, [scanned]);
 
-  const handleSubmit = async () => {
-    const problem = checkAddForm(values);
-    if (problem) {
-      alert(problem.title, problem.message);
-      return;
-    }
-    setBusy(true);
-    try {
-      await getStore().addProduct(addFormInput(values));
-      alert('Success', 'Product added successfully', [{ text: 'OK', onPress: () => navigation.goBack() }]);
-    } catch (error) {
-      console.error('Error adding product:', error);
-      alert('Error', 'Failed to add product');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleSubmit = () =>
+    saveProductForm(
+      checkAddForm(values),
+      () => getStore().addProduct(addFormInput(values)),
+      { success: 'Product added successfully', failureLog: 'Error adding product:', failure: 'Failed to add product' },
+      setBusy,
+      () => navigation.goBack(),
+    );
 
   if (busy) {
     return (

@@ -1,20 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openDialogs, resetDialogs } from '../components/dialog';
-import type { DatabaseManager } from '../data/DatabaseManager';
-import { newTestStore, quietConsole } from '../data/testing/testStore';
-import { renderInStack, SLOW } from './testing/renderInStack';
+import { openDialogs } from '../components/dialog';
+import { quietConsole } from '../data/testing/testStore';
+import { renderInStack, SLOW, storePerTest } from './testing/renderInStack';
 
 quietConsole();
 
-let store: DatabaseManager;
-beforeEach(() => {
-  store = newTestStore();
-});
-afterEach(async () => {
-  resetDialogs();
-  await store.close();
-});
+const store = storePerTest();
 
 it('adds to the end, renames in place with "Edit", and deletes at once', async () => {
   renderInStack('Category');
@@ -29,7 +21,7 @@ it('adds to the end, renames in place with "Edit", and deletes at once', async (
   await screen.findByText('Beverages');
   // New entries stand at the end until the screen opens again.
   const shown = () => screen.getAllByTestId(/^category-row-/).map((row) => row.props.testID);
-  const [snacks] = (await store.getAllCategories()).filter((c) => c.name === 'Snacks');
+  const [snacks] = (await store().getAllCategories()).filter((c) => c.name === 'Snacks');
   expect(shown()).toEqual(['category-row-1', `category-row-${snacks.id}`, `category-row-${snacks.id + 1}`]);
 
   fireEvent.press(screen.getAllByText('Edit')[1]);
@@ -42,7 +34,7 @@ it('adds to the end, renames in place with "Edit", and deletes at once', async (
 
   fireEvent.press(screen.getAllByText('Delete')[0]);
   await waitFor(() => expect(shown()).toEqual([`category-row-${snacks.id}`, `category-row-${snacks.id + 1}`]));
-  expect((await store.getAllCategories()).map((c) => [c.id, c.name])).toEqual([
+  expect((await store().getAllCategories()).map((c) => [c.id, c.name])).toEqual([
     [snacks.id + 1, 'Beverages'],
     [snacks.id, 'Namkeen'],
   ]);

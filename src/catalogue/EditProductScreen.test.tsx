@@ -1,26 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openDialogs, pressButton, resetDialogs } from '../components/dialog';
-import type { DatabaseManager } from '../data/DatabaseManager';
-import { newTestStore, quietConsole } from '../data/testing/testStore';
-import { renderInStack, SLOW } from './testing/renderInStack';
+import { openDialogs, pressButton } from '../components/dialog';
+import { quietConsole } from '../data/testing/testStore';
+import { renderInStack, SLOW, storePerTest } from './testing/renderInStack';
 
 quietConsole();
 
-let store: DatabaseManager;
-beforeEach(() => {
-  store = newTestStore();
-});
-afterEach(async () => {
-  resetDialogs();
-  await store.close();
-});
+const store = storePerTest();
 
 const dialogs = () => openDialogs().map((d) => [d.title, d.message]);
 
 /** A product as the import writes it: a unit name, a deleted category id, no supplier. */
 const imported = () =>
-  store.addProduct({
+  store().addProduct({
     productName: 'Soap',
     productCode: 'S1',
     category: '99',
@@ -49,7 +41,7 @@ it('loads the product, and saving a new price keeps the choices it could not sho
   act(() => pressButton('Success', 'OK'));
   await waitFor(() => expect(view.currentRoute()).toBe('Home'));
 
-  expect(await store.getProductById(id)).toMatchObject({
+  expect(await store().getProductById(id)).toMatchObject({
     product_name: 'Soap',
     product_code: 'S1',
     category: '99',
@@ -70,7 +62,7 @@ it('a picked unit is stored as its id', async () => {
   fireEvent.press(await screen.findByText('kg'));
   fireEvent.press(screen.getByText('Save Changes'));
   await waitFor(() => expect(dialogs()).toEqual([['Success', 'Product updated successfully']]));
-  expect((await store.getProductById(id))?.unit).toBe('1');
+  expect((await store().getProductById(id))?.unit).toBe('1');
 });
 
 it.each([
@@ -82,7 +74,7 @@ it.each([
   fireEvent.changeText(await screen.findByPlaceholderText('Sell Price', {}, SLOW), price);
   fireEvent.press(screen.getByText('Save Changes'));
   expect(dialogs()).toEqual([['Validation Error', message]]);
-  expect((await store.getProductById(id))?.sell_price).toBe(20);
+  expect((await store().getProductById(id))?.sell_price).toBe(20);
 });
 
 it.each([

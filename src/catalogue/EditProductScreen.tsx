@@ -4,9 +4,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { alert } from '../components/dialog';
 import { getStore } from '../data/store';
-import ProductFormFields, { useChoiceLists } from './ProductFormFields';
+import ProductFormFields, { saveProductForm, useChoiceLists } from './ProductFormFields';
 import { checkEditForm, editFormInput, EMPTY_EDIT_FORM, formFromProduct, ProductFormValues } from './productForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProduct'>;
@@ -49,23 +48,14 @@ export default function EditProductScreen({ navigation, route }: Props) {
     void fetchProductData();
   }, [productId]);
 
-  const handleSubmit = async () => {
-    const problem = checkEditForm(values);
-    if (problem) {
-      alert(problem.title, problem.message);
-      return;
-    }
-    setBusy(true);
-    try {
-      await getStore().updateProduct(productId as number, editFormInput(values));
-      alert('Success', 'Product updated successfully', [{ text: 'OK', onPress: () => navigation.goBack() }]);
-    } catch (error) {
-      console.error('Error updating product:', error);
-      alert('Error', 'Failed to update product');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleSubmit = () =>
+    saveProductForm(
+      checkEditForm(values),
+      () => getStore().updateProduct(productId as number, editFormInput(values)),
+      { success: 'Product updated successfully', failureLog: 'Error updating product:', failure: 'Failed to update product' },
+      setBusy,
+      () => navigation.goBack(),
+    );
 
   if (loading) {
     return (

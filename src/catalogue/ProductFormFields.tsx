@@ -9,7 +9,7 @@ import type { DropdownItem } from '../components/dropdownSearch';
 import SearchableDropdown from '../components/SearchableDropdown';
 import { getStore } from '../data/store';
 import { chosenPicture, ImageSource, imagePicker } from '../platform/imagePicker';
-import { choiceItems, DEMO_SUPPLIER, editSupplierItems, ProductFormValues } from './productForm';
+import { choiceItems, DEMO_SUPPLIER, editSupplierItems, FormProblem, ProductFormValues } from './productForm';
 
 export type FormVariant = 'add' | 'edit';
 export type ChoiceList = 'category' | 'unit' | 'supplier';
@@ -64,6 +64,40 @@ export function pickProductImage(onPicked: (uri: string) => void): void {
     { text: 'Gallery', onPress: () => pick('library') },
     { text: 'Cancel', style: 'cancel' },
   ]);
+}
+
+/** What a save says and does, by form. */
+export interface SaveTexts {
+  success: string;
+  failureLog: string;
+  failure: string;
+}
+
+/**
+ * A form's save: a failed check shows its message and stops; otherwise busy
+ * while `save` runs, then "Success" (whose "OK" calls `done`) or "Error".
+ */
+export async function saveProductForm(
+  problem: FormProblem | null,
+  save: () => Promise<unknown>,
+  texts: SaveTexts,
+  setBusy: (busy: boolean) => void,
+  done: () => void,
+): Promise<void> {
+  if (problem) {
+    alert(problem.title, problem.message);
+    return;
+  }
+  setBusy(true);
+  try {
+    await save();
+    alert('Success', texts.success, [{ text: 'OK', onPress: done }]);
+  } catch (error) {
+    console.error(texts.failureLog, error);
+    alert('Error', texts.failure);
+  } finally {
+    setBusy(false);
+  }
 }
 
 function FieldLabel({ text, required = false }: { text: string; required?: boolean }) {

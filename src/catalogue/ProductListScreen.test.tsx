@@ -1,23 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { openDialogs, pressButton, resetDialogs } from '../components/dialog';
-import type { DatabaseManager } from '../data/DatabaseManager';
-import { newTestStore, quietConsole } from '../data/testing/testStore';
-import { renderInStack, SLOW } from './testing/renderInStack';
+import { openDialogs, pressButton } from '../components/dialog';
+import { quietConsole } from '../data/testing/testStore';
+import { renderInStack, SLOW, storePerTest } from './testing/renderInStack';
 
 quietConsole();
 
-let store: DatabaseManager;
-beforeEach(() => {
-  store = newTestStore();
-});
-afterEach(async () => {
-  resetDialogs();
-  await store.close();
-});
+const store = storePerTest();
 
 const add = (productName: string, extra: object = {}) =>
-  store.addProduct({ productName, category: '1', unit: '1', sellPrice: 10, ...extra });
+  store().addProduct({ productName, category: '1', unit: '1', sellPrice: 10, ...extra });
 
 const cardNames = () => screen.queryAllByTestId(/^product-card-/).map((card) => within(card).getAllByText(/.+/)[1].props.children);
 
@@ -51,14 +43,14 @@ it('shows a card per product by name, searches, and deletes after the confirmati
     buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete', style: 'destructive' }],
   });
   pressButton('Delete Product', 'Cancel');
-  expect((await store.getAllProducts()).length).toBe(3);
+  expect((await store().getAllProducts()).length).toBe(3);
 
   fireEvent.press(within(soap).getByText('Delete'));
   await act(async () => pressButton('Delete Product', 'Delete'));
   await waitFor(() => expect(openDialogs().map((d) => d.message)).toEqual(['Product deleted successfully']));
   expect(cardNames()).toEqual(['Biscuit']);
   expect(screen.getByDisplayValue('ABC')).toBeTruthy();
-  expect((await store.getAllProducts()).map((p) => p.product_name)).toEqual(['Biscuit', 'Tea']);
+  expect((await store().getAllProducts()).map((p) => p.product_name)).toEqual(['Biscuit', 'Tea']);
 });
 
 it('loads again on return to it: every product shows though the search text stays', async () => {
@@ -86,7 +78,7 @@ it('a failing load says so and keeps the list', async () => {
   await add('Tea');
   renderInStack('ProductList');
   await screen.findByText('Tea');
-  await store.database!.execAsync('DROP TABLE products');
+  await store().database!.execAsync('DROP TABLE products');
   fireEvent.press(screen.getByText('Refresh'));
   await waitFor(() => expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Error', 'Failed to load products']]));
   expect(cardNames()).toEqual(['Tea']);

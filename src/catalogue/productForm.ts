@@ -99,24 +99,11 @@ export function checkEditForm(v: ProductFormValues): FormProblem | null {
   return message ? { title: 'Validation Error', message } : null;
 }
 
-/** What the add form stores (after its checks passed). */
-export function addFormInput(v: ProductFormValues): ProductInput {
-  return {
-    productName: v.productName,
-    productCode: v.productCode === '' ? null : v.productCode,
-    barcode: v.barcode === '' ? null : v.barcode,
-    category: v.category ?? '',
-    description: v.description,
-    unit: v.unit ?? '',
-    buyPrice: numberOf(v.buyPrice),
-    sellPrice: numberOf(v.sellPrice),
-    stock: numberOf(v.stock),
-    supplier: v.supplier || NO_SUPPLIER,
-    imageUri: v.imageUri || null,
-  };
-}
-
-/** What the edit screen stores: the loaded choices go back unchanged unless a new entry was picked. */
+/**
+ * What the edit screen stores (after its checks passed): texts as typed,
+ * numbers read from the amounts, and the loaded choices unchanged unless a
+ * new entry was picked.
+ */
 export function editFormInput(v: ProductFormValues): ProductInput {
   return {
     productName: v.productName,
@@ -130,6 +117,16 @@ export function editFormInput(v: ProductFormValues): ProductInput {
     stock: numberOf(v.stock),
     supplier: v.supplier || NO_SUPPLIER,
     imageUri: v.imageUri ?? '',
+  };
+}
+
+/** What the add form stores: as the edit screen, with no code, barcode or picture written as null. */
+export function addFormInput(v: ProductFormValues): ProductInput {
+  return {
+    ...editFormInput(v),
+    productCode: v.productCode === '' ? null : v.productCode,
+    barcode: v.barcode === '' ? null : v.barcode,
+    imageUri: v.imageUri || null,
   };
 }
 

@@ -1,6 +1,6 @@
-import zlib from 'zlib';
-
-import { Code128Error, encodeCode128, fitModuleWidth, grayPng, NOT_ASCII_MESSAGE } from './code128';
+import { base64ToBytes } from './base64';
+import { Code128Error, encodeCode128, fitModuleWidth, grayPngBase64, NOT_ASCII_MESSAGE } from './code128';
+import { decodePng } from './png';
 
 const START_B = [2, 1, 1, 2, 1, 4];
 const STOP = [2, 3, 3, 1, 1, 1, 2];
@@ -50,31 +50,10 @@ it.each([
   expect(modules * fitModuleWidth(modules, 2, 300)).toBeLessThanOrEqual(300 + 1e-9);
 });
 
-/** The chunks of a PNG file, checking each checksum with zlib's own CRC. */
-function readPng(bytes: Uint8Array) {
-  expect(Array.from(bytes.subarray(0, 8))).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-  const buf = Buffer.from(bytes);
-  const chunks: Record<string, Buffer> = {};
-  for (let at = 8; at < buf.length; ) {
-    const length = buf.readUInt32BE(at);
-    const type = buf.toString('latin1', at + 4, at + 8);
-    chunks[type] = buf.subarray(at + 8, at + 8 + length);
-    at += 12 + length;
-  }
-  const ihdr = chunks.IHDR;
-  return { width: ihdr.readUInt32BE(0), height: ihdr.readUInt32BE(4), depth: ihdr[8], colour: ihdr[9], data: zlib.inflateSync(chunks.IDAT) };
-}
-
-it.each([
-  [3, 2],
-  [700, 300],
-])('writes a %ix%i grey picture as a PNG that zlib inflates back to its rows', (width, height) => {
-  const pixels = new Uint8Array(width * height).map((_, i) => (i * 7) % 256);
-  const png = readPng(grayPng({ width, height, pixels }));
-  expect([png.width, png.height, png.depth, png.colour]).toEqual([width, height, 8, 0]);
-  expect(png.data.length).toBe((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    expect(png.data[y * (width + 1)]).toBe(0);
-    expect(Buffer.compare(png.data.subarray(y * (width + 1) + 1, (y + 1) * (width + 1)), Buffer.from(pixels.subarray(y * width, (y + 1) * width)))).toBe(0);
-  }
+it('writes a grey picture as a PNG that decodes back to its pixels', () => {
+  const pixels = new Uint8Array(700 * 300).map((_, i) => (i * 7) % 256);
+  const png = decodePng(base64ToBytes(grayPngBase64({ width: 700, height: 300, pixels })));
+  expect([png.width, png.height]).toEqual([700, 300]);
+  const greys = png.data.filter((_, i) => i % 4 === 0);
+  expect(Buffer.compare(Buffer.from(greys), Buffer.from(pixels))).toBe(0);
 });

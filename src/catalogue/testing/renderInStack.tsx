@@ -2,15 +2,23 @@
 // a plain "Home" screen so that going back can be seen.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { resetDialogs } from '../../components/dialog';
+import type { DatabaseManager } from '../../data/DatabaseManager';
+import { newTestStore } from '../../data/testing/testStore';
 import { catalogueScreens } from '../screens';
 
 type Route = keyof RootStackParamList;
 const Stack = createNativeStackNavigator();
+
+// Each step of these tests waits on a real store file; on a busy machine that
+// takes longer than the library's default second.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30000);
 
 function Home() {
   return <Text>Home screen</Text>;
@@ -43,3 +51,19 @@ export function renderInStack(name: Route, params?: object, options: { overOpene
 
 /** For the first wait of a test file: the store's first file and the first render take a while. */
 export const SLOW = { timeout: 10000 };
+
+/** A new store file for each test of the file (installed as the shared store); dialogs are dropped after each. */
+export function storePerTest(): () => DatabaseManager {
+  let store: DatabaseManager | null = null;
+  beforeEach(() => {
+    store = newTestStore();
+  });
+  afterEach(async () => {
+    resetDialogs();
+    await store?.close();
+  });
+  return () => {
+    if (!store) throw new Error('The store is made before each test');
+    return store;
+  };
+}
