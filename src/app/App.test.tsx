@@ -48,8 +48,7 @@ it('signed in, goes on to the home screen with the name and today\'s completed f
   expect(screen.getByTestId('todays-expenses').props.children).toBe(`₹${(200.25).toLocaleString()}`);
   expect(screen.getByTestId('todays-profit').props.children).toBe(`₹${(999.75).toLocaleString()}`);
 
-  // A route whose screen is not built yet shows the placeholder under its own title.
+  // The tile opens its route.
   fireEvent.press(screen.getByLabelText('Customers'));
-  expect(await screen.findByText('This screen is not available yet.')).toBeTruthy();
-  expect(screen.getByText('CustomerList')).toBeTruthy();
+  expect(await screen.findByLabelText('Search customers...')).toBeTruthy();
 }, 20000);

@@ -1,7 +1,7 @@
 // Web: the Web Share API where the browser can share files, otherwise the file
-// is handed to the browser as a download. Every request is recorded, so tests
-// and the e2e checks can see what was shared; tests can make the next share
-// be dismissed or fail.
+// is handed to the browser as a download (unless it already was one). Every
+// request is recorded, so tests and the e2e checks can see what was shared;
+// tests can make the next share be dismissed or fail.
 import { files } from './files';
 import { baseName, mimeTypeOf } from './files.shared';
 import { base64ToBytes } from './base64';
@@ -65,6 +65,8 @@ export const sharing: Sharing = {
         }
       }
     }
-    download(path, base64, type);
+    // A file in Downloads was handed to the browser as a download when it
+    // was written; a second download would only duplicate it.
+    if (!path.startsWith(files.folder('downloads'))) download(path, base64, type);
   },
 };

@@ -4,8 +4,10 @@
 import type { ScreenMap } from '../app/screenTypes';
 import BillsListScreen from './BillsListScreen';
 import BillsScreen from './BillsScreen';
+import POS from './POSScreen';
 
 export const salesScreens: ScreenMap = {
+  POS,
   BillList: BillsListScreen,
   Bills: BillsScreen,
 };

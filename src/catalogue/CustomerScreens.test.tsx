@@ -1,0 +1,226 @@
+// The customer list and forms in a navigation stack over a real store file.
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetDialogs } from '../components/dialog';
+import type { DatabaseManager } from '../data/DatabaseManager';
+import { newTestStore, quietConsole } from '../data/testing/testStore';
+import { heldFiles } from '../platform/files.web';
+import { sharingRecorder } from '../platform/sharing.web';
+import { readFirstSheetTable, sheetNames } from '../platform/spreadsheet';
+import { CUSTOMER_COLUMNS } from './customerRules';
+import { dialogs, findDialog, pressDialog, renderStack, settle } from './testing/stack';
+
+configure({ asyncUtilTimeout: 5000 });
+const consoleSpies = quietConsole();
+
+let store: DatabaseManager;
+beforeEach(() => {
+  store = newTestStore();
+});
+afterEach(() => {
+  resetDialogs();
+  sharingRecorder.reset();
+});
+
+async function addCustomers() {
+  for (const [name, phone, email, address] of [
+    ['zeta', '9876511111', 'zeta@shop.in', 'Shop 4, Laxmi Road, Pune'],
+    ['Abba', '9876500001', null, ''],
+    ['CAB', '5550002', '', null],
+  ] as const) {
+    await store.addCustomer({ name, phone, email, address });
+  }
+}
+
+const names = () => screen.queryAllByLabelText(/^Customer /).map((e) => String(e.props.accessibilityLabel).slice(9));
+const searchBox = () => screen.getByLabelText('Search customers...');
+
+describe('CustomerListScreen', () => {
+  it('lists customers in store order with their details; a tap opens the edit form', async () => {
+    await addCustomers();
+    const view = renderStack('CustomerList');
+    await waitFor(() => expect(names()).toEqual(['zeta', 'Abba', 'CAB']));
+    expect(screen.getByText('zeta@shop.in')).toBeTruthy();
+    expect(screen.getByText('Shop 4, Laxmi Road, Pune').props.numberOfLines).toBe(1);
+    expect(screen.getByLabelText('Call 9876500001')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Customer Abba'));
+    await waitFor(() => expect(view.nav.getCurrentRoute()).toMatchObject({ name: 'EditCustomer', params: { customerId: 2 } }));
+  });
+
+  it('with no customers: "No customers yet", "Add Customer" opens the add form, "Export" is disabled', async () => {
+    const view = renderStack('CustomerList');
+    expect(await screen.findByText('No customers yet')).toBeTruthy();
+    expect(screen.getByLabelText('Export').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(searchBox(), '   ');
+    expect(screen.getByText('No customers found matching your search')).toBeTruthy();
+    fireEvent.changeText(searchBox(), '');
+    fireEvent.press(screen.getByLabelText('Add Customer'));
+    await waitFor(() => expect(view.topRoute()).toBe('AddCustomer'));
+  });
+
+  it('an answer for text that was cleared meanwhile does not replace the whole list', async () => {
+    await addCustomers();
+    renderStack('CustomerList');
+    await waitFor(() => expect(names()).toHaveLength(3));
+    fireEvent.changeText(searchBox(), 'zz');
+    fireEvent.changeText(searchBox(), '');
+    await store.getAllCustomers(); // the store answers in order: the search has answered
+    await settle();
+    expect(names()).toEqual(['zeta', 'Abba', 'CAB']);
+  });
+
+  it('coming back to the list applies the text in the box to the reloaded customers', async () => {
+    await addCustomers();
+    const view = renderStack('CustomerList');
+    await waitFor(() => expect(names()).toHaveLength(3));
+    fireEvent.changeText(searchBox(), 'ab');
+    await waitFor(() => expect(names()).toEqual(['Abba', 'CAB']));
+    fireEvent.press(screen.getByLabelText('Customer Abba'));
+    await waitFor(() => expect(view.topRoute()).toBe('EditCustomer'));
+    await store.addCustomer({ name: 'Gabby', phone: '1', email: '', address: '' });
+    await act(async () => view.nav.goBack());
+    await waitFor(() => expect(names()).toEqual(['Abba', 'CAB', 'Gabby']));
+    expect(searchBox().props.value).toBe('ab');
+  });
+
+  it('"Export" writes every loaded customer, also while a search narrows the list, then shares the file', async () => {
+    await addCustomers();
+    await store.updateCustomerBalance(2, 1250.5);
+    const rows = await store.getAllCustomers();
+    renderStack('CustomerList');
+    await waitFor(() => expect(names()).toHaveLength(3));
+    fireEvent.changeText(searchBox(), 'CAB');
+    await waitFor(() => expect(names()).toEqual(['CAB']));
+    fireEvent.press(screen.getByLabelText('Export'));
+    const path = 'file:///downloads/customers_list.xlsx';
+    expect(await findDialog('Exported')).toBe(`Excel file saved to:\n${path}`);
+    await waitFor(() => expect(sharingRecorder.shares.map((s) => s.path)).toEqual([path]));
+
+    const base64 = heldFiles().get(path)!;
+    expect(sheetNames(base64)).toEqual(['Customers']);
+    const [header, ...body] = readFirstSheetTable(base64);
+    expect(header).toEqual([...CUSTOMER_COLUMNS]);
+    expect(body).toEqual(rows.map((r) => CUSTOMER_COLUMNS.map((c) => (r[c] === null ? undefined : r[c]))));
+    expect(body.map((r) => r[1])).toEqual(['zeta', 'Abba', 'CAB']);
+    expect(body[1][3]).toBe(1250.5);
+    expect(body[1][4]).toBeUndefined(); // a missing e-mail leaves its cell empty
+    expect(body[2][2]).toBe('5550002'); // a phone stays text
+
+    // A second export replaces the file; a dismissed share sheet says nothing more.
+    await pressDialog('Exported', 'OK');
+    await store.deleteCustomer(1);
+    sharingRecorder.failNext('dismiss');
+    fireEvent.press(screen.getByLabelText('Export'));
+    await findDialog('Exported');
+    await settle();
+    expect(dialogs()).toEqual([['Exported', `Excel file saved to:\n${path}`]]);
+    expect([...heldFiles().keys()].filter((k) => k.includes('customers_list'))).toEqual([path]);
+  });
+
+  it('a failing load says "Failed to load customers" and keeps the list', async () => {
+    jest.spyOn(store, 'getAllCustomers').mockRejectedValueOnce(new Error('disk I/O error'));
+    renderStack('CustomerList');
+    expect(await findDialog('Error')).toBe('Failed to load customers');
+    expect(consoleSpies.error).toHaveBeenCalledWith('Error loading customers:', expect.any(Error));
+    expect(screen.getByText('No customers yet')).toBeTruthy();
+  });
+});
+
+describe('AddCustomerForm', () => {
+  it('needs only a name; stores the trimmed texts; "OK" goes back', async () => {
+    const view = renderStack('AddCustomer');
+    fireEvent.changeText(await screen.findByLabelText('Customer Name *'), '   ');
+    fireEvent.press(screen.getByLabelText('Save Customer'));
+    expect(dialogs()).toEqual([['Validation Error', 'Please enter customer name']]);
+    await pressDialog('Validation Error', 'OK');
+
+    fireEvent.changeText(screen.getByLabelText('Customer Name *'), '  Ravi Kumar ');
+    fireEvent.changeText(screen.getByLabelText('Email'), ' not-an-email ');
+    fireEvent.changeText(screen.getByLabelText('Address'), ' Kothrud,\nPune ');
+    fireEvent.press(screen.getByLabelText('Save Customer'));
+    expect(await findDialog('Success')).toBe('Customer added successfully');
+    expect(screen.getByLabelText('Customer Name *').props.value).toBe('');
+    expect(await store.getAllCustomers()).toMatchObject([
+      { name: 'Ravi Kumar', phone: '', email: 'not-an-email', address: 'Kothrud,\nPune', balance: 0 },
+    ]);
+    expect(view.topRoute()).toBe('AddCustomer');
+    await pressDialog('Success', 'OK');
+    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+  });
+
+  it('a failing add says so and keeps the texts', async () => {
+    jest.spyOn(store, 'addCustomer').mockRejectedValueOnce(new Error('disk full'));
+    renderStack('AddCustomer');
+    fireEvent.changeText(await screen.findByLabelText('Customer Name *'), 'Ravi');
+    fireEvent.press(screen.getByLabelText('Save Customer'));
+    expect(await findDialog('Error')).toBe('Failed to add customer. Please try again.');
+    expect(screen.getByLabelText('Customer Name *').props.value).toBe('Ravi');
+    expect(screen.getByLabelText('Save Customer').props.accessibilityState.disabled).toBe(false);
+  });
+});
+
+describe('EditCustomerForm', () => {
+  it('shows the stored texts (missing ones empty) and checks name, phone and e-mail in that order', async () => {
+    await addCustomers();
+    const view = renderStack('EditCustomer', { customerId: 2 });
+    const field = (label: string) => screen.getByLabelText(label);
+    await waitFor(() => expect(field('Customer Name *').props.value).toBe('Abba'));
+    expect(field('Email').props.value).toBe('');
+
+    const steps: [string, string, string | null][] = [
+      ['Customer Name *', ' ', 'Please enter customer name'],
+      ['Customer Name *', ' Abba Rao ', null],
+      ['Phone Number *', '  ', 'Please enter phone number'],
+      ['Phone Number *', '98765 00001', null],
+      ['Email', 'abba.mail', 'Please enter a valid email address'],
+    ];
+    for (const [label, text, message] of steps) {
+      fireEvent.changeText(field(label), text);
+      if (!message) continue;
+      fireEvent.press(field('Update Customer'));
+      expect(dialogs()).toEqual([['Validation Error', message]]);
+      await pressDialog('Validation Error', 'OK');
+    }
+    fireEvent.changeText(field('Email'), '   ');
+    fireEvent.press(field('Update Customer'));
+    expect(await findDialog('Success')).toBe('Customer updated successfully');
+    expect(await store.getCustomerById(2)).toMatchObject({ name: 'Abba Rao', phone: '98765 00001', email: '', address: '', balance: 0 });
+    await pressDialog('Success', 'OK');
+    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+  });
+
+  it('an id that no longer exists gives "Customer not found" and goes back', async () => {
+    const view = renderStack('EditCustomer', { customerId: 99 });
+    expect(await findDialog('Error')).toBe('Customer not found');
+    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+  });
+
+  it('deleting a customer who owes money names the balance first; "Cancel" keeps the customer', async () => {
+    await addCustomers();
+    await store.updateCustomerBalance(1, 250);
+    const view = renderStack('EditCustomer', { customerId: 1 });
+    fireEvent.press(await screen.findByLabelText('Delete Customer'));
+    expect(dialogs()).toEqual([
+      [
+        'Confirm Delete',
+        'This customer has a balance of ₹250.00 due. Are you sure you want to delete this customer? This action cannot be undone.',
+      ],
+    ]);
+    await pressDialog('Confirm Delete', 'Cancel');
+    expect(await store.getCustomerById(1)).not.toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Delete Customer'));
+    await pressDialog('Confirm Delete', 'Delete');
+    expect(await findDialog('Success')).toBe('Customer deleted successfully');
+    expect(await store.getCustomerById(1)).toBeNull();
+    await pressDialog('Success', 'OK');
+    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+  });
+
+  it('a customer without a balance gets the plain question', async () => {
+    await addCustomers();
+    renderStack('EditCustomer', { customerId: 3 });
+    fireEvent.press(await screen.findByLabelText('Delete Customer'));
+    expect(dialogs()).toEqual([['Confirm Delete', 'Are you sure you want to delete this customer? This action cannot be undone.']]);
+  });
+});

@@ -1,0 +1,94 @@
+// The rules of the customer screens: the search that feeds the list, the
+// export's columns, the form checks and the delete question.
+import type { CustomerRecord } from '../data/records';
+import { ContactFields, FieldSpec } from './contacts';
+
+/** The columns of the customers sheet, in the store's column order. */
+export const CUSTOMER_COLUMNS = [
+  'id',
+  'name',
+  'phone',
+  'balance',
+  'email',
+  'address',
+  'created_at',
+  'updated_at',
+  'synced',
+] as const;
+
+export const CUSTOMER_EXPORT = {
+  fileName: 'customers_list.xlsx',
+  sheetName: 'Customers',
+  columns: CUSTOMER_COLUMNS,
+  failure: 'Failed to export customers to Excel',
+};
+
+export const CUSTOMER_FIELDS: readonly FieldSpec[] = [
+  { key: 'name', label: 'Customer Name *', placeholder: 'Enter name', keyboardType: 'default', multiline: false },
+  { key: 'phone', label: 'Phone Number *', placeholder: 'Enter phone number', keyboardType: 'phone-pad', multiline: false },
+  { key: 'email', label: 'Email', placeholder: 'Enter email', keyboardType: 'email-address', multiline: false },
+  { key: 'address', label: 'Address', placeholder: 'Enter address', keyboardType: 'default', multiline: true },
+];
+
+/** The add form's check: only the name is required. Null when the fields pass. */
+export function checkNewCustomer(fields: ContactFields): string | null {
+  if (!fields.name.trim()) return 'Please enter customer name';
+  return null;
+}
+
+/** The edit form's checks, in order; the first failing one's message, or null. */
+export function checkCustomerUpdate(fields: ContactFields): string | null {
+  if (!fields.name.trim()) return 'Please enter customer name';
+  if (!fields.phone.trim()) return 'Please enter phone number';
+  const email = fields.email.trim();
+  if (email && !email.includes('@')) return 'Please enter a valid email address';
+  return null;
+}
+
+/** The delete question; it names the amount when the customer still owes money. */
+export function deleteQuestion(balance: number | null | undefined): string {
+  const question = 'Are you sure you want to delete this customer? This action cannot be undone.';
+  const owed = Math.round((Number(balance) || 0) * 100) / 100;
+  if (owed > 0) return `This customer has a balance of ₹${owed.toFixed(2)} due. ${question}`;
+  return question;
+}
+
+/**
+ * The list under the search box. The whole list comes from loads; any text
+ * that is not blank is searched in the store. Every change of the text and
+ * every load starts a new round: an answer that arrives after a newer round
+ * began is dropped, so the list always belongs to the newest text. A load
+ * applies the text in the box again.
+ */
+export class CustomerSearch {
+  private all: CustomerRecord[] = [];
+  private text = '';
+  private round = 0;
+
+  constructor(
+    private readonly search: (text: string) => Promise<CustomerRecord[]>,
+    private readonly show: (rows: CustomerRecord[]) => void,
+  ) {}
+
+  /** A new whole list: the text in the box applies to it again. */
+  loaded(rows: CustomerRecord[]): Promise<void> {
+    this.all = rows;
+    return this.setText(this.text);
+  }
+
+  /** The box holds new text. Resolves when its answer is shown or dropped. */
+  async setText(text: string): Promise<void> {
+    this.text = text;
+    const round = ++this.round;
+    if (!text.trim()) {
+      this.show(this.all);
+      return;
+    }
+    try {
+      const rows = await this.search(text);
+      if (round === this.round) this.show(rows);
+    } catch (error) {
+      console.error('Error searching customers:', error);
+    }
+  }
+}

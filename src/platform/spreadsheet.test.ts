@@ -1,0 +1,82 @@
+import * as XLSX from '@e965/xlsx';
+
+import { textToBase64 } from './base64';
+import { readFirstSheet, readFirstSheetTable, sheetNames, writeWorkbook } from './spreadsheet';
+
+describe('writeWorkbook', () => {
+  it('writes the header and the rows in column order, keeping the kind of each cell', () => {
+    const base64 = writeWorkbook([
+      {
+        name: 'People',
+        columns: ['id', 'name', 'balance', 'email', 'note'],
+        rows: [
+          { id: 1, name: 'Asha', balance: 120.5, email: null, note: 'x' },
+          { note: 'only a note', name: '007', id: 2, balance: 0 },
+        ],
+      },
+      { name: 'Second', columns: ['a'], rows: [{ a: true }] },
+    ]);
+    expect(sheetNames(base64)).toEqual(['People', 'Second']);
+
+    // Read back with the library itself, cell by cell.
+    const sheet = XLSX.read(base64, { type: 'base64' }).Sheets.People;
+    expect(sheet['!ref']).toBe('A1:E3');
+    expect(['A1', 'B1', 'C1', 'D1', 'E1'].map((a) => sheet[a].v)).toEqual(['id', 'name', 'balance', 'email', 'note']);
+    expect(sheet.A2).toMatchObject({ t: 'n', v: 1 });
+    expect(sheet.C2).toMatchObject({ t: 'n', v: 120.5 });
+    expect(sheet.D2).toBeUndefined();
+    expect(sheet.B3).toMatchObject({ t: 's', v: '007' });
+    expect(sheet.C3).toMatchObject({ t: 'n', v: 0 });
+    expect(sheet.D3).toBeUndefined();
+    expect(readFirstSheetTable(base64)).toEqual([
+      ['id', 'name', 'balance', 'email', 'note'],
+      [1, 'Asha', 120.5, undefined, 'x'],
+      [2, '007', 0, undefined, 'only a note'],
+    ]);
+  });
+
+  it('writes a header row alone for no rows, and refuses a workbook without sheets', () => {
+    const base64 = writeWorkbook([{ name: 'Empty', columns: ['id', 'name'], rows: [] }]);
+    expect(readFirstSheetTable(base64)).toEqual([['id', 'name']]);
+    expect(readFirstSheet(base64)).toEqual([]);
+    expect(() => writeWorkbook([])).toThrow('at least one sheet');
+  });
+});
+
+describe('readFirstSheet', () => {
+  function bookOf(rows: unknown[][], bookType: XLSX.BookType, extraSheet = false): string {
+    const book = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), 'Products');
+    if (extraSheet) XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet([['other'], [1]]), 'Other');
+    return XLSX.write(book, { type: 'base64', bookType });
+  }
+
+  it.each<[string, XLSX.BookType]>([
+    ['.xlsx', 'xlsx'],
+    ['.xls (BIFF8)', 'biff8'],
+  ])('reads the first sheet of an %s file to records keyed by the header, skipping empty rows and cells', (_, type) => {
+    const base64 = bookOf(
+      [
+        ['product_name', 'sell_price', 'unit', 'barcode'],
+        ['Tea', 10, 'pcs', '0089'],
+        [],
+        ['Sugar', '12.5', null, 12345],
+      ],
+      type,
+      true,
+    );
+    expect(readFirstSheet(base64)).toEqual([
+      { product_name: 'Tea', sell_price: 10, unit: 'pcs', barcode: '0089' },
+      { product_name: 'Sugar', sell_price: '12.5', barcode: 12345 },
+    ]);
+  });
+
+  it.each([
+    ['plain text', textToBase64('product_name,sell_price\nTea,10\n')],
+    ['a PNG picture', 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='],
+    // The library alone spins for minutes over this one.
+    ['a ZIP archive cut short', 'UEsDBBQAAAAIAA=='],
+  ])('refuses %s', (_, base64) => {
+    expect(() => readFirstSheet(base64)).toThrow('not an .xlsx or .xls spreadsheet');
+  });
+});

@@ -1,0 +1,111 @@
+// Spreadsheets: workbooks written from rows to a base64 .xlsx file, and the
+// first sheet of an .xlsx or .xls file (base64) read back to rows. One module
+// for every platform: the library is plain JavaScript and works on base64
+// text, which is what the file layer reads and writes.
+import * as XLSX from '@e965/xlsx';
+
+import { base64ToBytes } from './base64';
+
+/** What one cell holds; null and undefined leave the cell empty. */
+export type CellValue = string | number | boolean | null | undefined;
+
+/** One row of a sheet, keyed by the header texts. */
+export type SheetRow = Record<string, CellValue>;
+
+export interface SheetSpec {
+  /** The sheet's tab name. */
+  name: string;
+  /** The header texts in column order; each row's cells are taken by these keys. */
+  columns: readonly string[];
+  rows: readonly SheetRow[];
+}
+
+export const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/**
+ * Writes a workbook holding the sheets, in order, as an .xlsx file in base64.
+ * The first row of each sheet is its header; then one row per record, numbers
+ * as number cells, texts as text cells, a missing value as an empty cell.
+ */
+export function writeWorkbook(sheets: readonly SheetSpec[]): string {
+  if (sheets.length === 0) throw new Error('A workbook needs at least one sheet');
+  const book = XLSX.utils.book_new();
+  for (const sheet of sheets) {
+    const table: CellValue[][] = [
+      [...sheet.columns],
+      ...sheet.rows.map((row) => sheet.columns.map((column) => cell(row[column]))),
+    ];
+    XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(table), sheet.name);
+  }
+  return XLSX.write(book, { type: 'base64', bookType: 'xlsx', compression: true }) as string;
+}
+
+function cell(value: CellValue): CellValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  return value;
+}
+
+/**
+ * Reads the first sheet of an .xlsx or .xls file given in base64. The first
+ * row of the sheet's used area is the header; every later row that holds a
+ * value becomes a record keyed by the header texts. Empty cells give no key;
+ * rows without any value are left out. Number cells read as numbers, text
+ * cells as texts, true/false cells as booleans.
+ * Fails when the text is not a spreadsheet or the file has no sheet.
+ */
+export function readFirstSheet(base64: string): SheetRow[] {
+  const sheet = firstSheet(base64);
+  return XLSX.utils.sheet_to_json<SheetRow>(sheet, { raw: true, blankrows: false });
+}
+
+/** The first sheet as a table of cells, header row included (empty rows left out). */
+export function readFirstSheetTable(base64: string): CellValue[][] {
+  const sheet = firstSheet(base64);
+  return XLSX.utils.sheet_to_json<CellValue[]>(sheet, { header: 1, raw: true, blankrows: false });
+}
+
+/** The names of the workbook's sheets, in order. */
+export function sheetNames(base64: string): string[] {
+  return readBook(base64).SheetNames.slice();
+}
+
+function readBook(base64: string): XLSX.WorkBook {
+  const bytes = base64ToBytes(base64);
+  if (!looksLikeSpreadsheet(bytes)) throw new Error('The file is not an .xlsx or .xls spreadsheet');
+  const book = XLSX.read(bytes, { type: 'array', cellDates: false });
+  if (!book.SheetNames?.length) throw new Error('The file holds no sheet');
+  return book;
+}
+
+function firstSheet(base64: string): XLSX.WorkSheet {
+  const book = readBook(base64);
+  const sheet = book.Sheets[book.SheetNames[0]];
+  if (!sheet) throw new Error('The file holds no sheet');
+  return sheet;
+}
+
+/**
+ * Whether the file begins as a spreadsheet does: a ZIP archive (.xlsx) that
+ * ends with its central directory, an OLE compound file or a bare BIFF stream
+ * (.xls), or markup (the XML and HTML tables that Excel also opens as .xls).
+ * The library would otherwise read any text as a one-column sheet, and it can
+ * spin for minutes over a ZIP file without its directory.
+ */
+function looksLikeSpreadsheet(bytes: Uint8Array): boolean {
+  const starts = (...head: number[]) => head.every((b, i) => bytes[i] === b);
+  if (starts(0x50, 0x4b, 0x03, 0x04)) return hasZipDirectory(bytes);
+  if (starts(0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1)) return true;
+  if (bytes[0] === 0x09 && [0x00, 0x02, 0x04].includes(bytes[1])) return true;
+  const text = String.fromCharCode(...bytes.subarray(0, 64)).replace(/^\xEF\xBB\xBF/, '').trimStart();
+  return text.startsWith('<');
+}
+
+/** The end-of-central-directory record stands in the last 22 + 65535 bytes. */
+function hasZipDirectory(bytes: Uint8Array): boolean {
+  const last = Math.max(0, bytes.length - 22 - 65535);
+  for (let i = bytes.length - 22; i >= last; i--) {
+    if (bytes[i] === 0x50 && bytes[i + 1] === 0x4b && bytes[i + 2] === 0x05 && bytes[i + 3] === 0x06) return true;
+  }
+  return false;
+}
