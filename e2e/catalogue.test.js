@@ -1,6 +1,7 @@
 // The catalogue in the browser: a category added on its screen, a product
 // added with category, unit, prices, stock, a typed barcode and a picture,
-// found in the product list, its price edited, all still there after a reload.
+// found in the product list, its price edited, all still there after a reload,
+// then found in the POS grid and by its barcode in the POS scan modal.
 const zlib = require('zlib');
 
 const { launch, newPage, registerAndLogin, visibleText } = require('./helpers');
@@ -169,4 +170,29 @@ it('after a reload the product keeps its new price and its picture', async () =>
   await expect(visibleText(page, 'Price: ₹60').isVisible()).resolves.toBe(true);
   const sources = await page.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
   expect(sources.some((src) => src?.startsWith('data:image/jpeg;base64,'))).toBe(true);
+});
+
+it('the POS grid offers it under its category at its new price, and its barcode in the scan modal adds it', async () => {
+  await back();
+  await page.getByRole('button', { name: 'POS' }).click();
+  const card = page.getByRole('button', { name: `Add ${PRODUCT}`, exact: true }).locator('visible=true');
+  await card.waitFor({ timeout: 30000 });
+  await expect(card.textContent()).resolves.toContain('₹ 60.00');
+  await visibleText(page, CATEGORY).click();
+  await expect(page.getByRole('button', { name: /^Add / }).locator('visible=true').allTextContents()).resolves.toEqual([
+    expect.stringContaining(PRODUCT),
+  ]);
+
+  await page.getByRole('button', { name: 'Scan Barcode', exact: true }).locator('visible=true').click();
+  await page.getByTestId('camera-code-input').fill('8901234567890');
+  await page.getByTestId('camera-read-button').click();
+  await visibleText(page, 'Added to Cart').waitFor();
+  await page.getByRole('button', { name: 'Done', exact: true }).locator('visible=true').click();
+  await page.getByTestId('barcode-modal').waitFor({ state: 'detached' });
+  const lines = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="cart-line"]')]
+      .filter((row) => row.offsetParent !== null)
+      .map((row) => row.firstElementChild.textContent),
+  );
+  expect(lines).toEqual([`${PRODUCT} (60) x 1`]);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { filterDropdownItems } from './dropdownSearch';
 import SearchableDropdown from './SearchableDropdown';
@@ -20,9 +20,13 @@ it.each<[string, string[]]>([
   expect(filterDropdownItems(items, search).map((i) => i.value)).toEqual(values);
 });
 
-it('opens on a tap, narrows by the search, hands back the picked value and closes', () => {
+/** Lets the icon font's loading settle after a render. */
+const settle = () => act(() => Promise.resolve());
+
+it('opens on a tap, narrows by the search, hands back the picked value and closes', async () => {
   const onChange = jest.fn();
   const view = render(<SearchableDropdown items={items} value={null} onChange={onChange} placeholder="Select Category" testID="c" />);
+  await settle();
   expect(screen.getByText('Select Category')).toBeTruthy();
   fireEvent.press(screen.getByTestId('c'));
   fireEvent.changeText(screen.getByTestId('c-search'), 'tea');
@@ -40,9 +44,10 @@ it('opens on a tap, narrows by the search, hands back the picked value and close
   expect(screen.getByText('Select Category')).toBeTruthy();
 });
 
-it('follows a caller that holds the open state, and a disabled one never opens', () => {
+it('follows a caller that holds the open state, and a disabled one never opens', async () => {
   const onOpenChange = jest.fn();
   const view = render(<SearchableDropdown items={items} value={null} onChange={jest.fn()} open onOpenChange={onOpenChange} testID="c" />);
+  await settle();
   expect(screen.getByTestId('c-item-3')).toBeTruthy();
   fireEvent.press(screen.getByTestId('c'));
   expect(onOpenChange).toHaveBeenLastCalledWith(false);
