@@ -3,11 +3,17 @@
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
 import AddCustomerForm from './AddCustomerForm';
+import AddProductForm from './AddProductForm';
 import AddSupplierForm from './AddSupplierForm';
+import BarcodeScanner from './BarcodeScanner';
+import CategoryScreen from './CategoryScreen';
 import CustomerListScreen from './CustomerListScreen';
 import EditCustomerForm from './EditCustomerForm';
+import EditProductScreen from './EditProductScreen';
 import EditSupplierForm from './EditSupplierForm';
+import ProductListScreen from './ProductListScreen';
 import SupplierListScreen from './SupplierListScreen';
+import UnitScreen from './UnitScreen';
 
 export const catalogueScreens: ScreenMap = {
   CustomerList: CustomerListScreen,
@@ -16,4 +22,11 @@ export const catalogueScreens: ScreenMap = {
   SupplierList: SupplierListScreen,
   SupplierForm: AddSupplierForm,
   EditSupplier: EditSupplierForm,
+  AddProduct: AddProductForm,
+  BarcodeScanner: BarcodeScanner,
+  ProductList: ProductListScreen,
+  EditProduct: EditProductScreen,
+  Category: CategoryScreen,
+  Unit: UnitScreen,
+  BarcodeScannersScreen: BarcodeScanner,
 };

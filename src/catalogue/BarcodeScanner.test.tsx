@@ -1,0 +1,67 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { openDialogs, resetDialogs } from '../components/dialog';
+import { quietConsole } from '../data/testing/testStore';
+import { cameraStandIn } from '../platform/camera';
+import { permissionsStandIn } from '../platform/permissions.web';
+import { firstCodeOnly } from './scanOnce';
+import { renderInStack, SLOW } from './testing/renderInStack';
+
+const logs = quietConsole();
+
+afterEach(() => {
+  permissionsStandIn.reset();
+  resetDialogs();
+});
+
+it('passes on only the first code', () => {
+  const handle = jest.fn();
+  const read = firstCodeOnly(handle);
+  expect([read('A1'), read('A1'), read('B2')]).toEqual([true, false, false]);
+  expect(handle.mock.calls).toEqual([['A1']]);
+});
+
+it('asks for the camera, reads the first code only: one message, one hand-back, back once', async () => {
+  const scanned = jest.fn();
+  const view = renderInStack('BarcodeScanner', { sourceScreen: 'AddProduct', onBarcodeScanned: scanned }, { overOpener: true });
+  await screen.findByTestId('camera-view', {}, SLOW);
+  expect(permissionsStandIn.requests).toEqual([
+    {
+      permission: 'android.permission.CAMERA',
+      rationale: { title: 'Camera Permission', message: 'App needs permission to use your camera', buttonPositive: 'OK' },
+    },
+  ]);
+  act(() => {
+    cameraStandIn.present(' 8901 ');
+    cameraStandIn.present('second');
+  });
+  await waitFor(() => expect(view.currentRoute()).toBe('Opener'));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(view.currentRoute()).toBe('Opener');
+  expect(scanned.mock.calls).toEqual([[' 8901 ']]);
+  expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Scanned Code', ' 8901 ']]);
+  expect(logs.log).toHaveBeenCalledWith('Barcode Value:', ' 8901 ');
+});
+
+it('opened as "BarcodeScannersScreen" shows the code and goes back, handing it to no one', async () => {
+  const view = renderInStack('BarcodeScannersScreen');
+  fireEvent.changeText(await screen.findByTestId('camera-code-input'), 'ABC');
+  fireEvent.press(screen.getByTestId('camera-read-button'));
+  await waitFor(() => expect(view.currentRoute()).toBe('Home'));
+  expect(openDialogs().map((d) => d.title)).toEqual(['Scanned Code']);
+});
+
+it.each([
+  ['refused', 'denied', 'Camera permission denied'],
+  ['failing', 'error', expect.any(Error)],
+] as const)('with the permission %s waits, logs a warning, and back hands nothing', async (_, answer, warning) => {
+  permissionsStandIn.setAnswer('android.permission.CAMERA', answer);
+  const scanned = jest.fn();
+  const view = renderInStack('BarcodeScanner', { sourceScreen: 'EditProduct', onBarcodeScanned: scanned });
+  await waitFor(() => expect(logs.warn).toHaveBeenCalledWith(warning));
+  expect(screen.getByText('Requesting camera permission...')).toBeTruthy();
+  expect(screen.queryByTestId('camera-view')).toBeNull();
+  act(() => view.navigation.goBack());
+  expect(view.currentRoute()).toBe('Home');
+  expect(scanned).not.toHaveBeenCalled();
+});

@@ -1,0 +1,100 @@
+import type { DatabaseManager } from '../data/DatabaseManager';
+import { newTestStore, quietConsole } from '../data/testing/testStore';
+import { deleteEntry, EMPTY_MASTER_LIST, loadEntries, MasterKind, startEditing, submitName } from './masterList';
+
+const logs = quietConsole();
+
+let store: DatabaseManager;
+beforeEach(() => {
+  store = newTestStore();
+});
+afterEach(() => store.close());
+
+const names = (kind: MasterKind) => (kind === 'category' ? store.getAllCategories() : store.getAllUnits()).then((rows) => rows.map((r) => r.name));
+const typed = (input: string) => ({ ...EMPTY_MASTER_LIST, input });
+
+function product(kind: MasterKind, id: number) {
+  return store.addProduct({ productName: 'Tea', category: kind === 'category' ? String(id) : '1', unit: kind === 'unit' ? String(id) : '1', sellPrice: 10 });
+}
+const productChoice = async (kind: MasterKind) => {
+  const [p] = await store.getAllProducts();
+  return kind === 'category' ? p.category : p.unit;
+};
+
+it('loads the seeded entries in byte order of their names', async () => {
+  expect((await loadEntries('category', store)).map((e) => e.name)).toEqual(['Default']);
+  expect((await loadEntries('unit', store)).map((e) => e.name)).toEqual(['box', 'gm', 'kg', 'ltr', 'm', 'package', 'pcs', 'plte', 'ton']);
+});
+
+describe.each<[MasterKind, string]>([
+  ['category', 'Category name cannot be empty'],
+  ['unit', 'Unit name cannot be empty'],
+])('the %s list', (kind, emptyMessage) => {
+  it('refuses an empty name or one of blanks, and stores nothing', async () => {
+    const before = await names(kind);
+    for (const input of ['', '   ']) {
+      const out = await submitName(kind, store, typed(input));
+      expect(out).toEqual({ state: typed(input), problem: emptyMessage });
+    }
+    expect(await names(kind)).toEqual(before);
+  });
+
+  it('stores a name exactly as typed, appends it to the end and empties the input; a repeated name is a second entry', async () => {
+    const loaded = { ...EMPTY_MASTER_LIST, entries: await loadEntries(kind, store) };
+    const first = await submitName(kind, store, { ...loaded, input: ' Snacks ' });
+    const second = await submitName(kind, store, { ...first.state, input: ' Snacks ' });
+    expect(second.problem).toBeNull();
+    expect(second.state.input).toBe('');
+    const added = second.state.entries.slice(-2);
+    expect(added.map((e) => e.name)).toEqual([' Snacks ', ' Snacks ']);
+    expect(added[0].id).not.toBe(added[1].id);
+    // At the next opening the leading blank sorts first.
+    expect((await loadEntries(kind, store)).slice(0, 2).map((e) => e.name)).toEqual([' Snacks ', ' Snacks ']);
+  });
+
+  it('"Edit" puts the name into the input and the save renames the entry in place: same id, same place, products keep it', async () => {
+    const entries = await loadEntries(kind, store);
+    const target = entries[0];
+    await product(kind, target.id);
+    const editing = startEditing({ ...EMPTY_MASTER_LIST, entries }, target);
+    expect(editing.input).toBe(target.name);
+    // Leaving the screen now loses nothing.
+    expect(await names(kind)).toContain(target.name);
+
+    const out = await submitName(kind, store, { ...editing, input: 'Renamed' });
+    expect(out.problem).toBeNull();
+    expect(out.state.entries[0]).toMatchObject({ id: target.id, name: 'Renamed' });
+    expect(out.state.entries).toHaveLength(entries.length);
+    expect(out.state).toMatchObject({ input: '', editingId: null });
+    const stored = (await loadEntries(kind, store)).find((e) => e.id === target.id);
+    expect(stored?.name).toBe('Renamed');
+    expect(await productChoice(kind)).toBe(String(target.id));
+  });
+
+  it('deletes at once and changes nothing else: products keep the id', async () => {
+    const entries = await loadEntries(kind, store);
+    const target = entries[entries.length - 1];
+    await product(kind, target.id);
+    const editing = startEditing({ ...EMPTY_MASTER_LIST, entries }, target);
+    const out = await deleteEntry(kind, store, editing, target);
+    expect(out.problem).toBeNull();
+    expect(out.state.entries.map((e) => e.id)).not.toContain(target.id);
+    // The copied name stays in the input; a save now adds it as a new entry.
+    expect(out.state).toMatchObject({ input: target.name, editingId: null });
+    expect(await names(kind)).not.toContain(target.name);
+    expect(await productChoice(kind)).toBe(String(target.id));
+  });
+
+  it('on a store failure keeps the list and the input and says so', async () => {
+    const entries = await loadEntries(kind, store);
+    await store.database!.execAsync(`DROP TABLE ${kind === 'category' ? 'categories' : 'units'}`);
+    const state = { entries, input: 'Tea', editingId: null };
+    expect((await submitName(kind, store, state)).state).toBe(state);
+    expect((await submitName(kind, store, state)).problem).toBe(`Could not add ${kind}.`);
+    expect(await submitName(kind, store, startEditing(state, entries[0]))).toMatchObject({ problem: `Could not update ${kind}.` });
+    expect(await deleteEntry(kind, store, state, entries[0])).toEqual({ state, problem: `Could not delete ${kind}.` });
+    logs.error.mockClear();
+    expect(await loadEntries(kind, store)).toEqual([]);
+    expect(logs.error).toHaveBeenCalledWith(kind === 'category' ? 'Error fetching categories:' : 'Error fetching units:', expect.anything());
+  });
+});
