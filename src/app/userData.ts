@@ -1,5 +1,6 @@
 // The stored user record: the JSON text under "userData" in the key-value
 // store, written by a login and read by every screen that shows the shop.
+import { USER_COLUMNS } from '../data/settings';
 import type { UserRecord } from '../data/records';
 import { keyValue } from '../platform/keyValue';
 
@@ -11,21 +12,8 @@ export interface StoredUserData {
   auth?: { isLoggedIn?: unknown };
 }
 
-export const USER_RECORD_MEMBERS = [
-  'id',
-  'name',
-  'phone',
-  'email',
-  'shop_name',
-  'shop_logo',
-  'address',
-  'gstin_number',
-  'upi_id',
-  'database_name',
-  'add_by_id',
-  'thank_you_message',
-  'invoice_prefix',
-] as const satisfies readonly (keyof UserRecord)[];
+/** The members of a user record, in column order. */
+export const USER_RECORD_MEMBERS = USER_COLUMNS;
 
 /** The members of a login answer's `data` that a user record has; missing ones stay missing. */
 export function toUserRecord(data: unknown): Partial<UserRecord> {

@@ -54,13 +54,7 @@ export function CallButton({ phone }: { phone: string | null | undefined }) {
   );
 }
 
-export function FloatingAddButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.fab}>
-      <Feather name="plus" size={28} color="#fff" />
-    </Pressable>
-  );
-}
+export { default as FloatingAddButton } from '../components/FloatingAddButton';
 
 /** A large spinner with a line of text, in place of a list or a form. */
 export function BusyView({ text }: { text: string }) {
@@ -124,18 +118,6 @@ export const styles = StyleSheet.create({
   exportText: { color: '#fff', fontWeight: '600' },
   disabled: { opacity: 0.5 },
   call: { padding: 6 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   busyText: { marginTop: 12, fontSize: 15, color: '#555' },
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 16, margin: 16 },

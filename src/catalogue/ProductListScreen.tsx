@@ -9,6 +9,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleShe
 
 import type { RootStackParamList } from '../app/routes';
 import { alert } from '../components/dialog';
+import FloatingAddButton from '../components/FloatingAddButton';
 import type { ProductRecord } from '../data/records';
 import { getStore } from '../data/store';
 import { cardLines, deleteQuestion, filterProducts } from './productList';
@@ -126,15 +127,7 @@ export default function ProductListScreen({ navigation }: Props) {
           />
         )}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add Product"
-        onPress={() => navigation.navigate('AddProduct')}
-        style={styles.fab}
-        testID="add-product-button"
-      >
-        <Feather name="plus" size={28} color="#fff" />
-      </Pressable>
+      <FloatingAddButton label="Add Product" onPress={() => navigation.navigate('AddProduct')} testID="add-product-button" />
     </View>
   );
 }
@@ -203,16 +196,4 @@ const styles = StyleSheet.create({
   edit: { backgroundColor: '#1565c0' },
   delete: { backgroundColor: '#c62828' },
   actionText: { color: '#fff', fontWeight: '600', fontSize: 13 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: '#1565c0',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

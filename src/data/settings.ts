@@ -86,7 +86,7 @@ export function allLogos(db: SqlConnection): Promise<ShopLogoRecord[]> {
 /** A user record as the sign-in answer or the shop-details form gives it: any member may be absent. */
 export type UserInput = Partial<UserRecord>;
 
-const USER_COLUMNS = [
+export const USER_COLUMNS = [
   'id',
   'name',
   'phone',
@@ -100,7 +100,7 @@ const USER_COLUMNS = [
   'add_by_id',
   'thank_you_message',
   'invoice_prefix',
-] as const;
+] as const satisfies readonly (keyof UserRecord)[];
 
 /**
  * Writes the user's row, inserting it or changing the row with the same id in

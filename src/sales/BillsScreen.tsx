@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import type { RootStackParamList } from '../app/routes';
 import { alert } from '../components/dialog';
+import FloatingAddButton from '../components/FloatingAddButton';
 import type { BillsStatistics, BillWithItems } from '../data/billTypes';
 import { getStore } from '../data/store';
 import BillDetailWindow, { BillItemRows } from './BillDetailWindow';
@@ -168,9 +169,7 @@ export default function BillsScreen({ navigation }: Props) {
           }
         />
       )}
-      <Pressable accessibilityRole="button" accessibilityLabel="New bill" style={styles.fab} onPress={() => navigation.navigate('POS')}>
-        <Text style={styles.fabText}>+</Text>
-      </Pressable>
+      <FloatingAddButton label="New bill" onPress={() => navigation.navigate('POS')} />
       {selected ? (
         <BillDetailWindow
           bill={selected}
@@ -209,17 +208,4 @@ const styles = StyleSheet.create({
   blue: { backgroundColor: '#1565c0' },
   redBack: { backgroundColor: '#c62828' },
   buttonText: { color: '#fff', fontWeight: '600' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: '#1565c0',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
-  fabText: { color: '#fff', fontSize: 28, lineHeight: 30 },
 });
