@@ -6,7 +6,7 @@ const os = require('os');
 const path = require('path');
 
 const { launch, newPage, registerAndLogin, visibleText } = require('./helpers');
-const { editDatabase, seedProducts } = require('./storeFile');
+const { editDatabase, seedGstRate, seedProducts } = require('./storeFile');
 
 let browser;
 let page;
@@ -25,10 +25,7 @@ beforeAll(async () => {
       { product_name: 'Rice', sell_price: 55 },
     ],
   });
-  await editDatabase(browser.context, (db) => {
-    const at = new Date().toISOString();
-    db.prepare('INSERT INTO gst_settings (gst_rate, is_split_gst, created_at, updated_at, synced) VALUES (18, 1, ?, ?, 0)').run(at, at);
-  });
+  await seedGstRate(browser.context, 18);
   ({ page, errors } = await newPage(browser.context));
   await visibleText(page, 'Welcome back,').waitFor({ timeout: 30000 });
 });

@@ -98,4 +98,12 @@ async function seedProducts(context, { categories = [], products = [] }) {
   return ids;
 }
 
-module.exports = { editDatabase, seedProducts };
+/** Adds a GST settings row, which becomes the current one: `split` for CGST + SGST, else IGST. */
+async function seedGstRate(context, rate, { split = true } = {}) {
+  await editDatabase(context, (db) => {
+    const at = new Date().toISOString();
+    db.prepare('INSERT INTO gst_settings (gst_rate, is_split_gst, created_at, updated_at, synced) VALUES (?, ?, ?, ?, 0)').run(rate, split ? 1 : 0, at, at);
+  });
+}
+
+module.exports = { editDatabase, seedGstRate, seedProducts };
