@@ -5,8 +5,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { launch, newPage, registerAndLogin, visibleText } = require('./helpers');
-const { editDatabase, seedProducts } = require('./storeFile');
+const { launch, newPage, registerAndLogin, reopen, visibleText } = require('./helpers');
+const { editDatabase, seedProducts, setGst } = require('./storeFile');
 
 let browser;
 let page;
@@ -25,12 +25,8 @@ beforeAll(async () => {
       { product_name: 'Rice', sell_price: 55 },
     ],
   });
-  await editDatabase(browser.context, (db) => {
-    const at = new Date().toISOString();
-    db.prepare('INSERT INTO gst_settings (gst_rate, is_split_gst, created_at, updated_at, synced) VALUES (18, 1, ?, ?, 0)').run(at, at);
-  });
-  ({ page, errors } = await newPage(browser.context));
-  await visibleText(page, 'Welcome back,').waitFor({ timeout: 30000 });
+  await setGst(browser.context, 18, true);
+  ({ page, errors } = await reopen(browser.context));
 });
 
 afterAll(async () => {

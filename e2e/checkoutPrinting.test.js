@@ -4,13 +4,9 @@
 // printer as one raster picture of the paper's width followed by that paper's
 // feeds and cut. The pictures as the printer decoded them are written to
 // e2e/output/ for a person to look at.
-const fs = require('fs');
-const path = require('path');
-
-const { baseUrl, launch, newPage, registerAndLogin, visibleText } = require('./helpers');
-const { editDatabase, seedProducts } = require('./storeFile');
-
-const OUTPUT = path.join(__dirname, 'output');
+const { baseUrl, launch, newPage, registerAndLogin, reopen, visibleText } = require('./helpers');
+const { keepPicture, paperShape, pickStandInPrinter, takePrint } = require('./standInPaper');
+const { editDatabase, seedProducts, setGst } = require('./storeFile');
 
 let browser;
 let page;
@@ -32,12 +28,10 @@ const setPaper = (size, autoCut) =>
   editDatabase(browser.context, (db) => db.prepare('UPDATE printer_settings SET printer_size = ?, auto_cut = ?').run(size, autoCut));
 
 async function openApp() {
-  ({ page, errors } = await newPage(browser.context));
-  await visibleText(page, 'Welcome back,').waitFor({ timeout: 30000 });
+  ({ page, errors } = await reopen(browser.context));
 }
 
 beforeAll(async () => {
-  fs.mkdirSync(OUTPUT, { recursive: true });
   browser = await launch();
   ({ page, errors } = await newPage(browser.context));
   await registerAndLogin(page, { shopName: 'Asha Stores', address: 'FC Road, Pune' });
@@ -49,10 +43,7 @@ beforeAll(async () => {
       { product_name: 'Basmati Rice 1kg', sell_price: 55 },
     ],
   });
-  await editDatabase(browser.context, (db) => {
-    const at = new Date().toISOString();
-    db.prepare('INSERT INTO gst_settings (gst_rate, is_split_gst, created_at, updated_at, synced) VALUES (18, 1, ?, ?, 0)').run(at, at);
-  });
+  await setGst(browser.context, 18, true);
   await setPaper('2', 1);
   await addShopFields(browser.context, { gstin_number: '27ABCDE1234F1Z5', upi_id: 'asha@upi' });
   await openApp();
@@ -79,65 +70,20 @@ async function checkout() {
   await visibleText(page, 'Bill Summary').waitFor();
 }
 
-/** The newest sheet on the stand-in paper: its items in order, pictures with their PNG. */
-function lastSheet() {
-  return page.evaluate(() => {
-    const sheets = [...document.querySelectorAll('[data-testid="stand-in-paper-sheet"]')];
-    const sheet = sheets[sheets.length - 1];
-    if (!sheet) return null;
-    return [...sheet.querySelectorAll('[data-testid^="stand-in-paper-"]')].map((el) => {
-      const kind = el.dataset.testid.slice('stand-in-paper-'.length);
-      if (kind === 'text') return { kind, text: el.textContent };
-      if (kind === 'cut') return { kind };
-      const img = el.querySelector('img');
-      const size = /(\d+) x (\d+) dots/.exec(el.getAttribute('aria-label') ?? '');
-      return { kind, width: Number(size?.[1]), height: Number(size?.[2]), src: img?.src ?? '' };
-    });
-  });
-}
-
-/** Waits for a print to arrive whole (a picture, then nothing new for a second), takes it and closes the paper. */
-async function takePrint() {
-  let last = null;
-  let steady = 0;
-  for (let i = 0; i < 300 && steady < 10; i++) {
-    await new Promise((r) => setTimeout(r, 100));
-    const sheet = await lastSheet();
-    const same = JSON.stringify(sheet) === JSON.stringify(last);
-    steady = sheet?.some((item) => item.kind === 'picture') && same ? steady + 1 : 0;
-    last = sheet;
-  }
-  if (!last) throw new Error('Nothing was printed');
-  await page.getByTestId('stand-in-paper-close').click();
-  return last;
-}
-
-/** The sheet reduced to what the printer did: "picture 384", "feed", "cut". */
-const shape = (sheet) => sheet.map((item) => (item.kind === 'picture' ? `picture ${item.width}` : item.kind === 'text' && item.text.trim() === '' ? 'feed' : item.kind));
-
-function keep(name, picture) {
-  const data = picture.src.replace(/^data:image\/png;base64,/, '');
-  fs.writeFileSync(path.join(OUTPUT, name), Buffer.from(data, 'base64'));
-}
-
 it('"Print" with no printer opens "Select Printer"; a scanned printer becomes the default', async () => {
   await checkout();
   await button('Print').click();
   await visibleText(page, 'Select Printer').waitFor();
   await expect(visibleText(page, 'Use Built-in Printer').isVisible()).resolves.toBe(true);
-  await button('Scan for Printers').click();
-  await visibleText(page, 'Stand-in Printer 58mm').click();
-  await visibleText(page, 'Printer Selected').waitFor();
-  await expect(visibleText(page, 'Stand-in Printer 58mm is now your default printer.').isVisible()).resolves.toBe(true);
-  await button('OK').click();
+  await pickStandInPrinter(page);
   await visibleText(page, 'Default Printer: Stand-in Printer 58mm').waitFor();
 });
 
 it('on 2-inch paper a KOT is one 384-dot picture and two feeds', async () => {
   await button('KOT').click();
-  const sheet = await takePrint();
-  expect(shape(sheet)).toEqual(['picture 384', 'feed', 'feed']);
-  keep('kot-2inch.png', sheet[0]);
+  const sheet = await takePrint(page);
+  expect(paperShape(sheet)).toEqual(['picture 384', 'feed', 'feed']);
+  keepPicture('kot-2inch.png', sheet[0]);
 });
 
 it('on 2-inch paper with auto cut "Save & Print" prints the receipt: one 384-dot picture, three feeds and the cut', async () => {
@@ -148,10 +94,10 @@ it('on 2-inch paper with auto cut "Save & Print" prints the receipt: one 384-dot
   await visibleText(page, 'Success').waitFor();
   // The print does not wait for the confirmation, nor does "OK" stop it.
   await button('OK').click();
-  const sheet = await takePrint();
-  expect(shape(sheet)).toEqual(['picture 384', 'feed', 'feed', 'feed', 'cut']);
+  const sheet = await takePrint(page);
+  expect(paperShape(sheet)).toEqual(['picture 384', 'feed', 'feed', 'feed', 'cut']);
   expect(sheet[0].height).toBeGreaterThan(500);
-  keep('receipt-2inch.png', sheet[0]);
+  keepPicture('receipt-2inch.png', sheet[0]);
   await page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
 });
 
@@ -163,16 +109,16 @@ it('on 3-inch paper the KOT and the receipt are one 576-dot picture each, with n
   await visibleText(page, 'Default Printer: Stand-in Printer 58mm').waitFor();
 
   await button('KOT').click();
-  const kot = await takePrint();
-  expect(shape(kot)).toEqual(['picture 576']);
-  keep('kot-3inch.png', kot[0]);
+  const kot = await takePrint(page);
+  expect(paperShape(kot)).toEqual(['picture 576']);
+  keepPicture('kot-3inch.png', kot[0]);
 
   await button('Save & Print').click();
   await visibleText(page, 'Success').waitFor();
   await button('OK').click();
-  const receipt = await takePrint();
-  expect(shape(receipt)).toEqual(['picture 576']);
-  keep('receipt-3inch.png', receipt[0]);
+  const receipt = await takePrint(page);
+  expect(paperShape(receipt)).toEqual(['picture 576']);
+  keepPicture('receipt-3inch.png', receipt[0]);
   await page.getByTestId('bill-card-2').locator('visible=true').waitFor({ timeout: 30000 });
 });
 
