@@ -135,6 +135,23 @@ it('a save that fails prints no receipt', async () => {
   expect(standInPrinters.sheets()).toEqual([]);
 });
 
+it('printer settings that cannot be read after the save: the bill stays saved, the failure is told and the printer dialog opens', async () => {
+  await connectStandIn();
+  jest.spyOn(store, 'getPrinterSettings').mockRejectedValueOnce(new Error('locked'));
+  renderCheckout({ cartItems: [TEA], total: 100 });
+  await screen.findByDisplayValue('SHOP-1');
+  fireEvent.press(screen.getByText('Save & Print'));
+  await waitFor(() =>
+    expect(dialogTexts()).toEqual([
+      ['Success', 'Bill has been saved successfully.\n\nInvoice #: SHOP-1'],
+      ['Error', 'Save & Print failed. Please select a printer.'],
+    ]),
+  );
+  expect(screen.getByText('Select Printer')).toBeTruthy();
+  expect(await rows(store, 'SELECT id FROM bills')).toEqual([{ id: 1 }]);
+  expect(standInPrinters.sheets()).toEqual([]);
+});
+
 it('"Print" without a stored shop record shows "Shop details not found" and prints nothing, with no printer dialog', async () => {
   await connectStandIn();
   renderCheckout({ cartItems: [TEA], total: 100 });
