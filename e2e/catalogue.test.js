@@ -4,7 +4,7 @@
 // then found in the POS grid and by its barcode in the POS scan modal.
 const zlib = require('zlib');
 
-const { launch, newPage, registerAndLogin, visibleText } = require('./helpers');
+const { launch, newPage, openRoute, registerAndLogin, visibleText } = require('./helpers');
 
 let browser;
 let page;
@@ -26,28 +26,6 @@ afterAll(async () => {
 afterEach(() => {
   expect(errors).toEqual([]);
 });
-
-/**
- * Opens a route from the screen on top, through the `navigation` prop of that
- * screen's component. The settings menu that opens the category screen is not
- * built yet; once it is, a click on "Manage Category" takes this one's place.
- */
-async function openRoute(route) {
-  await page.evaluate((name) => {
-    for (const el of document.querySelectorAll('body *')) {
-      if (!el.checkVisibility?.()) continue;
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      for (let fiber = key ? el[key] : null; fiber; fiber = fiber.return) {
-        const navigation = fiber.memoizedProps?.navigation;
-        if (navigation?.navigate) {
-          navigation.navigate(name);
-          return;
-        }
-      }
-    }
-    throw new Error('No screen with a navigation prop is shown');
-  }, route);
-}
 
 /** A 4 x 4 red PNG, as a picked file would be. */
 function redSquarePng() {
@@ -87,7 +65,7 @@ const field = (placeholder) => page.getByPlaceholder(placeholder, { exact: true 
 const back = () => page.getByRole('link', { name: /, back$/ }).locator('visible=true').first().click();
 
 it('adds a category on the category screen', async () => {
-  await openRoute('Category');
+  await openRoute(page, 'Category');
   await visibleText(page, 'Default').waitFor({ timeout: 30000 });
   await field('Enter category name').fill(CATEGORY);
   await visibleText(page, 'Add Category').click();

@@ -5,8 +5,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { launch, newPage, registerAndLogin, visibleText } = require('./helpers');
-const { editDatabase, seedGstRate, seedProducts } = require('./storeFile');
+const { launch, newPage, registerAndLogin, reopen, visibleText } = require('./helpers');
+const { editDatabase, seedProducts, setGst } = require('./storeFile');
 
 let browser;
 let page;
@@ -25,9 +25,8 @@ beforeAll(async () => {
       { product_name: 'Rice', sell_price: 55 },
     ],
   });
-  await seedGstRate(browser.context, 18);
-  ({ page, errors } = await newPage(browser.context));
-  await visibleText(page, 'Welcome back,').waitFor({ timeout: 30000 });
+  await setGst(browser.context, 18, true);
+  ({ page, errors } = await reopen(browser.context));
 });
 
 afterAll(async () => {

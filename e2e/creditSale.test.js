@@ -2,8 +2,8 @@
 // second one added from the checkout's customer picker, found there when the
 // checkout comes back and sold to on credit; the balance the confirmation
 // names and the stored bill and balances read back from the database file.
-const { launch, newPage, registerAndLogin, visibleText } = require('./helpers');
-const { editDatabase, seedGstRate, seedProducts } = require('./storeFile');
+const { launch, newPage, registerAndLogin, reopen, visibleText } = require('./helpers');
+const { editDatabase, seedProducts, setGst } = require('./storeFile');
 
 let browser;
 let page;
@@ -17,9 +17,8 @@ beforeAll(async () => {
   await registerAndLogin(page);
   await page.close();
   await seedProducts(browser.context, { products: [{ product_name: 'Tea', sell_price: 50 }] });
-  await seedGstRate(browser.context, 18);
-  ({ page, errors } = await newPage(browser.context));
-  await visibleText(page, 'Welcome back,').waitFor({ timeout: 30000 });
+  await setGst(browser.context, 18, true);
+  ({ page, errors } = await reopen(browser.context));
 });
 
 afterAll(async () => {

@@ -121,6 +121,13 @@ async function registerAndLogin(page, account = {}) {
   return user;
 }
 
+/** Opens the app again in a signed-in browser profile and waits for the home screen. */
+async function reopen(context) {
+  const opened = await newPage(context);
+  await visibleText(opened.page, 'Welcome back,').waitFor({ timeout: 30000 });
+  return opened;
+}
+
 /** Logs in from the login screen and waits for the home screen. */
 async function login(page, { phone, password }) {
   await waitForLogin(page);
@@ -130,4 +137,26 @@ async function login(page, { phone, password }) {
   await visibleText(page, 'Welcome back,').waitFor({ timeout: 30000 });
 }
 
-module.exports = { baseUrl, chromiumPath, launch, newPage, visibleText, uniquePhone, waitForLogin, registerAndLogin, login };
+/**
+ * Opens a route from the screen on top, through the `navigation` prop of that
+ * screen's component. The settings menu that opens the category screen is not
+ * built yet; once it is, a click on "Manage Category" takes this one's place.
+ */
+async function openRoute(page, route) {
+  await page.evaluate((name) => {
+    for (const el of document.querySelectorAll('body *')) {
+      if (!el.checkVisibility?.()) continue;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      for (let fiber = key ? el[key] : null; fiber; fiber = fiber.return) {
+        const navigation = fiber.memoizedProps?.navigation;
+        if (navigation?.navigate) {
+          navigation.navigate(name);
+          return;
+        }
+      }
+    }
+    throw new Error('No screen with a navigation prop is shown');
+  }, route);
+}
+
+module.exports = { baseUrl, openRoute, reopen, chromiumPath, launch, newPage, visibleText, uniquePhone, waitForLogin, registerAndLogin, login };

@@ -1,7 +1,7 @@
 // The POS counter in the browser: products tapped into the cart, a quick-sale
 // line, an order held and loaded back, a barcode typed into the scan modal,
 // and the cart handed to the checkout route.
-const { launch, newPage, registerAndLogin, visibleText } = require('./helpers');
+const { launch, newPage, registerAndLogin, reopen, visibleText } = require('./helpers');
 const { seedProducts } = require('./storeFile');
 
 let browser;
@@ -23,8 +23,7 @@ beforeAll(async () => {
       { product_name: 'Rice', sell_price: 55, category: 'Grains' },
     ],
   });
-  ({ page, errors } = await newPage(browser.context));
-  await visibleText(page, 'Welcome back,').waitFor({ timeout: 30000 });
+  ({ page, errors } = await reopen(browser.context));
 });
 
 afterAll(async () => {

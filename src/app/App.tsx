@@ -11,6 +11,7 @@ import DialogHost from '../components/DialogHost';
 import StandInPaperHost from '../printing/StandInPaperHost';
 // The printer services are made once, while the app loads.
 import '../printing/services';
+import { loadAppFonts } from '../platform/fonts';
 import { requestPermissions } from './requestPermissions';
 import { headerOptions, INITIAL_ROUTE, RootStackParamList, ROUTES } from './routes';
 import { screenFor } from './screenRegistry';
@@ -21,6 +22,7 @@ let permissionsAsked = false;
 
 export default function App() {
   useEffect(() => {
+    void loadAppFonts();
     if (permissionsAsked) return;
     permissionsAsked = true;
     void requestPermissions();

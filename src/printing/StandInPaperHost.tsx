@@ -46,7 +46,9 @@ function PaperItemView({ item }: { item: PaperItem }) {
   if (item.kind === 'text') {
     return (
       <View style={{ alignItems: align }}>
-        <Text style={styles.text}>{item.text === '' ? ' ' : item.text}</Text>
+        <Text style={styles.text} testID="stand-in-paper-text">
+          {item.text === '' ? ' ' : item.text}
+        </Text>
       </View>
     );
   }

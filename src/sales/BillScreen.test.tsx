@@ -1,62 +1,18 @@
 // The checkout screen over a real store file, inside a real stack.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { BillScreenParams, RootStackParamList } from '../app/routes';
 import { storeUserData } from '../app/userData';
 import { openDialogs, pressButton, resetDialogs } from '../components/dialog';
 import type { DatabaseManager } from '../data/DatabaseManager';
-import { getStore } from '../data/store';
 import { addCustomerRow, rows } from '../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../data/testing/testStore';
-import BillScreen from './BillScreen';
+import { renderCheckout } from './testing/checkoutHarness';
 
 quietConsole();
 jest.setTimeout(30000);
 // The store's first open of a file can take a while on a busy machine.
 configure({ asyncUtilTimeout: 10000 });
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Blank = () => null;
-
-/** Stands in for the customer form: stores a customer and goes back. */
-function AddCustomerStandIn({ navigation }: NativeStackScreenProps<RootStackParamList, 'AddCustomer'>) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={async () => {
-        await getStore().addCustomer({ name: 'Meena Joshi', phone: '9123456780', address: 'Kothrud' });
-        navigation.goBack();
-      }}
-    >
-      <Text>Store Meena</Text>
-    </Pressable>
-  );
-}
-
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function renderCheckout(params: BillScreenParams) {
-  const nav = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={nav} initialState={{ index: 2, routes: [{ name: 'Dashboard' }, { name: 'POS' }, { name: 'BillScreen', params }] }}>
-        <Stack.Navigator>
-          <Stack.Screen name="Dashboard" component={Blank} />
-          <Stack.Screen name="POS" component={Blank} />
-          <Stack.Screen name="BillScreen" component={BillScreen} />
-          <Stack.Screen name="BillList" component={Blank} />
-          <Stack.Screen name="AddCustomer" component={AddCustomerStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  return { routeNames: () => nav.getRootState()?.routes.map((r) => r.name) };
-}
 
 const TEA = { product_id: 1, product_name: 'Tea', price: 50, quantity: 2, total: 100 };
 const dialog = (title: string) => openDialogs().find((d) => d.title === title);

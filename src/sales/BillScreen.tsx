@@ -1,12 +1,7 @@
 // The checkout: customer, discount, GST, credit and payment method for the
-// lines the POS handed over; "Share" makes the invoice PDF and "Save & Print"
-// stores the bill and returns to the day's order list.
-//
-// For the receipt and kitchen-ticket printing that joins this screen: the
-// figures are `figures`, the shop record `shop`, the chosen customer
-// `customer`, the invoice number `invoiceNumber`; after a save `saved` holds
-// the stored bill (id, invoice number, record read back); `busy` / `busyRef`
-// guard the bottom bar; `printAfterSave` is where "Save & Print" prints.
+// lines the POS handed over; "Share" makes the invoice PDF, "Print" and "KOT"
+// print the receipt and a kitchen ticket, and "Save & Print" stores the bill,
+// prints its receipt and returns to the day's order list.
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -20,12 +15,13 @@ import { readNumber } from '../data/numbers';
 import type { CustomerRecord } from '../data/records';
 import { getStore } from '../data/store';
 import BillSummary from './BillSummary';
-import { CheckoutSale, loadShopDetails, setupInvoiceNumber, ShopRecord, shownLineId, shownLineName } from './checkout';
+import { CheckoutSale, loadShopDetails, setupInvoiceNumber, shownLineId, shownLineName } from './checkout';
 import { checkoutFigures, CheckoutLine, linePrice, lineQuantity, lineAmount, money } from './checkoutMoney';
 import { saveCheckout, SaveOutcome } from './checkoutSave';
 import CustomerPicker from './CustomerPicker';
 import DiscountDialog from './DiscountDialog';
 import { generateAndSharePDF } from './invoicePdf';
+import { useBusy, useCheckoutPrinting } from './useCheckoutPrinting';
 
 type Props = ScreenProps<'BillScreen'>;
 type Saved = Extract<SaveOutcome, { kind: 'saved' }>;
@@ -37,6 +33,22 @@ const PAYMENT_METHODS: { method: PaymentMethod; label: string }[] = [
 ];
 
 const NO_LINES: CheckoutLine[] = [];
+
+function BarButton({ label, icon, onPress, disabled = false }: { label: string; icon: 'share-2' | 'printer' | 'clock'; onPress: () => void; disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={[styles.barButton, disabled && styles.saveBusy]}
+      onPress={onPress}
+    >
+      <Feather name={icon} size={18} color="#1565c0" />
+      <Text style={styles.barText}>{label}</Text>
+    </Pressable>
+  );
+}
 
 /** A promise with its resolve, made once per screen. */
 function useGate(): { promise: Promise<void>; open: () => void } {
@@ -57,7 +69,6 @@ export default function BillScreen({ navigation, route }: Props) {
   const tableId = params.tableId ?? null;
   const insets = useSafeAreaInsets();
 
-  const [shop, setShop] = useState<ShopRecord | null>(null);
   const [customers, setCustomers] = useState<CustomerRecord[]>([]);
   const [search, setSearch] = useState('');
   const [customer, setCustomer] = useState<CustomerRecord | null>(null);
@@ -72,9 +83,7 @@ export default function BillScreen({ navigation, route }: Props) {
   const [invoiceNumber, setInvoiceNumber] = useState('');
   const [customerDialog, setCustomerDialog] = useState(false);
   const [discountDialog, setDiscountDialog] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [saved, setSaved] = useState<Saved | null>(null);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
   const savedRef = useRef<Saved | null>(null);
 
   const choices = useMemo(() => ({ discountType, discountValue, gstRate, igst }), [discountType, discountValue, gstRate, igst]);
@@ -95,7 +104,6 @@ export default function BillScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     const store = getStore();
-    loadShopDetails().then(setShop, () => undefined);
     store
       .getCurrentGstSettings()
       .then((row) => {
@@ -133,42 +141,46 @@ export default function BillScreen({ navigation, route }: Props) {
 
   const confirm = (outcome: Saved) => alert(outcome.title, outcome.message, [{ text: 'OK', onPress: finish }]);
 
-  /** The save step: waits for the loads, stores the bill once and confirms it. */
-  const saveBill = async (): Promise<SaveOutcome> => {
+  const printing = useCheckoutPrinting({
+    ready: ready.promise,
+    current: () => ({ sale: latest.current, saved: savedRef.current }),
+    tableName: params.tableName ?? null,
+    busy,
+    run,
+  });
+
+  /**
+   * The save step: waits for the loads, stores the bill once and confirms it;
+   * `beforeConfirm` runs once the bill is stored, before the confirmation shows.
+   */
+  const saveBill = async (beforeConfirm?: (outcome: Saved) => Promise<void>): Promise<SaveOutcome> => {
     await ready.promise;
-    if (savedRef.current) {
-      confirm(savedRef.current);
-      return savedRef.current;
-    }
-    const shopNow = await loadShopDetails().catch(() => null);
-    const outcome = await saveCheckout(getStore(), latest.current, shopNow);
-    if (outcome.kind === 'saved') {
+    if (!savedRef.current) {
+      const shopNow = await loadShopDetails().catch(() => null);
+      const outcome = await saveCheckout(getStore(), latest.current, shopNow);
+      if (outcome.kind !== 'saved') {
+        alert(outcome.title, outcome.message);
+        return outcome;
+      }
       savedRef.current = outcome;
-      setSaved(outcome);
       setInvoiceNumber(outcome.invoiceNumber);
-      confirm(outcome);
-    } else {
-      alert(outcome.title, outcome.message);
     }
-    return outcome;
+    await beforeConfirm?.(savedRef.current);
+    confirm(savedRef.current);
+    return savedRef.current;
   };
 
-  // The printing half of "Save & Print" goes here. It runs right after the
-  // save step, whatever its outcome, while the confirmation is still open.
-  const printAfterSave = async (_outcome: SaveOutcome): Promise<void> => undefined;
-
-  const saveAndPrintWithSavedPrinter = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const outcome = await saveBill();
-      await printAfterSave(outcome);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  // The receipt is drawn from the stored bill and captured before the
+  // confirmation shows, so its "OK" (which leaves the screen) cannot race the
+  // print. A bill that was not stored gets no receipt.
+  const saveAndPrintWithSavedPrinter = () =>
+    run(async () => {
+      const next: { print?: () => Promise<void> } = {};
+      await saveBill(async (outcome) => {
+        next.print = await printing.prepareSavedReceipt(outcome);
+      });
+      await next.print?.();
+    });
 
   const share = async () => {
     await ready.promise;
@@ -190,6 +202,18 @@ export default function BillScreen({ navigation, route }: Props) {
           <Feather name="user" size={20} color="#1565c0" />
           <Text style={styles.customerText}>{customer ? customer.name : 'Select Customer'}</Text>
         </Pressable>
+
+        {printing.knownPrinter ? (
+          <View style={styles.banner}>
+            <Feather name="printer" size={16} color="#2e7d32" />
+            <Text style={styles.bannerText} numberOfLines={1}>
+              Default Printer: {printing.knownPrinter.name}
+            </Text>
+            <Pressable accessibilityRole="button" onPress={printing.openPrinterDialog} hitSlop={8}>
+              <Text style={styles.bannerChange}>Change</Text>
+            </Pressable>
+          </View>
+        ) : null}
 
         <View style={styles.invoice}>
           <Text style={styles.invoiceLabel}>Invoice #:</Text>
@@ -263,11 +287,9 @@ export default function BillScreen({ navigation, route }: Props) {
       </ScrollView>
 
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Share" style={styles.barButton} onPress={share}>
-          <Feather name="share-2" size={18} color="#1565c0" />
-          <Text style={styles.barText}>Share</Text>
-        </Pressable>
-        {/* "Print" and "KOT" join the bar here. */}
+        <BarButton label="Share" icon="share-2" onPress={share} />
+        <BarButton label="Print" icon="printer" onPress={printing.printWithSavedPrinter} disabled={busy} />
+        <BarButton label="KOT" icon="clock" onPress={printing.printKOTWithSavedPrinter} disabled={busy} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Save & Print"
@@ -310,6 +332,8 @@ export default function BillScreen({ navigation, route }: Props) {
         }}
         onClose={() => setDiscountDialog(false)}
       />
+      {printing.dialog}
+      {printing.host}
     </View>
   );
 }
@@ -319,6 +343,9 @@ const styles = StyleSheet.create({
   content: { padding: 14, paddingBottom: 24 },
   customer: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#fff', borderRadius: 10, padding: 14 },
   customerText: { fontSize: 16, color: '#222' },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#e8f5e9', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 10 },
+  bannerText: { flex: 1, fontSize: 14, color: '#1b5e20' },
+  bannerChange: { fontSize: 14, fontWeight: '600', color: '#1565c0' },
   invoice: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   invoiceLabel: { fontSize: 15, fontWeight: '600', color: '#333' },
   invoiceField: { flex: 1, backgroundColor: '#eceff4', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, color: '#222' },

@@ -1,9 +1,9 @@
 // The checkout's customer dialog: search, pick a customer, or go and add one.
-import Feather from '@expo/vector-icons/Feather';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { CustomerRecord } from '../data/records';
 import { filterCustomers } from './checkout';
+import SlideUpSheet from './SlideUpSheet';
 
 export interface CustomerPickerProps {
   visible: boolean;
@@ -18,54 +18,35 @@ export interface CustomerPickerProps {
 export default function CustomerPicker({ visible, customers, search, onSearch, onPick, onAddNew, onClose }: CustomerPickerProps) {
   const shown = filterCustomers(customers, search);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.head}>
-            <Text style={styles.title}>Select Customer</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-              <Feather name="x" size={22} color="#333" />
-            </Pressable>
-          </View>
-          <TextInput
-            style={styles.search}
-            placeholder="Search by name or phone..."
-            placeholderTextColor="#888"
-            value={search}
-            onChangeText={onSearch}
-          />
-          <FlatList
-            data={shown}
-            keyExtractor={(c) => String(c.id)}
-            style={styles.list}
-            ListEmptyComponent={<Text style={styles.empty}>No customers found</Text>}
-            renderItem={({ item }) => (
-              <Pressable accessibilityRole="button" style={styles.row} onPress={() => onPick(item)}>
-                <Text style={styles.name}>{item.name}</Text>
-                <Text style={styles.sub}>{item.address || 'No address provided'}</Text>
-                {item.phone ? <Text style={styles.sub}>{item.phone}</Text> : null}
-              </Pressable>
-            )}
-          />
-          <Pressable accessibilityRole="button" style={styles.add} onPress={onAddNew}>
-            <Text style={styles.addText}>Add New Customer</Text>
+    <SlideUpSheet visible={visible} title="Select Customer" onClose={onClose} maxHeight="80%">
+      <TextInput
+        style={styles.search}
+        placeholder="Search by name or phone..."
+        placeholderTextColor="#888"
+        value={search}
+        onChangeText={onSearch}
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(c) => String(c.id)}
+        style={styles.list}
+        ListEmptyComponent={<Text style={styles.empty}>No customers found</Text>}
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" style={styles.row} onPress={() => onPick(item)}>
+            <Text style={styles.name}>{item.name}</Text>
+            <Text style={styles.sub}>{item.address || 'No address provided'}</Text>
+            {item.phone ? <Text style={styles.sub}>{item.phone}</Text> : null}
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+        )}
+      />
+      <Pressable accessibilityRole="button" style={styles.add} onPress={onAddNew}>
+        <Text style={styles.addText}>Add New Customer</Text>
+      </Pressable>
+    </SlideUpSheet>
   );
 }
 
-export const sheetStyles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-});
-
 const styles = StyleSheet.create({
-  ...sheetStyles,
-  sheet: { ...sheetStyles.sheet, maxHeight: '80%' },
   search: { borderWidth: 1, borderColor: '#ddd', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 8 },
   list: { flexGrow: 0 },
   row: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },

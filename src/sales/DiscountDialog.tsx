@@ -1,14 +1,13 @@
 // The checkout's discount dialog: a percentage or a fixed amount, with a
 // preview; nothing changes until "Apply Discount", which refuses a discount
 // that is not a number, negative, or larger than the subtotal.
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { alert } from '../components/dialog';
 import type { DiscountType } from '../data/billTypes';
 import { checkDiscount, figuresFor, money } from './checkoutMoney';
-import { sheetStyles } from './CustomerPicker';
+import SlideUpSheet from './SlideUpSheet';
 
 export interface DiscountDialogProps {
   visible: boolean;
@@ -50,48 +49,38 @@ export default function DiscountDialog(props: DiscountDialogProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onClose}>
-      <View style={sheetStyles.backdrop}>
-        <View style={sheetStyles.sheet}>
-          <View style={sheetStyles.head}>
-            <Text style={sheetStyles.title}>Add Discount</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={props.onClose} hitSlop={8}>
-              <Feather name="x" size={22} color="#333" />
-            </Pressable>
-          </View>
-          <View style={styles.types}>
-            {TYPES.map((t) => (
-              <Pressable
-                key={t.type}
-                accessibilityRole="button"
-                accessibilityState={{ selected: type === t.type }}
-                onPress={() => setType(t.type)}
-                style={[styles.type, type === t.type && styles.typeOn]}
-              >
-                <Text style={[styles.typeText, type === t.type && styles.typeTextOn]}>{t.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-          <Text style={styles.label}>{type === 'percentage' ? 'Discount Percentage:' : 'Discount Amount:'}</Text>
-          <TextInput
-            accessibilityLabel="Discount"
-            style={styles.field}
-            keyboardType="numeric"
-            placeholder={type === 'percentage' ? '0%' : '₹0'}
-            placeholderTextColor="#888"
-            value={text === '0' ? '' : text}
-            onChangeText={setText}
-          />
-          <View style={styles.preview}>
-            <Text style={styles.previewText}>Discount Amount: ₹{money(pending.discount)}</Text>
-            <Text style={styles.previewText}>Final Total: ₹{money(pending.total)}</Text>
-          </View>
-          <Pressable accessibilityRole="button" style={styles.apply} onPress={apply}>
-            <Text style={styles.applyText}>Apply Discount</Text>
+    <SlideUpSheet visible={visible} title="Add Discount" onClose={props.onClose}>
+      <View style={styles.types}>
+        {TYPES.map((t) => (
+          <Pressable
+            key={t.type}
+            accessibilityRole="button"
+            accessibilityState={{ selected: type === t.type }}
+            onPress={() => setType(t.type)}
+            style={[styles.type, type === t.type && styles.typeOn]}
+          >
+            <Text style={[styles.typeText, type === t.type && styles.typeTextOn]}>{t.label}</Text>
           </Pressable>
-        </View>
+        ))}
       </View>
-    </Modal>
+      <Text style={styles.label}>{type === 'percentage' ? 'Discount Percentage:' : 'Discount Amount:'}</Text>
+      <TextInput
+        accessibilityLabel="Discount"
+        style={styles.field}
+        keyboardType="numeric"
+        placeholder={type === 'percentage' ? '0%' : '₹0'}
+        placeholderTextColor="#888"
+        value={text === '0' ? '' : text}
+        onChangeText={setText}
+      />
+      <View style={styles.preview}>
+        <Text style={styles.previewText}>Discount Amount: ₹{money(pending.discount)}</Text>
+        <Text style={styles.previewText}>Final Total: ₹{money(pending.total)}</Text>
+      </View>
+      <Pressable accessibilityRole="button" style={styles.apply} onPress={apply}>
+        <Text style={styles.applyText}>Apply Discount</Text>
+      </Pressable>
+    </SlideUpSheet>
   );
 }
 

@@ -5,6 +5,7 @@ import { addCustomerRow, billInput, line, rows } from '../data/testing/salesFixt
 import { newTestStore, quietConsole } from '../data/testing/testStore';
 import type { CheckoutSale } from './checkout';
 import { saveCheckout } from './checkoutSave';
+import { checkoutSale } from './testing/checkoutSale';
 
 quietConsole();
 
@@ -16,20 +17,8 @@ afterEach(() => store.close());
 
 const NOW = new Date('2024-05-01T10:00:00.000Z');
 
-function sale(over: Partial<CheckoutSale> = {}): CheckoutSale {
-  return {
-    lines: [{ product_id: 1, product_name: 'Tea', price: 50, quantity: 2, total: 100 }],
-    choices: { discountType: 'percentage', discountValue: 10, gstRate: 18, igst: true },
-    customer: null,
-    paymentMethod: 'cash',
-    credit: false,
-    creditNote: '',
-    invoiceNumber: 'INV-1',
-    billId: null,
-    tableId: null,
-    ...over,
-  };
-}
+/** Two teas at ₹50, 10 % off, IGST at 18 %. */
+const sale = (over: Partial<CheckoutSale> = {}) => checkoutSale(over, { discountValue: 10, gstRate: 18, igst: true });
 
 async function customer(name: string, balance: number): Promise<CustomerRecord> {
   const id = await addCustomerRow(store, name, balance);

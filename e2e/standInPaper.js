@@ -1,0 +1,74 @@
+// What the stand-in printers printed, read from the page's picture of the
+// paper (the panel that shows each print reaching a stand-in printer).
+const fs = require('fs');
+const path = require('path');
+
+/** Where decoded pictures are kept for a person to look at (ignored by git). */
+const OUTPUT = path.join(__dirname, 'output');
+
+/** The newest sheet on the paper: its items in order, pictures with their PNG. */
+function lastSheet(page) {
+  return page.evaluate(() => {
+    const sheets = [...document.querySelectorAll('[data-testid="stand-in-paper-sheet"]')];
+    const sheet = sheets[sheets.length - 1];
+    if (!sheet) return null;
+    return [...sheet.querySelectorAll('[data-testid^="stand-in-paper-"]')].map((el) => {
+      const kind = el.dataset.testid.slice('stand-in-paper-'.length);
+      if (kind === 'text') return { kind, text: el.textContent };
+      if (kind === 'cut') return { kind };
+      const img = el.querySelector('img');
+      const size = /(\d+) x (\d+) dots/.exec(el.getAttribute('aria-label') ?? '');
+      return { kind, width: Number(size?.[1]), height: Number(size?.[2]), src: img?.src ?? '' };
+    });
+  });
+}
+
+/**
+ * Waits for a print to arrive whole (a picture, then nothing new for a
+ * second), closes the paper so the next print shows alone, and gives the sheet.
+ */
+async function takePrint(page) {
+  let last = null;
+  let steady = 0;
+  for (let i = 0; i < 300 && steady < 10; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    const sheet = await lastSheet(page);
+    const same = JSON.stringify(sheet) === JSON.stringify(last);
+    steady = sheet?.some((item) => item.kind === 'picture') && same ? steady + 1 : 0;
+    last = sheet;
+  }
+  if (!last) throw new Error('Nothing was printed');
+  await page.getByTestId('stand-in-paper-close').click();
+  return last;
+}
+
+/** A sheet reduced to what the printer did: "picture 384", "feed", "cut". */
+function paperShape(sheet) {
+  return sheet.map((item) => {
+    if (item.kind === 'picture') return `picture ${item.width}`;
+    if (item.kind === 'text' && item.text.trim() === '') return 'feed';
+    return item.kind === 'text' ? item.text : item.kind;
+  });
+}
+
+/** Writes a printed picture to e2e/output/ under this name. */
+function keepPicture(name, picture) {
+  fs.mkdirSync(OUTPUT, { recursive: true });
+  const data = picture.src.replace(/^data:image\/png;base64,/, '');
+  fs.writeFileSync(path.join(OUTPUT, name), Buffer.from(data, 'base64'));
+}
+
+/**
+ * In the open "Select Printer" dialog: scans and picks the paired stand-in
+ * printer, then answers its "Printer Selected" message.
+ */
+async function pickStandInPrinter(page) {
+  const visible = (text) => page.getByText(text, { exact: true }).locator('visible=true').first();
+  await page.getByRole('button', { name: 'Scan for Printers', exact: true }).locator('visible=true').click();
+  await visible('Stand-in Printer 58mm').click();
+  await visible('Printer Selected').waitFor();
+  await visible('Stand-in Printer 58mm is now your default printer.').waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).locator('visible=true').click();
+}
+
+module.exports = { takePrint, paperShape, keepPicture, pickStandInPrinter };
