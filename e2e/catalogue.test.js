@@ -4,28 +4,13 @@
 // then found in the POS grid and by its barcode in the POS scan modal.
 const zlib = require('zlib');
 
-const { launch, newPage, openRoute, registerAndLogin, visibleText } = require('./helpers');
+const { openRoute, shortcuts, signedInSession } = require('./helpers');
 
-let browser;
-let page;
-let errors;
+const app = signedInSession();
+const { back, onScreen, placeholder: field } = shortcuts(app);
 
 const CATEGORY = 'Snacks E2E';
 const PRODUCT = 'Masala Chai E2E';
-
-beforeAll(async () => {
-  browser = await launch();
-  ({ page, errors } = await newPage(browser.context));
-  await registerAndLogin(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
 
 /** A 4 x 4 red PNG, as a picked file would be. */
 function redSquarePng() {
@@ -61,113 +46,110 @@ function redSquarePng() {
   ]);
 }
 
-const field = (placeholder) => page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true');
-const back = () => page.getByRole('link', { name: /, back$/ }).locator('visible=true').first().click();
-
 it('adds a category on the category screen', async () => {
-  await openRoute(page, 'Category');
-  await visibleText(page, 'Default').waitFor({ timeout: 30000 });
+  await openRoute(app.page, 'Category');
+  await onScreen('Default').waitFor({ timeout: 30000 });
   await field('Enter category name').fill(CATEGORY);
-  await visibleText(page, 'Add Category').click();
-  await visibleText(page, CATEGORY).waitFor();
+  await onScreen('Add Category').click();
+  await onScreen(CATEGORY).waitFor();
   await expect(field('Enter category name').inputValue()).resolves.toBe('');
   await back();
-  await visibleText(page, 'Quick Access').waitFor();
+  await onScreen('Quick Access').waitFor();
 });
 
 it('adds a product with category, unit, prices, stock, a typed barcode and a picture', async () => {
-  await page.getByRole('button', { name: 'Products' }).click();
-  await visibleText(page, 'No products found.').waitFor({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Add Product' }).locator('visible=true').click();
+  await app.page.getByRole('button', { name: 'Products' }).click();
+  await onScreen('No products found.').waitFor({ timeout: 30000 });
+  await app.page.getByRole('button', { name: 'Add Product' }).locator('visible=true').click();
 
   await field('Product Name').fill(PRODUCT);
   await field('Barcode').fill('8901234567890');
-  await page.getByTestId('barcode-bars').locator('visible=true').waitFor();
-  const download = page.waitForEvent('download');
-  await visibleText(page, 'Share Barcode').click();
+  await app.page.getByTestId('barcode-bars').locator('visible=true').waitFor();
+  const download = app.page.waitForEvent('download');
+  await onScreen('Share Barcode').click();
   expect((await download).suggestedFilename()).toBe('barcode.png');
 
-  await page.getByRole('button', { name: 'Select Category' }).locator('visible=true').click();
+  await app.page.getByRole('button', { name: 'Select Category' }).locator('visible=true').click();
   await field('Search...').fill('snacks');
-  await visibleText(page, CATEGORY).click();
-  await page.getByRole('button', { name: 'Select Unit' }).locator('visible=true').click();
-  await visibleText(page, 'pcs').click();
+  await onScreen(CATEGORY).click();
+  await app.page.getByRole('button', { name: 'Select Unit' }).locator('visible=true').click();
+  await onScreen('pcs').click();
   await field('Buy Price').fill('40');
   await field('Sell Price').fill('55.5');
   await field('Stock').fill('12');
 
-  await page.getByRole('button', { name: 'Product Image' }).locator('visible=true').click();
-  const chooser = page.waitForEvent('filechooser');
-  await visibleText(page, 'Gallery').click();
+  await app.page.getByRole('button', { name: 'Product Image' }).locator('visible=true').click();
+  const chooser = app.page.waitForEvent('filechooser');
+  await onScreen('Gallery').click();
   await (await chooser).setFiles({ name: 'chai.png', mimeType: 'image/png', buffer: redSquarePng() });
-  await page.getByTestId('product-image-picture').locator('visible=true').waitFor();
+  await app.page.getByTestId('product-image-picture').locator('visible=true').waitFor();
 
-  await visibleText(page, 'Save Product').click();
-  await visibleText(page, 'Product added successfully').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await visibleText(page, PRODUCT).waitFor();
-  await expect(visibleText(page, 'Price: ₹55.5').isVisible()).resolves.toBe(true);
-  await expect(visibleText(page, 'Stock: 12').isVisible()).resolves.toBe(true);
-  await expect(visibleText(page, 'Code: N/A').isVisible()).resolves.toBe(true);
+  await onScreen('Save Product').click();
+  await onScreen('Product added successfully').waitFor();
+  await app.page.getByRole('button', { name: 'OK' }).click();
+  await onScreen(PRODUCT).waitFor();
+  await expect(onScreen('Price: ₹55.5').isVisible()).resolves.toBe(true);
+  await expect(onScreen('Stock: 12').isVisible()).resolves.toBe(true);
+  await expect(onScreen('Code: N/A').isVisible()).resolves.toBe(true);
 });
 
 it('finds the product by a search on its name, and none for another text', async () => {
   await field('Search product...').fill('CHAI');
-  await expect(visibleText(page, PRODUCT).isVisible()).resolves.toBe(true);
+  await expect(onScreen(PRODUCT).isVisible()).resolves.toBe(true);
   await field('Search product...').fill('coffee');
-  await visibleText(page, 'No products found.').waitFor();
+  await onScreen('No products found.').waitFor();
   await field('Search product...').fill('');
-  await visibleText(page, PRODUCT).waitFor();
+  await onScreen(PRODUCT).waitFor();
 });
 
 it('edits its price; the edit screen shows what was stored', async () => {
-  await visibleText(page, 'Edit').click();
-  await visibleText(page, 'Edit Product').waitFor({ timeout: 30000 });
+  await onScreen('Edit').click();
+  await onScreen('Edit Product').waitFor({ timeout: 30000 });
   await expect(field('Sell Price').inputValue()).resolves.toBe('55.5');
   await expect(field('Barcode').inputValue()).resolves.toBe('8901234567890');
-  await expect(page.getByRole('button', { name: CATEGORY }).locator('visible=true').isVisible()).resolves.toBe(true);
-  await expect(page.getByRole('button', { name: 'pcs' }).locator('visible=true').isVisible()).resolves.toBe(true);
+  await expect(app.page.getByRole('button', { name: CATEGORY }).locator('visible=true').isVisible()).resolves.toBe(true);
+  await expect(app.page.getByRole('button', { name: 'pcs' }).locator('visible=true').isVisible()).resolves.toBe(true);
 
   await field('Sell Price').fill('12kg');
-  await visibleText(page, 'Save Changes').click();
-  await visibleText(page, 'Validation Error').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await onScreen('Save Changes').click();
+  await onScreen('Validation Error').waitFor();
+  await app.page.getByRole('button', { name: 'OK' }).click();
 
   await field('Sell Price').fill('60');
-  await visibleText(page, 'Save Changes').click();
-  await visibleText(page, 'Product updated successfully').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await visibleText(page, 'Price: ₹60').waitFor();
+  await onScreen('Save Changes').click();
+  await onScreen('Product updated successfully').waitFor();
+  await app.page.getByRole('button', { name: 'OK' }).click();
+  await onScreen('Price: ₹60').waitFor();
 });
 
 it('after a reload the product keeps its new price and its picture', async () => {
-  await page.reload();
-  await visibleText(page, 'Welcome back,').waitFor({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Products' }).click();
-  await visibleText(page, PRODUCT).waitFor({ timeout: 30000 });
-  await expect(visibleText(page, 'Price: ₹60').isVisible()).resolves.toBe(true);
-  const sources = await page.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+  await app.page.reload();
+  await onScreen('Welcome back,').waitFor({ timeout: 30000 });
+  await app.page.getByRole('button', { name: 'Products' }).click();
+  await onScreen(PRODUCT).waitFor({ timeout: 30000 });
+  await expect(onScreen('Price: ₹60').isVisible()).resolves.toBe(true);
+  const sources = await app.page.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
   expect(sources.some((src) => src?.startsWith('data:image/jpeg;base64,'))).toBe(true);
 });
 
 it('the POS grid offers it under its category at its new price, and its barcode in the scan modal adds it', async () => {
   await back();
-  await page.getByRole('button', { name: 'POS' }).click();
-  const card = page.getByRole('button', { name: `Add ${PRODUCT}`, exact: true }).locator('visible=true');
+  await app.page.getByRole('button', { name: 'POS' }).click();
+  const card = app.page.getByRole('button', { name: `Add ${PRODUCT}`, exact: true }).locator('visible=true');
   await card.waitFor({ timeout: 30000 });
   await expect(card.textContent()).resolves.toContain('₹ 60.00');
-  await visibleText(page, CATEGORY).click();
-  await expect(page.getByRole('button', { name: /^Add / }).locator('visible=true').allTextContents()).resolves.toEqual([
+  await onScreen(CATEGORY).click();
+  await expect(app.page.getByRole('button', { name: /^Add / }).locator('visible=true').allTextContents()).resolves.toEqual([
     expect.stringContaining(PRODUCT),
   ]);
 
-  await page.getByRole('button', { name: 'Scan Barcode', exact: true }).locator('visible=true').click();
-  await page.getByTestId('camera-code-input').fill('8901234567890');
-  await page.getByTestId('camera-read-button').click();
-  await visibleText(page, 'Added to Cart').waitFor();
-  await page.getByRole('button', { name: 'Done', exact: true }).locator('visible=true').click();
-  await page.getByTestId('barcode-modal').waitFor({ state: 'detached' });
-  const lines = await page.evaluate(() =>
+  await app.page.getByRole('button', { name: 'Scan Barcode', exact: true }).locator('visible=true').click();
+  await app.page.getByTestId('camera-code-input').fill('8901234567890');
+  await app.page.getByTestId('camera-read-button').click();
+  await onScreen('Added to Cart').waitFor();
+  await app.page.getByRole('button', { name: 'Done', exact: true }).locator('visible=true').click();
+  await app.page.getByTestId('barcode-modal').waitFor({ state: 'detached' });
+  const lines = await app.page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="cart-line"]')]
       .filter((row) => row.offsetParent !== null)
       .map((row) => row.firstElementChild.textContent),

@@ -5,39 +5,23 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { launch, newPage, registerAndLogin, reopen, visibleText } = require('./helpers');
+const { shortcuts, signedInSession } = require('./helpers');
 const { editDatabase, seedProducts, setGst } = require('./storeFile');
 
-let browser;
-let page;
-let errors;
-
-beforeAll(async () => {
-  browser = await launch();
-  // The splash screen creates the database; then the products and an 18 %
-  // CGST + SGST rate go into it.
-  ({ page, errors } = await newPage(browser.context));
-  await registerAndLogin(page, { shopName: 'Ram & Sons' });
-  await page.close();
-  await seedProducts(browser.context, {
-    products: [
-      { product_name: 'Tea', sell_price: 12.5 },
-      { product_name: 'Rice', sell_price: 55 },
-    ],
-  });
-  await setGst(browser.context, 18, true);
-  ({ page, errors } = await reopen(browser.context));
+// The products and an 18 % CGST + SGST rate go into the database.
+const app = signedInSession({
+  account: { shopName: 'Ram & Sons' },
+  seed: async (context) => {
+    await seedProducts(context, {
+      products: [
+        { product_name: 'Tea', sell_price: 12.5 },
+        { product_name: 'Rice', sell_price: 55 },
+      ],
+    });
+    await setGst(context, 18, true);
+  },
 });
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-const button = (name) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+const { button, onScreen } = shortcuts(app);
 
 /** The numbers of a PDF dictionary entry such as /MediaBox [0 0 595.28 841.89]. */
 function mediaBoxes(pdf) {
@@ -45,28 +29,28 @@ function mediaBoxes(pdf) {
 }
 
 it('from the POS to the checkout: the lines, the discount and the GST rows', async () => {
-  await page.getByRole('button', { name: 'POS' }).click();
+  await app.page.getByRole('button', { name: 'POS' }).click();
   await button('Add Tea').click();
   await button('Add Tea').click();
   await button('Add Rice').click();
   await button('Bill').click();
 
-  await visibleText(page, 'Bill Summary').waitFor();
-  await visibleText(page, '2 x ₹12.50').waitFor();
-  await visibleText(page, 'CGST (9.0%):').waitFor();
-  await expect(page.getByLabel('Invoice #:').locator('visible=true').inputValue()).resolves.toBe('INV-1');
+  await onScreen('Bill Summary').waitFor();
+  await onScreen('2 x ₹12.50').waitFor();
+  await onScreen('CGST (9.0%):').waitFor();
+  await expect(app.page.getByLabel('Invoice #:').locator('visible=true').inputValue()).resolves.toBe('INV-1');
 
-  await visibleText(page, 'Add Discount').click();
-  await page.getByLabel('Discount', { exact: true }).fill('10');
-  await visibleText(page, 'Final Total: ₹84.96').waitFor();
-  await visibleText(page, 'Apply Discount').click();
+  await onScreen('Add Discount').click();
+  await app.page.getByLabel('Discount', { exact: true }).fill('10');
+  await onScreen('Final Total: ₹84.96').waitFor();
+  await onScreen('Apply Discount').click();
   // 80 - 8 = 72, tax 6.48 + 6.48, total 84.96, rounded to 85.
-  for (const text of ['-₹8.00', '₹84.96', '₹0.04', '₹85']) await visibleText(page, text).waitFor();
-  expect(await page.getByText('₹6.48', { exact: true }).locator('visible=true').count()).toBe(2);
+  for (const text of ['-₹8.00', '₹84.96', '₹0.04', '₹85']) await onScreen(text).waitFor();
+  expect(await app.page.getByText('₹6.48', { exact: true }).locator('visible=true').count()).toBe(2);
 });
 
 it('"Share" makes the invoice as a one-page A4 PDF named after the invoice number', async () => {
-  const download = page.waitForEvent('download');
+  const download = app.page.waitForEvent('download');
   await button('Share').click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('invoice_INV-1.pdf');
@@ -88,7 +72,7 @@ it('"Share" makes the invoice as a one-page A4 PDF named after the invoice numbe
     fs.rmSync(dir, { recursive: true, force: true });
   }
   // The file is kept in the app's Downloads folder too.
-  const kept = await page.evaluate(
+  const kept = await app.page.evaluate(
     () =>
       new Promise((resolve) => {
         const req = indexedDB.open('dorvik-files');
@@ -105,23 +89,23 @@ it('"Share" makes the invoice as a one-page A4 PDF named after the invoice numbe
 
 it('"Save & Print" stores the bill and, on "OK", shows the order list above the home screen', async () => {
   await button('Save & Print').click();
-  await visibleText(page, 'Success').waitFor();
-  await expect(page.getByTestId('dialog-message').locator('visible=true').textContent()).resolves.toBe(
+  await onScreen('Success').waitFor();
+  await expect(app.page.getByTestId('dialog-message').locator('visible=true').textContent()).resolves.toBe(
     'Bill has been saved successfully.\n\nInvoice #: INV-1',
   );
   await button('OK').click();
-  await page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
-  await expect(visibleText(page, 'BillList').isVisible()).resolves.toBe(true);
+  await app.page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
+  await expect(onScreen('BillList').isVisible()).resolves.toBe(true);
   // Back leads home, not to the checkout or the POS.
-  await page.getByRole('link', { name: /back$/ }).locator('visible=true').click();
-  await visibleText(page, 'Welcome back,').waitFor();
+  await app.page.getByRole('link', { name: /back$/ }).locator('visible=true').click();
+  await onScreen('Welcome back,').waitFor();
 });
 
 it('the stored bill carries the figures the checkout showed', async () => {
-  await page.close();
+  await app.page.close();
   let bills;
   let lines;
-  await editDatabase(browser.context, (db) => {
+  await editDatabase(app.context, (db) => {
     bills = db.prepare('SELECT * FROM bills').all();
     lines = db.prepare('SELECT product_name, quantity, price, total FROM bill_items ORDER BY id').all();
   });

@@ -4,13 +4,9 @@
 // printer as one raster picture of the paper's width followed by that paper's
 // feeds and cut. The pictures as the printer decoded them are written to
 // e2e/output/ for a person to look at.
-const { baseUrl, launch, newPage, registerAndLogin, reopen, visibleText } = require('./helpers');
+const { baseUrl, shortcuts, signedInSession } = require('./helpers');
 const { keepPicture, paperShape, pickStandInPrinter, takePrint } = require('./standInPaper');
 const { editDatabase, seedProducts, setGst } = require('./storeFile');
-
-let browser;
-let page;
-let errors;
 
 /** Adds shop fields to the stored user record (the shop details screen is not built yet). */
 async function addShopFields(context, fields) {
@@ -25,107 +21,92 @@ async function addShopFields(context, fields) {
 }
 
 const setPaper = (size, autoCut) =>
-  editDatabase(browser.context, (db) => db.prepare('UPDATE printer_settings SET printer_size = ?, auto_cut = ?').run(size, autoCut));
+  editDatabase(app.context, (db) => db.prepare('UPDATE printer_settings SET printer_size = ?, auto_cut = ?').run(size, autoCut));
 
-async function openApp() {
-  ({ page, errors } = await reopen(browser.context));
-}
-
-beforeAll(async () => {
-  browser = await launch();
-  ({ page, errors } = await newPage(browser.context));
-  await registerAndLogin(page, { shopName: 'Asha Stores', address: 'FC Road, Pune' });
-  await page.close();
-  await seedProducts(browser.context, {
-    products: [
-      { product_name: 'Masala Tea', sell_price: 12.5 },
-      { product_name: 'पोहे', sell_price: 30 },
-      { product_name: 'Basmati Rice 1kg', sell_price: 55 },
-    ],
-  });
-  await setGst(browser.context, 18, true);
-  await setPaper('2', 1);
-  await addShopFields(browser.context, { gstin_number: '27ABCDE1234F1Z5', upi_id: 'asha@upi' });
-  await openApp();
+const app = signedInSession({
+  account: { shopName: 'Asha Stores', address: 'FC Road, Pune' },
+  seed: async (context) => {
+    await seedProducts(context, {
+      products: [
+        { product_name: 'Masala Tea', sell_price: 12.5 },
+        { product_name: 'पोहे', sell_price: 30 },
+        { product_name: 'Basmati Rice 1kg', sell_price: 55 },
+      ],
+    });
+    await setGst(context, 18, true);
+    await setPaper('2', 1);
+    await addShopFields(context, { gstin_number: '27ABCDE1234F1Z5', upi_id: 'asha@upi' });
+  },
 });
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-const button = (name) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+const { button, onScreen } = shortcuts(app);
 
 /** From the home screen: the POS, three products, then the checkout. */
 async function checkout() {
-  await page.getByRole('button', { name: 'POS' }).click();
+  await app.page.getByRole('button', { name: 'POS' }).click();
   await button('Add Masala Tea').click();
   await button('Add Masala Tea').click();
   await button('Add पोहे').click();
   await button('Add Basmati Rice 1kg').click();
   await button('Bill').click();
-  await visibleText(page, 'Bill Summary').waitFor();
+  await onScreen('Bill Summary').waitFor();
 }
 
 it('"Print" with no printer opens "Select Printer"; a scanned printer becomes the default', async () => {
   await checkout();
   await button('Print').click();
-  await visibleText(page, 'Select Printer').waitFor();
-  await expect(visibleText(page, 'Use Built-in Printer').isVisible()).resolves.toBe(true);
-  await pickStandInPrinter(page);
-  await visibleText(page, 'Default Printer: Stand-in Printer 58mm').waitFor();
+  await onScreen('Select Printer').waitFor();
+  await expect(onScreen('Use Built-in Printer').isVisible()).resolves.toBe(true);
+  await pickStandInPrinter(app.page);
+  await onScreen('Default Printer: Stand-in Printer 58mm').waitFor();
 });
 
 it('on 2-inch paper a KOT is one 384-dot picture and two feeds', async () => {
   await button('KOT').click();
-  const sheet = await takePrint(page);
+  const sheet = await takePrint(app.page);
   expect(paperShape(sheet)).toEqual(['picture 384', 'feed', 'feed']);
   keepPicture('kot-2inch.png', sheet[0]);
 });
 
 it('on 2-inch paper with auto cut "Save & Print" prints the receipt: one 384-dot picture, three feeds and the cut', async () => {
-  await visibleText(page, 'Add Discount').click();
-  await page.getByLabel('Discount', { exact: true }).fill('10');
-  await visibleText(page, 'Apply Discount').click();
+  await onScreen('Add Discount').click();
+  await app.page.getByLabel('Discount', { exact: true }).fill('10');
+  await onScreen('Apply Discount').click();
   await button('Save & Print').click();
-  await visibleText(page, 'Success').waitFor();
+  await onScreen('Success').waitFor();
   // The print does not wait for the confirmation, nor does "OK" stop it.
   await button('OK').click();
-  const sheet = await takePrint(page);
+  const sheet = await takePrint(app.page);
   expect(paperShape(sheet)).toEqual(['picture 384', 'feed', 'feed', 'feed', 'cut']);
   expect(sheet[0].height).toBeGreaterThan(500);
   keepPicture('receipt-2inch.png', sheet[0]);
-  await page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
+  await app.page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
 });
 
 it('on 3-inch paper the KOT and the receipt are one 576-dot picture each, with nothing after, whatever auto cut says', async () => {
-  await page.close();
+  await app.page.close();
   await setPaper('3', 1);
-  await openApp();
+  await app.reopen();
   await checkout();
-  await visibleText(page, 'Default Printer: Stand-in Printer 58mm').waitFor();
+  await onScreen('Default Printer: Stand-in Printer 58mm').waitFor();
 
   await button('KOT').click();
-  const kot = await takePrint(page);
+  const kot = await takePrint(app.page);
   expect(paperShape(kot)).toEqual(['picture 576']);
   keepPicture('kot-3inch.png', kot[0]);
 
   await button('Save & Print').click();
-  await visibleText(page, 'Success').waitFor();
+  await onScreen('Success').waitFor();
   await button('OK').click();
-  const receipt = await takePrint(page);
+  const receipt = await takePrint(app.page);
   expect(paperShape(receipt)).toEqual(['picture 576']);
   keepPicture('receipt-3inch.png', receipt[0]);
-  await page.getByTestId('bill-card-2').locator('visible=true').waitFor({ timeout: 30000 });
+  await app.page.getByTestId('bill-card-2').locator('visible=true').waitFor({ timeout: 30000 });
 });
 
 it('the KOTs were recorded with numbers 1 and 2 of the day', async () => {
-  await page.close();
+  await app.page.close();
   let tickets;
-  await editDatabase(browser.context, (db) => {
+  await editDatabase(app.context, (db) => {
     tickets = db.prepare('SELECT kot_number, invoice_number, customer_name, items FROM kot_receipts ORDER BY id').all();
   });
   expect(tickets.map((t) => [t.kot_number, t.invoice_number, t.customer_name])).toEqual([

@@ -3,46 +3,22 @@
 const fs = require('fs');
 const XLSX = require('@e965/xlsx');
 
-const { launch, newPage, registerAndLogin, visibleText } = require('./helpers');
+const { shortcuts, signedInSession } = require('./helpers');
 
-let browser;
-let page;
-let errors;
-
-beforeAll(async () => {
-  browser = await launch();
-  ({ page, errors } = await newPage(browser.context));
-  await registerAndLogin(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-const visible = (locator) => locator.locator('visible=true').first();
-const button = (name) => visible(page.getByRole('button', { name, exact: true }));
-const field = (label) => visible(page.getByLabel(label, { exact: true }));
-
-async function pressOk(title) {
-  await visibleText(page, title).waitFor();
-  await button('OK').click();
-}
+const app = signedInSession();
+const { button, field, onScreen, pressOk, visible } = shortcuts(app);
 
 it('the "Customers" tile opens an empty list', async () => {
   await button('Customers').click();
-  await visibleText(page, 'No customers yet').waitFor({ timeout: 30000 });
+  await onScreen('No customers yet').waitFor({ timeout: 30000 });
   await expect(button('Export').isDisabled()).resolves.toBe(true);
 });
 
 it('"Add Customer" opens the add form; a name is required; the saved customer shows in the list', async () => {
   await button('Add Customer').click();
-  await visibleText(page, 'Add New Customer').waitFor();
+  await onScreen('Add New Customer').waitFor();
   await button('Save Customer').click();
-  await visibleText(page, 'Please enter customer name').waitFor();
+  await onScreen('Please enter customer name').waitFor();
   await pressOk('Validation Error');
 
   await field('Customer Name *').fill('  Meera Joshi ');
@@ -50,12 +26,12 @@ it('"Add Customer" opens the add form; a name is required; the saved customer sh
   await field('Email').fill('meera@example.in');
   await field('Address').fill('Deccan, Pune');
   await button('Save Customer').click();
-  await visibleText(page, 'Customer added successfully').waitFor();
+  await onScreen('Customer added successfully').waitFor();
   await pressOk('Success');
 
-  await visible(page.getByRole('button', { name: 'Customer Meera Joshi' })).waitFor();
-  await expect(visibleText(page, 'meera@example.in').isVisible()).resolves.toBe(true);
-  await expect(visibleText(page, 'Deccan, Pune').isVisible()).resolves.toBe(true);
+  await visible(app.page.getByRole('button', { name: 'Customer Meera Joshi' })).waitFor();
+  await expect(onScreen('meera@example.in').isVisible()).resolves.toBe(true);
+  await expect(onScreen('Deccan, Pune').isVisible()).resolves.toBe(true);
 
   // A second one through the floating plus button.
   await button('Add new customer').click();
@@ -63,49 +39,49 @@ it('"Add Customer" opens the add form; a name is required; the saved customer sh
   await field('Phone Number *').fill('9011100022');
   await button('Save Customer').click();
   await pressOk('Success');
-  await visible(page.getByRole('button', { name: 'Customer Ravi Kale' })).waitFor();
+  await visible(app.page.getByRole('button', { name: 'Customer Ravi Kale' })).waitFor();
 });
 
 it('the search finds customers by name and by phone, and says when nothing matches', async () => {
   const search = field('Search customers...');
   await search.fill('meera');
-  await visible(page.getByRole('button', { name: 'Customer Meera Joshi' })).waitFor();
-  await expect(page.getByRole('button', { name: 'Customer Ravi Kale' }).locator('visible=true').count()).resolves.toBe(0);
+  await visible(app.page.getByRole('button', { name: 'Customer Meera Joshi' })).waitFor();
+  await expect(app.page.getByRole('button', { name: 'Customer Ravi Kale' }).locator('visible=true').count()).resolves.toBe(0);
   await search.fill('90111');
-  await visible(page.getByRole('button', { name: 'Customer Ravi Kale' })).waitFor();
+  await visible(app.page.getByRole('button', { name: 'Customer Ravi Kale' })).waitFor();
   await search.fill('example.in');
-  await visibleText(page, 'No customers found matching your search').waitFor();
+  await onScreen('No customers found matching your search').waitFor();
   await search.fill('JOSHI');
-  await visible(page.getByRole('button', { name: 'Customer Meera Joshi' })).waitFor();
+  await visible(app.page.getByRole('button', { name: 'Customer Meera Joshi' })).waitFor();
 });
 
 it('a tap opens the edit form; the update shows in the list, which keeps the search', async () => {
-  await visible(page.getByRole('button', { name: 'Customer Meera Joshi' })).click();
-  await visibleText(page, 'Edit Customer').waitFor();
+  await visible(app.page.getByRole('button', { name: 'Customer Meera Joshi' })).click();
+  await onScreen('Edit Customer').waitFor();
   await expect(field('Customer Name *').inputValue()).resolves.toBe('Meera Joshi');
   await field('Email').fill('meera.mail');
   await button('Update Customer').click();
-  await visibleText(page, 'Please enter a valid email address').waitFor();
+  await onScreen('Please enter a valid email address').waitFor();
   await pressOk('Validation Error');
   await field('Email').fill('');
   await field('Phone Number *').fill('9822099999');
   await button('Update Customer').click();
   await pressOk('Success');
 
-  await visibleText(page, '9822099999').waitFor();
+  await onScreen('9822099999').waitFor();
   await expect(field('Search customers...').inputValue()).resolves.toBe('JOSHI');
-  await expect(page.getByRole('button', { name: 'Customer Ravi Kale' }).locator('visible=true').count()).resolves.toBe(0);
-  await expect(page.getByText('meera@example.in').locator('visible=true').count()).resolves.toBe(0);
+  await expect(app.page.getByRole('button', { name: 'Customer Ravi Kale' }).locator('visible=true').count()).resolves.toBe(0);
+  await expect(app.page.getByText('meera@example.in').locator('visible=true').count()).resolves.toBe(0);
 });
 
 it('"Export" downloads customers_list.xlsx once, with every customer, also while a search is on', async () => {
   const downloads = [];
-  page.on('download', (d) => downloads.push(d));
+  app.page.on('download', (d) => downloads.push(d));
   await button('Export').click();
-  await visibleText(page, 'Exported').waitFor();
-  await expect(visibleText(page, 'Excel file saved to:\nfile:///downloads/customers_list.xlsx').isVisible()).resolves.toBe(true);
+  await onScreen('Exported').waitFor();
+  await expect(onScreen('Excel file saved to:\nfile:///downloads/customers_list.xlsx').isVisible()).resolves.toBe(true);
   await pressOk('Exported');
-  await page.waitForTimeout(500); // a second download (from the share) would have started by now
+  await app.page.waitForTimeout(500); // a second download (from the share) would have started by now
   expect(downloads.map((d) => d.suggestedFilename())).toEqual(['customers_list.xlsx']);
   const file = downloads[0];
 

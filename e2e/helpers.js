@@ -1,5 +1,6 @@
 // Shared helpers of the browser tests: start Chromium on a fresh profile,
-// open the app, and sign up and in through the screens.
+// open the app, sign up and in through the screens, the per-file session that
+// does all that, and the short ways to find what a screen shows.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -159,4 +160,108 @@ async function openRoute(page, route) {
   }, route);
 }
 
-module.exports = { baseUrl, openRoute, reopen, chromiumPath, launch, newPage, visibleText, uniquePhone, waitForLogin, registerAndLogin, login };
+/**
+ * Registers the hooks of a file of browser tests. Before them: Chromium on a
+ * fresh profile with the app open (then `start(session)`, if given). After
+ * each test: no errors in the page (with `onlyLogErrors`, they are printed
+ * instead). After them all: the browser closes.
+ *
+ * The returned session holds `context`, `page` and `errors`; `reopen()` opens
+ * the app again in a new page (after a test has closed the old one) and puts
+ * that page and its errors in their place, so read them from the session each
+ * time rather than keeping them.
+ */
+function browserSession({ start, onlyLogErrors = false } = {}) {
+  let browser = null;
+  const session = {
+    context: null,
+    page: null,
+    errors: [],
+    async reopen() {
+      Object.assign(session, await reopen(session.context));
+    },
+  };
+  beforeAll(async () => {
+    browser = await launch();
+    session.context = browser.context;
+    Object.assign(session, await newPage(session.context));
+    if (start) await start(session);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(() => {
+    if (onlyLogErrors) {
+      if (session.errors.length) console.log(`Page errors so far:\n${session.errors.join('\n')}`);
+    } else {
+      // Nothing went wrong in the page along the way.
+      expect(session.errors).toEqual([]);
+    }
+  });
+  return session;
+}
+
+/**
+ * A browser session (see browserSession) that first registers a new account
+ * and logs in with it (`account` overrides the default details; the session's
+ * `account` is the one used). With `seed(context)`, the page then closes, the
+ * seed writes into the database the splash screen created, and the app opens
+ * again on the home screen.
+ */
+function signedInSession({ account, seed, onlyLogErrors } = {}) {
+  return browserSession({
+    onlyLogErrors,
+    start: async (session) => {
+      session.account = await registerAndLogin(session.page, account);
+      if (!seed) return;
+      await session.page.close();
+      await seed(session.context);
+      await session.reopen();
+    },
+  });
+}
+
+/**
+ * Short ways to the visible elements of the page of `session` (anything with
+ * a `page`, read at each call so that they follow a reopen).
+ */
+function shortcuts(session) {
+  const visible = (locator) => locator.locator('visible=true').first();
+  const button = (name) => visible(session.page.getByRole('button', { name, exact: true }));
+  return {
+    visible,
+    button,
+    /** The visible element with this text. */
+    onScreen: (text) => visibleText(session.page, text),
+    /** The visible field with this label. */
+    field: (label) => visible(session.page.getByLabel(label, { exact: true })),
+    /** The visible fields with this placeholder (one is expected). */
+    placeholder: (text) => session.page.getByPlaceholder(text, { exact: true }).locator('visible=true'),
+    /** Goes back through the header's back link. */
+    back: () => visible(session.page.getByRole('link', { name: /, back$/ })).click(),
+    /** The text of the message box that shows. */
+    dialogText: () => visible(session.page.getByTestId('dialog-message')).textContent(),
+    /** Waits for the message box with this title and presses its "OK". */
+    pressOk: async (title) => {
+      await visible(session.page.getByTestId('dialog-title').getByText(title, { exact: true })).waitFor();
+      await button('OK').click();
+    },
+  };
+}
+
+module.exports = {
+  baseUrl,
+  openRoute,
+  reopen,
+  chromiumPath,
+  launch,
+  newPage,
+  visibleText,
+  uniquePhone,
+  waitForLogin,
+  registerAndLogin,
+  login,
+  browserSession,
+  signedInSession,
+  shortcuts,
+};

@@ -1,10 +1,9 @@
 // The day's order list in the browser: reached from the home tile, its day
 // chosen through the date input, and the screens it leads to.
-const { launch, newPage, registerAndLogin, visibleText } = require('./helpers');
+const { shortcuts, signedInSession } = require('./helpers');
 
-let browser;
-let page;
-let errors;
+const app = signedInSession();
+const { onScreen } = shortcuts(app);
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -20,49 +19,35 @@ function todayLabel() {
   return `${WEEKDAYS[day.getUTCDay()]} ${MONTHS[day.getUTCMonth()]} ${String(parts.day).padStart(2, '0')} ${parts.year}`;
 }
 
-beforeAll(async () => {
-  browser = await launch();
-  ({ page, errors } = await newPage(browser.context));
-  await registerAndLogin(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
 it('"All Orders" opens the list of today, which has no bills yet', async () => {
-  await page.getByRole('button', { name: 'All Orders' }).click();
-  await visibleText(page, 'No bills found for today').waitFor({ timeout: 30000 });
-  await expect(visibleText(page, todayLabel()).isVisible()).resolves.toBe(true);
-  await expect(visibleText(page, 'KOT List').isVisible()).resolves.toBe(true);
-  await expect(visibleText(page, '+ New Bill').isVisible()).resolves.toBe(true);
-  expect(await page.getByText(/Pending Bills/).locator('visible=true').count()).toBe(0);
+  await app.page.getByRole('button', { name: 'All Orders' }).click();
+  await onScreen('No bills found for today').waitFor({ timeout: 30000 });
+  await expect(onScreen(todayLabel()).isVisible()).resolves.toBe(true);
+  await expect(onScreen('KOT List').isVisible()).resolves.toBe(true);
+  await expect(onScreen('+ New Bill').isVisible()).resolves.toBe(true);
+  expect(await app.page.getByText(/Pending Bills/).locator('visible=true').count()).toBe(0);
 });
 
 it('the date input picks another day; "Cancel" keeps the day', async () => {
-  await page.getByTestId('date-button').locator('visible=true').click();
-  await page.getByTestId('date-input').fill('2024-03-05');
-  await visibleText(page, 'OK').click();
-  await visibleText(page, 'Tue Mar 05 2024').waitFor();
-  await expect(visibleText(page, 'No bills found for today').isVisible()).resolves.toBe(true);
+  await app.page.getByTestId('date-button').locator('visible=true').click();
+  await app.page.getByTestId('date-input').fill('2024-03-05');
+  await onScreen('OK').click();
+  await onScreen('Tue Mar 05 2024').waitFor();
+  await expect(onScreen('No bills found for today').isVisible()).resolves.toBe(true);
 
-  await page.getByTestId('date-button').locator('visible=true').click();
-  await page.getByTestId('date-input').fill('2024-03-09');
-  await visibleText(page, 'Cancel').click();
-  await expect(visibleText(page, 'Tue Mar 05 2024').isVisible()).resolves.toBe(true);
-  expect(await page.getByTestId('date-input').count()).toBe(0);
+  await app.page.getByTestId('date-button').locator('visible=true').click();
+  await app.page.getByTestId('date-input').fill('2024-03-09');
+  await onScreen('Cancel').click();
+  await expect(onScreen('Tue Mar 05 2024').isVisible()).resolves.toBe(true);
+  expect(await app.page.getByTestId('date-input').count()).toBe(0);
 });
 
 it('leads to the KOT list and the POS, and comes back to the day it showed', async () => {
-  await visibleText(page, 'KOT List').click();
-  await visibleText(page, 'This screen is not available yet.').waitFor();
-  await page.getByRole('link', { name: 'BillList, back' }).locator('visible=true').click();
-  await visibleText(page, 'Tue Mar 05 2024').waitFor();
+  await onScreen('KOT List').click();
+  await onScreen('This screen is not available yet.').waitFor();
+  await app.page.getByRole('link', { name: 'BillList, back' }).locator('visible=true').click();
+  await onScreen('Tue Mar 05 2024').waitFor();
 
-  await visibleText(page, 'Create New Bill').click();
-  await visibleText(page, 'POS').waitFor();
+  await onScreen('Create New Bill').click();
+  await onScreen('POS').waitFor();
 });

@@ -3,60 +3,41 @@
 // checkout with a discount and GST, "Save & Print" to the stand-in printer,
 // the bill pending on the day's order list, completing it lowers the
 // product's stock, and the home screen counts the bill in "Today's Sales".
-const { launch, newPage, openRoute, registerAndLogin, reopen, visibleText } = require('./helpers');
+const { openRoute, shortcuts, signedInSession } = require('./helpers');
 const { paperShape, pickStandInPrinter, takePrint } = require('./standInPaper');
 const { setGst } = require('./storeFile');
-
-let browser;
-let page;
-let errors;
 
 const CATEGORY = 'Sweets Road';
 const PRODUCT = 'Kesar Peda Road';
 
-beforeAll(async () => {
-  browser = await launch();
-  ({ page, errors } = await newPage(browser.context));
-  await registerAndLogin(page, { shopName: 'Road Sweets' });
-  await page.close();
+const app = signedInSession({
+  account: { shopName: 'Road Sweets' },
   // 18 % as CGST + SGST (the GST settings screen is not built yet).
-  await setGst(browser.context, 18, true);
-  ({ page, errors } = await reopen(browser.context));
+  seed: (context) => setGst(context, 18, true),
 });
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-const button = (name) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-const field = (placeholder) => page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true');
-const back = () => page.getByRole('link', { name: /, back$/ }).locator('visible=true').first().click();
+const { back, button, onScreen, placeholder: field } = shortcuts(app);
 
 it('adds a category and a product with 10 in stock through their screens', async () => {
-  await openRoute(page, 'Category');
+  await openRoute(app.page, 'Category');
   await field('Enter category name').fill(CATEGORY);
-  await visibleText(page, 'Add Category').click();
-  await visibleText(page, CATEGORY).waitFor();
+  await onScreen('Add Category').click();
+  await onScreen(CATEGORY).waitFor();
   await back();
 
   await button('Products').click();
-  await visibleText(page, 'No products found.').waitFor({ timeout: 30000 });
+  await onScreen('No products found.').waitFor({ timeout: 30000 });
   await button('Add Product').click();
   await field('Product Name').fill(PRODUCT);
   await button('Select Category').click();
-  await visibleText(page, CATEGORY).click();
+  await onScreen(CATEGORY).click();
   await button('Select Unit').click();
-  await visibleText(page, 'pcs').click();
+  await onScreen('pcs').click();
   await field('Sell Price').fill('120');
   await field('Stock').fill('10');
-  await visibleText(page, 'Save Product').click();
-  await visibleText(page, 'Product added successfully').waitFor();
+  await onScreen('Save Product').click();
+  await onScreen('Product added successfully').waitFor();
   await button('OK').click();
-  await visibleText(page, 'Stock: 10').waitFor();
+  await onScreen('Stock: 10').waitFor();
   await back();
 });
 
@@ -66,52 +47,52 @@ it('sells three from the POS with 10 % off and 18 % GST, "Save & Print" to the s
   await card.waitFor({ timeout: 30000 });
   for (let i = 0; i < 3; i++) await card.click();
   await button('Bill').click();
-  await visibleText(page, 'Bill Summary').waitFor();
-  await visibleText(page, '3 x ₹120.00').waitFor();
+  await onScreen('Bill Summary').waitFor();
+  await onScreen('3 x ₹120.00').waitFor();
 
-  await visibleText(page, 'Add Discount').click();
-  await page.getByLabel('Discount', { exact: true }).fill('10');
-  await visibleText(page, 'Apply Discount').click();
+  await onScreen('Add Discount').click();
+  await app.page.getByLabel('Discount', { exact: true }).fill('10');
+  await onScreen('Apply Discount').click();
   // 360 less 36 is 324; CGST and SGST 29.16 each make 382.32, rounded to 382.
-  await visibleText(page, 'CGST (9.0%):').waitFor();
-  for (const text of ['-₹36.00', '₹382.32', '₹382']) await visibleText(page, text).waitFor();
+  await onScreen('CGST (9.0%):').waitFor();
+  for (const text of ['-₹36.00', '₹382.32', '₹382']) await onScreen(text).waitFor();
 
   // The first print finds no printer: the stand-in printer is picked in "Select Printer".
   await button('Print').click();
-  await visibleText(page, 'Select Printer').waitFor();
-  await pickStandInPrinter(page);
-  await visibleText(page, 'Default Printer: Stand-in Printer 58mm').waitFor();
+  await onScreen('Select Printer').waitFor();
+  await pickStandInPrinter(app.page);
+  await onScreen('Default Printer: Stand-in Printer 58mm').waitFor();
 
   await button('Save & Print').click();
-  await visibleText(page, 'Success').waitFor();
+  await onScreen('Success').waitFor();
   await button('OK').click();
-  const receipt = await takePrint(page);
+  const receipt = await takePrint(app.page);
   // 2-inch paper, auto cut off (the stored settings): the picture and five feeds.
   expect(paperShape(receipt)).toEqual(['picture 384', 'feed', 'feed', 'feed', 'feed', 'feed']);
 });
 
 it('the order list shows the bill pending; completing it lowers the stock to 7', async () => {
-  await page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
-  await expect(page.getByTestId('bill-status-1').locator('visible=true').textContent()).resolves.toBe('PENDING');
-  await expect(visibleText(page, 'Pending Bills: 1').isVisible()).resolves.toBe(true);
-  await expect(visibleText(page, '₹382.00').isVisible()).resolves.toBe(true);
+  await app.page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
+  await expect(app.page.getByTestId('bill-status-1').locator('visible=true').textContent()).resolves.toBe('PENDING');
+  await expect(onScreen('Pending Bills: 1').isVisible()).resolves.toBe(true);
+  await expect(onScreen('₹382.00').isVisible()).resolves.toBe(true);
 
-  await page.getByTestId('bill-status-1').locator('visible=true').click();
-  await visibleText(page, 'Change Bill Status').waitFor();
+  await app.page.getByTestId('bill-status-1').locator('visible=true').click();
+  await onScreen('Change Bill Status').waitFor();
   await button('Confirm').click();
-  await page.getByText('COMPLETED', { exact: true }).locator('visible=true').waitFor();
-  expect(await page.getByText(/Pending Bills/).locator('visible=true').count()).toBe(0);
+  await app.page.getByText('COMPLETED', { exact: true }).locator('visible=true').waitFor();
+  expect(await app.page.getByText(/Pending Bills/).locator('visible=true').count()).toBe(0);
 
   await back();
-  await visibleText(page, 'Welcome back,').waitFor();
+  await onScreen('Welcome back,').waitFor();
   await button('Products').click();
-  await visibleText(page, PRODUCT).waitFor({ timeout: 30000 });
-  await visibleText(page, 'Stock: 7').waitFor();
+  await onScreen(PRODUCT).waitFor({ timeout: 30000 });
+  await onScreen('Stock: 7').waitFor();
   await back();
 });
 
 it('the home screen counts the completed bill in "Today\'s Sales"', async () => {
-  const sales = page.getByTestId('todays-sales').locator('visible=true');
+  const sales = app.page.getByTestId('todays-sales').locator('visible=true');
   await sales.waitFor({ timeout: 30000 });
   // The figures load again each time the home screen shows.
   let shown = await sales.textContent();

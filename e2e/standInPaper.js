@@ -3,6 +3,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { shortcuts } = require('./helpers');
+
 /** Where decoded pictures are kept for a person to look at (ignored by git). */
 const OUTPUT = path.join(__dirname, 'output');
 
@@ -63,11 +65,11 @@ function keepPicture(name, picture) {
  * printer, then answers its "Printer Selected" message.
  */
 async function pickStandInPrinter(page) {
-  const visible = (text) => page.getByText(text, { exact: true }).locator('visible=true').first();
+  const { onScreen } = shortcuts({ page });
   await page.getByRole('button', { name: 'Scan for Printers', exact: true }).locator('visible=true').click();
-  await visible('Stand-in Printer 58mm').click();
-  await visible('Printer Selected').waitFor();
-  await visible('Stand-in Printer 58mm is now your default printer.').waitFor();
+  await onScreen('Stand-in Printer 58mm').click();
+  await onScreen('Printer Selected').waitFor();
+  await onScreen('Stand-in Printer 58mm is now your default printer.').waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).locator('visible=true').click();
 }
 
