@@ -163,15 +163,14 @@ async function openRoute(page, route) {
 /**
  * Registers the hooks of a file of browser tests. Before them: Chromium on a
  * fresh profile with the app open (then `start(session)`, if given). After
- * each test: no errors in the page (with `onlyLogErrors`, they are printed
- * instead). After them all: the browser closes.
+ * each test: no errors in the page. After them all: the browser closes.
  *
  * The returned session holds `context`, `page` and `errors`; `reopen()` opens
  * the app again in a new page (after a test has closed the old one) and puts
  * that page and its errors in their place, so read them from the session each
  * time rather than keeping them.
  */
-function browserSession({ start, onlyLogErrors = false } = {}) {
+function browserSession({ start } = {}) {
   let browser = null;
   const session = {
     context: null,
@@ -191,12 +190,8 @@ function browserSession({ start, onlyLogErrors = false } = {}) {
     await browser?.close();
   });
   afterEach(() => {
-    if (onlyLogErrors) {
-      if (session.errors.length) console.log(`Page errors so far:\n${session.errors.join('\n')}`);
-    } else {
-      // Nothing went wrong in the page along the way.
-      expect(session.errors).toEqual([]);
-    }
+    // Nothing went wrong in the page along the way.
+    expect(session.errors).toEqual([]);
   });
   return session;
 }
@@ -208,9 +203,8 @@ function browserSession({ start, onlyLogErrors = false } = {}) {
  * seed writes into the database the splash screen created, and the app opens
  * again on the home screen.
  */
-function signedInSession({ account, seed, onlyLogErrors } = {}) {
+function signedInSession({ account, seed } = {}) {
   return browserSession({
-    onlyLogErrors,
     start: async (session) => {
       session.account = await registerAndLogin(session.page, account);
       if (!seed) return;

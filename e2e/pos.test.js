@@ -7,7 +7,6 @@ const { seedProducts } = require('./storeFile');
 let ids;
 
 const app = signedInSession({
-  onlyLogErrors: true,
   seed: async (context) => {
     ids = await seedProducts(context, {
       categories: ['Drinks', 'Grains'],
