@@ -3,7 +3,7 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import CustomInput from '../components/CustomInput';
+import CustomInput, { fieldStyles } from '../components/CustomInput';
 import { alert } from '../components/dialog';
 import type { DropdownItem } from '../components/dropdownSearch';
 import SearchableDropdown from '../components/SearchableDropdown';
@@ -102,7 +102,7 @@ export async function saveProductForm(
 
 function FieldLabel({ text, required = false }: { text: string; required?: boolean }) {
   return (
-    <Text style={styles.label}>
+    <Text style={fieldStyles.label}>
       {text}
       {required ? <Text style={styles.star}>*</Text> : null}
     </Text>
@@ -146,7 +146,7 @@ export default function ProductFormFields({ variant, values, onChange, lists, on
           onChangeText={(value) => onChange('barcode', value)}
           placeholder="Barcode"
           placeholderTextColor="#000"
-          style={styles.barcodeInput}
+          style={[fieldStyles.field, styles.barcodeInput]}
           accessibilityLabel="Barcode"
           autoCapitalize="none"
           autoCorrect={false}
@@ -224,18 +224,9 @@ export default function ProductFormFields({ variant, values, onChange, lists, on
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '500', color: '#333', marginBottom: 6 },
   star: { color: 'red' },
   barcodeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  barcodeInput: {
-    flex: 1,
-    backgroundColor: '#f2f2f2',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 8,
-    fontSize: 14,
-    color: '#222',
-  },
+  barcodeInput: { flex: 1 },
   scan: { marginLeft: 8, backgroundColor: '#1565c0', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
   scanText: { color: '#fff', fontWeight: '600' },
   pictureBox: {

@@ -26,8 +26,8 @@ export default function CustomInput({
   style,
 }: CustomInputProps) {
   return (
-    <View style={styles.block}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+    <View style={fieldStyles.block}>
+      {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <TextInput
         accessibilityLabel={label || placeholder}
         value={value}
@@ -38,13 +38,14 @@ export default function CustomInput({
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
         editable={editable}
-        style={[styles.field, multiline && styles.multiline, style]}
+        style={[fieldStyles.field, multiline && fieldStyles.multiline, style]}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The label and the field box, for forms that draw a field of their own beside these. */
+export const fieldStyles = StyleSheet.create({
   block: { marginBottom: 12 },
   label: { fontSize: 14, fontWeight: '500', color: '#333', marginBottom: 6 },
   field: {
