@@ -14,7 +14,9 @@ function fill(file: string): void {
   const bill = db.prepare(
     "INSERT INTO bills (date, customer_id, customer_name, customer_phone, customer_address, subtotal, discount_value, discount_amount, gst_enabled, gst_rate, cgst, sgst, igst, total, payment_method, credit, credit_note, status, table_id, is_settled, created_at, updated_at, synced) VALUES (?, 'walk-in', 'Walk In', '', '', ?, 0, 0, 0, 0, 0, 0, 0, ?, 'cash', 0, '', 'completed', NULL, 0, ?, ?, 0)",
   );
-  const line = db.prepare('INSERT INTO bill_items (bill_id, product_id, product_name, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?)');
+  const line = db.prepare(
+    'INSERT INTO bill_items (bill_id, product_id, product_name, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const start = Date.UTC(2024, 0, 1);
   db.transaction(() => {
     for (let i = 0; i < BILLS; i++) {

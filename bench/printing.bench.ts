@@ -49,7 +49,9 @@ it('encodes a 576 x 3000 receipt at little more than the cost of decoding it', a
   const dMin = Math.min(...decodeMs);
   const eMin = Math.min(...encodeMs);
   out(`printing: PNG ${Math.round((png.length * 3) / 4 / 1024)} KiB, 576 x 3000, ${RUNS} runs each`);
-  out(`printing: decode alone median ${d.toFixed(1)} ms (min ${dMin.toFixed(1)}), encodeImageToEscPos median ${e.toFixed(1)} ms (min ${eMin.toFixed(1)})`);
+  out(
+    `printing: decode alone median ${d.toFixed(1)} ms (min ${dMin.toFixed(1)}), encodeImageToEscPos median ${e.toFixed(1)} ms (min ${eMin.toFixed(1)})`,
+  );
   out(`printing: ratio of medians ${(e / d).toFixed(2)}, of minima ${(eMin / dMin).toFixed(2)} (goal at most 1.3)`);
 });
 
@@ -71,7 +73,9 @@ it('writes a BLE picture in exactly ceil(bytes / (MTU - 3)) writes', async () =>
     const payload = fail ? 20 : mtu - 3;
     const expected = Math.ceil(picture.length / payload);
     const writes = bleCentralStandIn.writes.length;
-    out(`printing: BLE ${label}: ${picture.length} bytes, ${writes} writes, ceil(bytes / ${payload}) = ${expected}${ok ? '' : ' (print failed)'}`);
+    out(
+      `printing: BLE ${label}: ${picture.length} bytes, ${writes} writes, ceil(bytes / ${payload}) = ${expected}${ok ? '' : ' (print failed)'}`,
+    );
     expect(writes).toBe(expected);
   }
 });

@@ -107,7 +107,9 @@ it('edits its price; the edit screen shows what was stored', async () => {
   await onScreen('Edit Product').waitFor({ timeout: 30000 });
   await expect(field('Sell Price').inputValue()).resolves.toBe('55.5');
   await expect(field('Barcode').inputValue()).resolves.toBe('8901234567890');
-  await expect(app.page.getByRole('button', { name: CATEGORY }).locator('visible=true').isVisible()).resolves.toBe(true);
+  await expect(app.page.getByRole('button', { name: CATEGORY }).locator('visible=true').isVisible()).resolves.toBe(
+    true,
+  );
   await expect(app.page.getByRole('button', { name: 'pcs' }).locator('visible=true').isVisible()).resolves.toBe(true);
 
   await field('Sell Price').fill('12kg');
@@ -139,9 +141,9 @@ it('the POS grid offers it under its category at its new price, and its barcode 
   await card.waitFor({ timeout: 30000 });
   await expect(card.textContent()).resolves.toContain('₹ 60.00');
   await onScreen(CATEGORY).click();
-  await expect(app.page.getByRole('button', { name: /^Add / }).locator('visible=true').allTextContents()).resolves.toEqual([
-    expect.stringContaining(PRODUCT),
-  ]);
+  await expect(
+    app.page.getByRole('button', { name: /^Add / }).locator('visible=true').allTextContents(),
+  ).resolves.toEqual([expect.stringContaining(PRODUCT)]);
 
   await app.page.getByRole('button', { name: 'Scan Barcode', exact: true }).locator('visible=true').click();
   await app.page.getByTestId('camera-code-input').fill('8901234567890');

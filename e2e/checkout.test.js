@@ -78,7 +78,8 @@ it('"Share" makes the invoice as a one-page A4 PDF named after the invoice numbe
         const req = indexedDB.open('dorvik-files');
         req.onsuccess = () => {
           const get = req.result.transaction('files').objectStore('files').get('file:///downloads/invoice_INV-1.pdf');
-          get.onsuccess = () => resolve(typeof get.result === 'string' && atob(get.result.slice(0, 8)).startsWith('%PDF'));
+          get.onsuccess = () =>
+            resolve(typeof get.result === 'string' && atob(get.result.slice(0, 8)).startsWith('%PDF'));
           get.onerror = () => resolve(false);
         };
         req.onerror = () => resolve(false);
@@ -110,7 +111,18 @@ it('the stored bill carries the figures the checkout showed', async () => {
     lines = db.prepare('SELECT product_name, quantity, price, total FROM bill_items ORDER BY id').all();
   });
   expect(bills).toMatchObject([
-    { id: 1, customer_name: 'Walk In', subtotal: 80, discount_amount: 8, cgst: 6.48, sgst: 6.48, igst: 0, total: 85, payment_method: 'cash', status: 'pending' },
+    {
+      id: 1,
+      customer_name: 'Walk In',
+      subtotal: 80,
+      discount_amount: 8,
+      cgst: 6.48,
+      sgst: 6.48,
+      igst: 0,
+      total: 85,
+      payment_method: 'cash',
+      status: 'pending',
+    },
   ]);
   expect(lines).toEqual([
     { product_name: 'Tea', quantity: 2, price: 12.5, total: 25 },

@@ -21,7 +21,9 @@ async function addShopFields(context, fields) {
 }
 
 const setPaper = (size, autoCut) =>
-  editDatabase(app.context, (db) => db.prepare('UPDATE printer_settings SET printer_size = ?, auto_cut = ?').run(size, autoCut));
+  editDatabase(app.context, (db) =>
+    db.prepare('UPDATE printer_settings SET printer_size = ?, auto_cut = ?').run(size, autoCut),
+  );
 
 const app = signedInSession({
   account: { shopName: 'Asha Stores', address: 'FC Road, Pune' },

@@ -105,14 +105,34 @@ it('the stored bills and balances match what the screens showed', async () => {
   let bills;
   await editDatabase(app.context, (db) => {
     customers = db.prepare('SELECT id, name, phone, balance FROM customers ORDER BY id').all();
-    bills = db.prepare('SELECT id, customer_id, customer_name, total, credit, credit_note, payment_method FROM bills ORDER BY id').all();
+    bills = db
+      .prepare(
+        'SELECT id, customer_id, customer_name, total, credit, credit_note, payment_method FROM bills ORDER BY id',
+      )
+      .all();
   });
   expect(customers).toEqual([
     { id: 1, name: 'Meera Joshi', phone: '9822012345', balance: 0 },
     { id: 2, name: 'Kavita Rao', phone: '9011122233', balance: 236 },
   ]);
   expect(bills).toEqual([
-    { id: 1, customer_id: '2', customer_name: 'Kavita Rao', total: 118, credit: 1, credit_note: 'Pays on Friday', payment_method: 'cash' },
-    { id: 2, customer_id: '2', customer_name: 'Kavita Rao', total: 118, credit: 1, credit_note: '', payment_method: 'cash' },
+    {
+      id: 1,
+      customer_id: '2',
+      customer_name: 'Kavita Rao',
+      total: 118,
+      credit: 1,
+      credit_note: 'Pays on Friday',
+      payment_method: 'cash',
+    },
+    {
+      id: 2,
+      customer_id: '2',
+      customer_name: 'Kavita Rao',
+      total: 118,
+      credit: 1,
+      credit_note: '',
+      payment_method: 'cash',
+    },
   ]);
 });

@@ -46,7 +46,9 @@ it('the search finds customers by name and by phone, and says when nothing match
   const search = field('Search customers...');
   await search.fill('meera');
   await visible(app.page.getByRole('button', { name: 'Customer Meera Joshi' })).waitFor();
-  await expect(app.page.getByRole('button', { name: 'Customer Ravi Kale' }).locator('visible=true').count()).resolves.toBe(0);
+  await expect(
+    app.page.getByRole('button', { name: 'Customer Ravi Kale' }).locator('visible=true').count(),
+  ).resolves.toBe(0);
   await search.fill('90111');
   await visible(app.page.getByRole('button', { name: 'Customer Ravi Kale' })).waitFor();
   await search.fill('example.in');
@@ -70,7 +72,9 @@ it('a tap opens the edit form; the update shows in the list, which keeps the sea
 
   await onScreen('9822099999').waitFor();
   await expect(field('Search customers...').inputValue()).resolves.toBe('JOSHI');
-  await expect(app.page.getByRole('button', { name: 'Customer Ravi Kale' }).locator('visible=true').count()).resolves.toBe(0);
+  await expect(
+    app.page.getByRole('button', { name: 'Customer Ravi Kale' }).locator('visible=true').count(),
+  ).resolves.toBe(0);
   await expect(app.page.getByText('meera@example.in').locator('visible=true').count()).resolves.toBe(0);
 });
 

@@ -25,7 +25,12 @@ it('"All Orders" opens the list of today, which has no bills yet', async () => {
   await expect(onScreen(todayLabel()).isVisible()).resolves.toBe(true);
   await expect(onScreen('KOT List').isVisible()).resolves.toBe(true);
   await expect(onScreen('+ New Bill').isVisible()).resolves.toBe(true);
-  expect(await app.page.getByText(/Pending Bills/).locator('visible=true').count()).toBe(0);
+  expect(
+    await app.page
+      .getByText(/Pending Bills/)
+      .locator('visible=true')
+      .count(),
+  ).toBe(0);
 });
 
 it('the date input picks another day; "Cancel" keeps the day', async () => {

@@ -83,7 +83,7 @@ it('holds the order, which empties the cart, and loads it back', async () => {
   await expectCart(['Tea (12.5) x 2', 'Rice (55) x 1', 'Item 1 (50) x 2']);
 });
 
-it('a barcode typed into the scan modal raises the product\'s line', async () => {
+it("a barcode typed into the scan modal raises the product's line", async () => {
   await button('Scan Barcode').click();
   await app.page.getByTestId('camera-code-input').fill('0000');
   await app.page.getByTestId('camera-read-button').click();

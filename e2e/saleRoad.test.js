@@ -81,7 +81,12 @@ it('the order list shows the bill pending; completing it lowers the stock to 7',
   await onScreen('Change Bill Status').waitFor();
   await button('Confirm').click();
   await app.page.getByText('COMPLETED', { exact: true }).locator('visible=true').waitFor();
-  expect(await app.page.getByText(/Pending Bills/).locator('visible=true').count()).toBe(0);
+  expect(
+    await app.page
+      .getByText(/Pending Bills/)
+      .locator('visible=true')
+      .count(),
+  ).toBe(0);
 
   await back();
   await onScreen('Welcome back,').waitFor();

@@ -13,7 +13,7 @@ it('on a fresh profile shows the splash and then the login screen', async () => 
   expect(await app.page.getByText('Dorvik POS', { exact: true }).locator('visible=true').count()).toBe(0);
 });
 
-it('registering and logging in reaches the home screen with the greeting and today\'s figures', async () => {
+it("registering and logging in reaches the home screen with the greeting and today's figures", async () => {
   account = await registerAndLogin(app.page, { name: 'Asha Patil' });
   await expect(onScreen('Asha Patil').isVisible()).resolves.toBe(true);
   for (const id of ['todays-sales', 'todays-expenses', 'todays-profit']) {

@@ -91,7 +91,16 @@ async function seedProducts(context, { categories = [], products = [] }) {
     );
     for (const p of products) {
       const category = String(categoryIds[p.category] ?? 1);
-      const id = addProduct.run(p.product_name, p.product_code ?? null, p.barcode ?? null, category, p.sell_price, p.stock ?? 0, at, at).lastInsertRowid;
+      const id = addProduct.run(
+        p.product_name,
+        p.product_code ?? null,
+        p.barcode ?? null,
+        category,
+        p.sell_price,
+        p.stock ?? 0,
+        at,
+        at,
+      ).lastInsertRowid;
       ids[p.product_name] = Number(id);
     }
   });
@@ -102,7 +111,9 @@ async function seedProducts(context, { categories = [], products = [] }) {
 function setGst(context, rate, split) {
   return editDatabase(context, (db) => {
     const at = new Date().toISOString();
-    db.prepare('INSERT INTO gst_settings (gst_rate, is_split_gst, created_at, updated_at, synced) VALUES (?, ?, ?, ?, 0)').run(rate, split ? 1 : 0, at, at);
+    db.prepare(
+      'INSERT INTO gst_settings (gst_rate, is_split_gst, created_at, updated_at, synced) VALUES (?, ?, ?, ?, 0)',
+    ).run(rate, split ? 1 : 0, at, at);
   });
 }
 

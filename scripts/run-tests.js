@@ -12,7 +12,11 @@ fs.mkdirSync(out, { recursive: true });
 const jestBin = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
 const runs = [{ name: 'unit', args: ['--ci'], results: path.join(out, 'jest-unit.json') }];
 if (fs.existsSync(path.join(root, 'e2e', 'jest.config.js'))) {
-  runs.push({ name: 'browser', args: ['--ci', '--config', 'e2e/jest.config.js', '--runInBand'], results: path.join(out, 'jest-e2e.json') });
+  runs.push({
+    name: 'browser',
+    args: ['--ci', '--config', 'e2e/jest.config.js', '--runInBand'],
+    results: path.join(out, 'jest-e2e.json'),
+  });
 }
 
 let passed = 0;

@@ -70,7 +70,8 @@ function makeApi(accounts) {
         }
         if (!isPlainObject(body.data)) return backupRefusal('Backup data must be an object of tables.');
         for (const [table, rows] of Object.entries(body.data)) {
-          if (!Array.isArray(rows)) return backupRefusal(`Backup table "${table.slice(0, 64)}" must be a list of rows.`);
+          if (!Array.isArray(rows))
+            return backupRefusal(`Backup table "${table.slice(0, 64)}" must be a list of rows.`);
         }
         accounts.saveBackup(phone, account.database_name, body.data);
         return [200, { success: true, message: 'Backup saved' }];

@@ -13,7 +13,10 @@ const LIMITS = { account: 16 * 1024, backup: 50 * 1024 * 1024 };
 
 function sendJson(res, status, answer) {
   const body = JSON.stringify(answer);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+  });
   res.end(body);
 }
 

@@ -96,7 +96,11 @@ describe('accounts', () => {
     ['a duplicate phone', owner, 'This phone number is already registered.'],
     ['a missing field', { ...owner, phone: '9876500002', address: '' }, 'All fields are required.'],
     ['a field that is not text', { ...owner, phone: 9876500002 }, 'All fields are required.'],
-    ['a short password', { ...owner, phone: '9876500002', password: '12345' }, 'Password must be at least 6 characters.'],
+    [
+      'a short password',
+      { ...owner, phone: '9876500002', password: '12345' },
+      'Password must be at least 6 characters.',
+    ],
   ])('refuses a registration with %s', async (_, body, message) => {
     expect((await post(REGISTER, body)).body).toEqual({ status: 'error', message });
   });
@@ -138,7 +142,13 @@ describe('backups', () => {
 
   it('keeps the last upload and gives it back by phone', async () => {
     const first = { bills: [{ id: 1, total: 10 }], customers: [] };
-    const second = { bills: [{ id: 1, total: 10 }, { id: 2, total: 25.5 }], customers: [{ id: 1, name: 'Ravi' }] };
+    const second = {
+      bills: [
+        { id: 1, total: 10 },
+        { id: 2, total: 25.5 },
+      ],
+      customers: [{ id: 1, name: 'Ravi' }],
+    };
     expect((await post(FULL_BACKUP, { phone, database_name: databaseName, data: first })).body).toEqual({
       success: true,
       message: 'Backup saved',
@@ -150,7 +160,11 @@ describe('backups', () => {
   it.each([
     ['no phone', { data: {} }, 'Phone number is required.'],
     ['an unknown phone', { phone: '9111111111', data: {} }, 'No account is registered with this phone number.'],
-    ['another account\'s database', { phone, database_name: 'shop_999', data: {} }, 'The database name does not belong to this account.'],
+    [
+      "another account's database",
+      { phone, database_name: 'shop_999', data: {} },
+      'The database name does not belong to this account.',
+    ],
     ['data that is not an object', { phone, data: [] }, 'Backup data must be an object of tables.'],
     ['a table that is not a list', { phone, data: { bills: {} } }, 'Backup table "bills" must be a list of rows.'],
   ])('refuses an upload with %s', async (_, body, message) => {

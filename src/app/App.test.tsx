@@ -23,7 +23,11 @@ it('shows the splash, asks for the camera once, and goes on to Login even when t
   expect(permissionsStandIn.requests).toEqual([
     {
       permission: 'android.permission.CAMERA',
-      rationale: { title: 'Camera Permission', message: 'App needs permission to use your camera', buttonPositive: 'OK' },
+      rationale: {
+        title: 'Camera Permission',
+        message: 'App needs permission to use your camera',
+        buttonPositive: 'OK',
+      },
     },
   ]);
   view.unmount();
@@ -32,7 +36,7 @@ it('shows the splash, asks for the camera once, and goes on to Login even when t
   expect(permissionsStandIn.requests).toHaveLength(1);
 }, 20000);
 
-it('signed in, goes on to the home screen with the name and today\'s completed figures; a tile opens its route', async () => {
+it("signed in, goes on to the home screen with the name and today's completed figures; a tile opens its route", async () => {
   const store = newTestStore();
   const line = { product_id: 1, product_name: 'Tea', quantity: 2, price: 60.25, total: 120.5 };
   const bill = (total: number) => ({ date: new Date(), items: [line], subtotal: total, total, paymentMethod: 'cash' });

@@ -33,7 +33,12 @@ export default function App() {
       <NavigationContainer>
         <Stack.Navigator initialRouteName={INITIAL_ROUTE}>
           {ROUTES.map((entry) => (
-            <Stack.Screen key={entry.name} name={entry.name} component={screenFor(entry.name)} options={headerOptions(entry)} />
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={screenFor(entry.name)}
+              options={headerOptions(entry)}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -12,9 +12,24 @@ type Props = ScreenProps<'Dashboard'>;
 // The tile width follows the window width at start, not later changes.
 const TILE_WIDTH = Dimensions.get('window').width * 0.42;
 
-export function Card({ label, icon, onPress, color }: { label: string; icon: string; onPress: () => void; color: string }) {
+export function Card({
+  label,
+  icon,
+  onPress,
+  color,
+}: {
+  label: string;
+  icon: string;
+  onPress: () => void;
+  color: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tile, { backgroundColor: color }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.tile, { backgroundColor: color }]}
+    >
       <View style={styles.iconBox}>
         <Text style={styles.icon}>{icon}</Text>
       </View>
@@ -32,7 +47,13 @@ export default function DashboardScreen({ navigation }: Props) {
         <Text style={styles.section}>Quick Access</Text>
         <View style={styles.grid}>
           {quickAccessTiles.map((t) => (
-            <Card key={t.route} label={t.label} icon={t.icon} color={t.color} onPress={() => navigation.navigate(t.route as never)} />
+            <Card
+              key={t.route}
+              label={t.label}
+              icon={t.icon}
+              color={t.color}
+              onPress={() => navigation.navigate(t.route as never)}
+            />
           ))}
         </View>
       </ScrollView>
@@ -45,7 +66,14 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   section: { fontSize: 18, fontWeight: 'bold', color: '#222', marginHorizontal: 16, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
-  tile: { width: TILE_WIDTH, height: 110, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
+  tile: {
+    width: TILE_WIDTH,
+    height: 110,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
   iconBox: {
     width: 45,
     height: 45,

@@ -34,7 +34,11 @@ export default function LoginScreen({ navigation }: Props) {
     setBusy(true);
     try {
       const store = getStore();
-      const result = await runLogin(phone, password, defaultLoginDeps((user) => store.addUser(user)));
+      const result = await runLogin(
+        phone,
+        password,
+        defaultLoginDeps((user) => store.addUser(user)),
+      );
       if (result.signedIn) navigation.replace('Dashboard');
       else alert(result.title, result.message);
     } catch (error) {

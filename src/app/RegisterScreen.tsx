@@ -64,7 +64,11 @@ export default function RegisterScreen({ navigation }: Props) {
         />
       ))}
       <Pressable accessibilityRole="button" onPress={handleRegister} style={styles.button} testID="register-button">
-        {running > 0 ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.buttonText}>Register</Text>}
+        {running > 0 ? (
+          <ActivityIndicator size="small" color="#fff" />
+        ) : (
+          <Text style={styles.buttonText}>Register</Text>
+        )}
       </Pressable>
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
         <Text style={styles.link}>Already have an account? Login</Text>

@@ -14,7 +14,10 @@ const PASSWORD = 'pa55-word-never-logged';
 const logs = quietConsole();
 
 function everythingLogged(): string {
-  return [logs.log, logs.warn, logs.error].flatMap((s) => s.mock.calls.flat()).map((v) => (v instanceof Error ? `${v.message} ${v.stack}` : JSON.stringify(v))).join('\n');
+  return [logs.log, logs.warn, logs.error]
+    .flatMap((s) => s.mock.calls.flat())
+    .map((v) => (v instanceof Error ? `${v.message} ${v.stack}` : JSON.stringify(v)))
+    .join('\n');
 }
 
 afterEach(async () => {
@@ -46,7 +49,17 @@ describe('against the development server', () => {
 
   it('signs in: the user record goes to the users table and, marked signed in, to "userData"; no password is kept', async () => {
     const phone = '9876543210';
-    expect((await callAccountServer('/dashboard/Client/client_register', { phone, password: PASSWORD, name: 'Asha', shop_name: 'Asha Stores', address: 'Pune' })).kind).toBe('answer');
+    expect(
+      (
+        await callAccountServer('/dashboard/Client/client_register', {
+          phone,
+          password: PASSWORD,
+          name: 'Asha',
+          shop_name: 'Asha Stores',
+          address: 'Pune',
+        })
+      ).kind,
+    ).toBe('answer');
     expect(await runLogin(phone, PASSWORD, deps())).toEqual({ signedIn: true });
     expect(await getStore().hasUserData()).toBe(true);
     const stored = await readStoredUserData();
@@ -55,7 +68,7 @@ describe('against the development server', () => {
     expect(await AsyncStorage.getItem(USER_DATA_KEY)).not.toContain(PASSWORD);
   });
 
-  it('refuses a wrong password with the server\'s message, and stores nothing', async () => {
+  it("refuses a wrong password with the server's message, and stores nothing", async () => {
     expect(await runLogin('9876543210', 'wrong-password', deps())).toEqual({
       signedIn: false,
       title: 'Login Failed',
@@ -67,7 +80,13 @@ describe('against the development server', () => {
 
 describe('answers the development server never gives', () => {
   it.each<[string, number, string, string, string]>([
-    ['a refusal with a message', 200, '{"status":"error","message":"Account blocked"}', 'Login Failed', 'Account blocked'],
+    [
+      'a refusal with a message',
+      200,
+      '{"status":"error","message":"Account blocked"}',
+      'Login Failed',
+      'Account blocked',
+    ],
     ['a refusal without a message', 200, '{"status":"failed"}', 'Login Failed', WRONG_CREDENTIALS],
     ['"Success" in other capitals', 200, '{"status":"Success","data":{}}', 'Login Failed', WRONG_CREDENTIALS],
     ['an answer that is not JSON', 200, 'Service Unavailable', 'Login Failed', WRONG_CREDENTIALS],
@@ -103,11 +122,21 @@ describe('answers the development server never gives', () => {
     const server = await startScriptedServer(() => [200, '{"status":"error"}']);
     setServerBaseUrl(server.url);
     try {
-      expect(await runLogin('', PASSWORD, deps())).toEqual({ signedIn: false, title: 'Error', message: 'Please fill in all fields' });
-      expect(await runLogin('9876543210', '', deps())).toEqual({ signedIn: false, title: 'Error', message: 'Please fill in all fields' });
+      expect(await runLogin('', PASSWORD, deps())).toEqual({
+        signedIn: false,
+        title: 'Error',
+        message: 'Please fill in all fields',
+      });
+      expect(await runLogin('9876543210', '', deps())).toEqual({
+        signedIn: false,
+        title: 'Error',
+        message: 'Please fill in all fields',
+      });
       expect(server.requests).toHaveLength(0);
       await runLogin('   ', PASSWORD, deps());
-      expect(server.requests).toEqual([{ path: '/dashboard/Client/client_login', body: { phone: '   ', password: PASSWORD } }]);
+      expect(server.requests).toEqual([
+        { path: '/dashboard/Client/client_login', body: { phone: '   ', password: PASSWORD } },
+      ]);
     } finally {
       await server.close();
     }
@@ -123,7 +152,11 @@ describe('answers the development server never gives', () => {
       await AsyncStorage.clear();
 
       const failing = deps({ storeUserData: () => Promise.reject(new Error('Storage full')) });
-      expect(await runLogin('9876543210', PASSWORD, failing)).toEqual({ signedIn: false, title: 'Error', message: NOT_SAVED });
+      expect(await runLogin('9876543210', PASSWORD, failing)).toEqual({
+        signedIn: false,
+        title: 'Error',
+        message: NOT_SAVED,
+      });
       expect(await AsyncStorage.getItem(USER_DATA_KEY)).toBeNull();
     } finally {
       await server.close();

@@ -12,7 +12,11 @@ afterEach(async () => {
 });
 
 it('removes the token and the record, keeps every other key, and goes to Login, also when nothing was stored', async () => {
-  await AsyncStorage.multiSet([['userToken', 't'], ['userData', '{}'], ['selected_printer_type', 'ble']]);
+  await AsyncStorage.multiSet([
+    ['userToken', 't'],
+    ['userData', '{}'],
+    ['selected_printer_type', 'ble'],
+  ]);
   const replace = jest.fn();
   await logout(replace);
   expect(await AsyncStorage.getAllKeys()).toEqual(['selected_printer_type']);

@@ -18,15 +18,26 @@ const good: RegistrationFields = {
 
 afterEach(() => {
   setServerBaseUrl(null);
-  const logged = [logs.log, logs.warn, logs.error].flatMap((s) => s.mock.calls.flat()).map(String).join('\n');
+  const logged = [logs.log, logs.warn, logs.error]
+    .flatMap((s) => s.mock.calls.flat())
+    .map(String)
+    .join('\n');
   expect(logged).not.toContain(good.password);
 });
 
 it.each<[string, Partial<RegistrationFields>, string | null]>([
   ['all empty', EMPTY_REGISTRATION, 'All fields are required'],
   ['one empty, also when others fail too', { address: '', phone: '1', password: '1' }, 'All fields are required'],
-  ['a 9-character phone, before a short password', { phone: '987654321', password: '1', confirmPassword: '2' }, 'Enter valid phone number'],
-  ['a short password, before a mismatch', { password: '12345', confirmPassword: '54321' }, 'Password must be at least 6 characters'],
+  [
+    'a 9-character phone, before a short password',
+    { phone: '987654321', password: '1', confirmPassword: '2' },
+    'Enter valid phone number',
+  ],
+  [
+    'a short password, before a mismatch',
+    { password: '12345', confirmPassword: '54321' },
+    'Password must be at least 6 characters',
+  ],
   ['a confirmation differing only in capitals', { confirmPassword: 'Secret1' }, 'Passwords do not match'],
   ['10 characters of any kind and a 6-character password', { phone: 'abc def gh' }, null],
   ['blanks, which count as filled', { name: ' ', shopName: ' ', address: ' ' }, null],

@@ -32,9 +32,7 @@ export function validateRegistration(f: RegistrationFields): string | null {
   return null;
 }
 
-export type RegistrationResult =
-  | { registered: true }
-  | { registered: false; title: string; message: string };
+export type RegistrationResult = { registered: true } | { registered: false; title: string; message: string };
 
 export const WELCOME_TITLE = 'Welcome 🎉';
 export const WELCOME_MESSAGE = 'Registration successful!\nPlease log in to continue.';

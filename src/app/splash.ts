@@ -49,5 +49,7 @@ async function logWhySignedOut(hasUsers: boolean, isOnline: () => Promise<boolea
     return;
   }
   const online = await isOnline().catch(() => false);
-  console.log(online ? 'Not signed in; no user stored yet' : 'Not signed in; no user stored and no internet connection');
+  console.log(
+    online ? 'Not signed in; no user stored yet' : 'Not signed in; no user stored and no internet connection',
+  );
 }

@@ -21,7 +21,8 @@ afterEach(() => {
   sharingRecorder.reset();
 });
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const choose = (list: string, value: string) => {
   fireEvent.press(screen.getByTestId(list));
   fireEvent.press(screen.getByTestId(`${list}-item-${value}`));
@@ -127,7 +128,9 @@ it('shares the barcode picture as "barcode.png" in the caches folder, replacing 
   type('Barcode', 'ABC-1');
   fireEvent.press(screen.getByText('Share Barcode'));
   const path = `${files.folder('cache')}barcode.png`;
-  await waitFor(() => expect(sharingRecorder.shares).toEqual([{ path, mimeType: 'image/png', dialogTitle: undefined }]));
+  await waitFor(() =>
+    expect(sharingRecorder.shares).toEqual([{ path, mimeType: 'image/png', dialogTitle: undefined }]),
+  );
   const first = await files.readBase64(path);
   // Drawn at the screen's density: 142 units high, bars across the middle.
   const png = pixelsOf(first);

@@ -23,12 +23,20 @@ it('passes on only the first code', () => {
 
 it('asks for the camera, reads the first code only: one message, one hand-back, back once', async () => {
   const scanned = jest.fn();
-  const view = renderInStack('BarcodeScanner', { sourceScreen: 'AddProduct', onBarcodeScanned: scanned }, { overOpener: true });
+  const view = renderInStack(
+    'BarcodeScanner',
+    { sourceScreen: 'AddProduct', onBarcodeScanned: scanned },
+    { overOpener: true },
+  );
   await screen.findByTestId('camera-view', {}, SLOW);
   expect(permissionsStandIn.requests).toEqual([
     {
       permission: 'android.permission.CAMERA',
-      rationale: { title: 'Camera Permission', message: 'App needs permission to use your camera', buttonPositive: 'OK' },
+      rationale: {
+        title: 'Camera Permission',
+        message: 'App needs permission to use your camera',
+        buttonPositive: 'OK',
+      },
     },
   ]);
   act(() => {

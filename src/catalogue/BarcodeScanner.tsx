@@ -16,7 +16,8 @@ type Props =
 
 export default function BarcodeScanner({ navigation, route }: Props) {
   const [granted, setGranted] = useState(false);
-  const onBarcodeScanned = (route.params as { onBarcodeScanned?: (code: string) => void } | undefined)?.onBarcodeScanned;
+  const onBarcodeScanned = (route.params as { onBarcodeScanned?: (code: string) => void } | undefined)
+    ?.onBarcodeScanned;
 
   const read = useRef(
     firstCodeOnly((code) =>

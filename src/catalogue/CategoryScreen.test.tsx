@@ -42,7 +42,9 @@ it('adds to the end, renames in place with "Edit", and deletes at once', async (
 
   fireEvent.changeText(input, '  ');
   fireEvent.press(screen.getByText('Add Category'));
-  await waitFor(() => expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Error', 'Category name cannot be empty']]));
+  await waitFor(() =>
+    expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Error', 'Category name cannot be empty']]),
+  );
 });
 
 it('the unit screen lists the seeded units by name', async () => {

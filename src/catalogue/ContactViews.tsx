@@ -48,7 +48,13 @@ export function CallButton({ phone }: { phone: string | null | undefined }) {
     openExternalLink(`tel:${phone ?? ''}`).catch((error) => console.error('Error opening phone link:', error));
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Call ${phone ?? ''}`} onPress={call} hitSlop={8} style={styles.call}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Call ${phone ?? ''}`}
+      onPress={call}
+      hitSlop={8}
+      style={styles.call}
+    >
       <Feather name="phone" size={18} color={BLUE} />
     </Pressable>
   );
@@ -94,7 +100,13 @@ export function ContactFormCard(props: {
 }
 
 /** A form button; a spinner stands in its label while busy. */
-export function FormButton(props: { label: string; onPress: () => void; disabled?: boolean; busy?: boolean; color?: string }) {
+export function FormButton(props: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  color?: string;
+}) {
   const disabled = !!props.disabled || !!props.busy;
   return (
     <Pressable
@@ -113,7 +125,14 @@ export function FormButton(props: { label: string; onPress: () => void; disabled
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   bar: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: '#fff', gap: 8 },
-  search: { flex: 1, backgroundColor: '#f2f2f2', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, fontSize: 14 },
+  search: {
+    flex: 1,
+    backgroundColor: '#f2f2f2',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 14,
+  },
   export: { backgroundColor: '#2e7d32', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 9 },
   exportText: { color: '#fff', fontWeight: '600' },
   disabled: { opacity: 0.5 },

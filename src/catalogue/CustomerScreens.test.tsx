@@ -44,7 +44,9 @@ describe('CustomerListScreen', () => {
     expect(screen.getByText('Shop 4, Laxmi Road, Pune').props.numberOfLines).toBe(1);
     expect(screen.getByLabelText('Call 9876500001')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Customer Abba'));
-    await waitFor(() => expect(view.nav.getCurrentRoute()).toMatchObject({ name: 'EditCustomer', params: { customerId: 2 } }));
+    await waitFor(() =>
+      expect(view.nav.getCurrentRoute()).toMatchObject({ name: 'EditCustomer', params: { customerId: 2 } }),
+    );
   });
 
   it('with no customers: "No customers yet", "Add Customer" opens the add form, "Export" is disabled', async () => {
@@ -184,7 +186,13 @@ describe('EditCustomerForm', () => {
     fireEvent.changeText(field('Email'), '   ');
     fireEvent.press(field('Update Customer'));
     expect(await findDialog('Success')).toBe('Customer updated successfully');
-    expect(await store.getCustomerById(2)).toMatchObject({ name: 'Abba Rao', phone: '98765 00001', email: '', address: '', balance: 0 });
+    expect(await store.getCustomerById(2)).toMatchObject({
+      name: 'Abba Rao',
+      phone: '98765 00001',
+      email: '',
+      address: '',
+      balance: 0,
+    });
     await pressDialog('Success', 'OK');
     await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
   });
@@ -221,6 +229,8 @@ describe('EditCustomerForm', () => {
     await addCustomers();
     renderStack('EditCustomer', { customerId: 3 });
     fireEvent.press(await screen.findByLabelText('Delete Customer'));
-    expect(dialogs()).toEqual([['Confirm Delete', 'Are you sure you want to delete this customer? This action cannot be undone.']]);
+    expect(dialogs()).toEqual([
+      ['Confirm Delete', 'Are you sure you want to delete this customer? This action cannot be undone.'],
+    ]);
   });
 });

@@ -52,7 +52,11 @@ export default function EditProductScreen({ navigation, route }: Props) {
     saveProductForm(
       checkEditForm(values),
       () => getStore().updateProduct(productId as number, editFormInput(values)),
-      { success: 'Product updated successfully', failureLog: 'Error updating product:', failure: 'Failed to update product' },
+      {
+        success: 'Product updated successfully',
+        failureLog: 'Error updating product:',
+        failure: 'Failed to update product',
+      },
       setBusy,
       () => navigation.goBack(),
     );
@@ -107,7 +111,11 @@ export default function EditProductScreen({ navigation, route }: Props) {
           onPress={handleSubmit}
           style={[styles.button, styles.primary, busy && styles.disabled]}
         >
-          {busy ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.primaryText}>Save Changes</Text>}
+          {busy ? (
+            <ActivityIndicator size="small" color="#fff" />
+          ) : (
+            <Text style={styles.primaryText}>Save Changes</Text>
+          )}
         </Pressable>
       </View>
     </ScrollView>
@@ -125,7 +133,13 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 14, borderRadius: 8, alignItems: 'center', marginHorizontal: 4 },
   cancel: { backgroundColor: '#eee' },
   cancelText: { color: '#333', fontSize: 16, fontWeight: '600' },
-  primary: { backgroundColor: '#1565c0', paddingVertical: 14, paddingHorizontal: 24, borderRadius: 8, alignItems: 'center' },
+  primary: {
+    backgroundColor: '#1565c0',
+    paddingVertical: 14,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
   primaryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
   disabled: { opacity: 0.6 },
 });

@@ -79,7 +79,12 @@ export default function EditSupplierForm({ navigation, route }: Props) {
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       <ContactFormCard title="Edit Supplier" specs={SUPPLIER_FIELDS} fields={fields} onChange={setFields}>
-        <SupplierSaveButton label="Update Supplier" busy={busy} disabled={!loaded} onPress={() => void handleSubmit()} />
+        <SupplierSaveButton
+          label="Update Supplier"
+          busy={busy}
+          disabled={!loaded}
+          onPress={() => void handleSubmit()}
+        />
       </ContactFormCard>
     </ScrollView>
   );

@@ -57,7 +57,11 @@ export default function MasterListScreen({ kind }: { kind: MasterKind }) {
         renderItem={({ item }) => (
           <View style={[styles.row, item.id === state.editingId && styles.editing]} testID={`${kind}-row-${item.id}`}>
             <Text style={styles.name}>{item.name}</Text>
-            <Pressable accessibilityRole="button" onPress={() => setState((s) => startEditing(s, item))} style={[styles.action, styles.edit]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setState((s) => startEditing(s, item))}
+              style={[styles.action, styles.edit]}
+            >
               <Text style={styles.actionText}>Edit</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => remove(item)} style={[styles.action, styles.delete]}>
@@ -72,10 +76,24 @@ export default function MasterListScreen({ kind }: { kind: MasterKind }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, padding: 16, backgroundColor: '#fff' },
-  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: '#222' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: '#222',
+  },
   add: { backgroundColor: '#1565c0', paddingVertical: 12, borderRadius: 8, alignItems: 'center', marginVertical: 12 },
   addText: { color: '#fff', fontSize: 15, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+  },
   editing: { backgroundColor: '#e3f2fd' },
   name: { flex: 1, fontSize: 16, color: '#222' },
   action: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 6, marginLeft: 8 },

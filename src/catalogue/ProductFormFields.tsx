@@ -36,9 +36,21 @@ export function useChoiceLists(variant: FormVariant): ChoiceLists {
         alert('Error', `Failed to load ${what}`);
       }
     };
-    void load(() => store.getAllSuppliers(), (rows) => setSuppliers(variant === 'edit' ? editSupplierItems(rows) : choiceItems(rows)), 'suppliers');
-    void load(() => store.getAllCategories(), (rows) => setCategories(choiceItems(rows)), 'categories');
-    void load(() => store.getAllUnits(), (rows) => setUnits(choiceItems(rows)), 'units');
+    void load(
+      () => store.getAllSuppliers(),
+      (rows) => setSuppliers(variant === 'edit' ? editSupplierItems(rows) : choiceItems(rows)),
+      'suppliers',
+    );
+    void load(
+      () => store.getAllCategories(),
+      (rows) => setCategories(choiceItems(rows)),
+      'categories',
+    );
+    void load(
+      () => store.getAllUnits(),
+      (rows) => setUnits(choiceItems(rows)),
+      'units',
+    );
   }, [variant]);
 
   return { categories, units, suppliers };
@@ -119,7 +131,14 @@ export interface ProductFormFieldsProps {
   barcodeExtra?: ReactNode;
 }
 
-export default function ProductFormFields({ variant, values, onChange, lists, onScan, barcodeExtra }: ProductFormFieldsProps) {
+export default function ProductFormFields({
+  variant,
+  values,
+  onChange,
+  lists,
+  onScan,
+  barcodeExtra,
+}: ProductFormFieldsProps) {
   const edit = variant === 'edit';
   // The add form hides a list that an open one would overlap.
   const [openList, setOpenList] = useState<ChoiceList | null>(null);
@@ -214,7 +233,12 @@ export default function ProductFormFields({ variant, values, onChange, lists, on
         testID="product-image"
       >
         {values.imageUri ? (
-          <Image source={{ uri: values.imageUri }} style={styles.picture} resizeMode="cover" testID="product-image-picture" />
+          <Image
+            source={{ uri: values.imageUri }}
+            style={styles.picture}
+            resizeMode="cover"
+            testID="product-image-picture"
+          />
         ) : (
           <Text style={styles.pictureHint}>Tap to Upload Product Image</Text>
         )}

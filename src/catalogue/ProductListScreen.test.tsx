@@ -11,7 +11,8 @@ const store = storePerTest();
 const add = (productName: string, extra: object = {}) =>
   store().addProduct({ productName, category: '1', unit: '1', sellPrice: 10, ...extra });
 
-const cardNames = () => screen.queryAllByTestId(/^product-card-/).map((card) => within(card).getAllByText(/.+/)[1].props.children);
+const cardNames = () =>
+  screen.queryAllByTestId(/^product-card-/).map((card) => within(card).getAllByText(/.+/)[1].props.children);
 
 it('an empty store shows the empty note once loaded', async () => {
   renderInStack('ProductList');
@@ -40,7 +41,10 @@ it('shows a card per product by name, searches, and deletes after the confirmati
   expect(openDialogs()[0]).toMatchObject({
     title: 'Delete Product',
     message: 'Are you sure you want to delete "abc soap"?',
-    buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete', style: 'destructive' }],
+    buttons: [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive' },
+    ],
   });
   pressButton('Delete Product', 'Cancel');
   expect((await store().getAllProducts()).length).toBe(3);
@@ -71,7 +75,9 @@ it('"Edit" opens the edit screen with the product id', async () => {
   const { id } = await add('Tea');
   const view = renderInStack('ProductList');
   fireEvent.press(await screen.findByText('Edit'));
-  await waitFor(() => expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'EditProduct', params: { productId: id } }));
+  await waitFor(() =>
+    expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'EditProduct', params: { productId: id } }),
+  );
 });
 
 it('a failing load says so and keeps the list', async () => {
@@ -80,6 +86,8 @@ it('a failing load says so and keeps the list', async () => {
   await screen.findByText('Tea');
   await store().database!.execAsync('DROP TABLE products');
   fireEvent.press(screen.getByText('Refresh'));
-  await waitFor(() => expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Error', 'Failed to load products']]));
+  await waitFor(() =>
+    expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Error', 'Failed to load products']]),
+  );
   expect(cardNames()).toEqual(['Tea']);
 });

@@ -5,7 +5,17 @@ import { Feather } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { alert } from '../components/dialog';
@@ -127,12 +137,24 @@ export default function ProductListScreen({ navigation }: Props) {
           />
         )}
       />
-      <FloatingAddButton label="Add Product" onPress={() => navigation.navigate('AddProduct')} testID="add-product-button" />
+      <FloatingAddButton
+        label="Add Product"
+        onPress={() => navigation.navigate('AddProduct')}
+        testID="add-product-button"
+      />
     </View>
   );
 }
 
-function ProductCard({ product, onEdit, onDelete }: { product: ProductRecord; onEdit: () => void; onDelete: () => void }) {
+function ProductCard({
+  product,
+  onEdit,
+  onDelete,
+}: {
+  product: ProductRecord;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
   const [code, price, stock] = cardLines(product);
   return (
     <View style={styles.card} testID={`product-card-${product.id}`}>
@@ -164,7 +186,13 @@ function ProductCard({ product, onEdit, onDelete }: { product: ProductRecord; on
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f5f5f5' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: '#fff' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    backgroundColor: '#fff',
+  },
   title: { fontSize: 20, fontWeight: 'bold', color: '#222' },
   refresh: { backgroundColor: '#1565c0', paddingVertical: 6, paddingHorizontal: 14, borderRadius: 6 },
   refreshText: { color: '#fff', fontWeight: '600' },
@@ -184,7 +212,14 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: 24 },
   emptyTitle: { fontSize: 17, fontWeight: '600', color: '#444' },
   emptyNote: { fontSize: 14, color: '#777', marginTop: 6 },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 10,
+  },
   picture: { width: 70, height: 70, borderRadius: 6 },
   noPicture: { backgroundColor: '#ddd', alignItems: 'center', justifyContent: 'center' },
   noPictureText: { fontSize: 11, color: '#666' },

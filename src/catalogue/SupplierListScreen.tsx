@@ -95,7 +95,9 @@ export default function SupplierListScreen({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel={`Edit ${item.name}`}
           style={[styles.action, { backgroundColor: BLUE }]}
-          onPress={() => navigation.navigate('EditSupplier', { supplierId: item.id, onUpdateSupplier: handleUpdateSupplier })}
+          onPress={() =>
+            navigation.navigate('EditSupplier', { supplierId: item.id, onUpdateSupplier: handleUpdateSupplier })
+          }
         >
           <Text style={styles.actionText}>Edit</Text>
         </Pressable>

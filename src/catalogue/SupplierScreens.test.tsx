@@ -17,9 +17,17 @@ let store: DatabaseManager;
 beforeEach(async () => {
   store = newTestStore();
   await store.addSupplier({ name: 'bharat dairy', phone: '9822000002', email: 'b@dairy.in', address: 'Hadapsar' });
-  await store.addSupplier({ name: 'Anand Traders', phone: '9822000001', email: 'sales@anand.in', address: 'Market Yard' });
+  await store.addSupplier({
+    name: 'Anand Traders',
+    phone: '9822000001',
+    email: 'sales@anand.in',
+    address: 'Market Yard',
+  });
   // A row restored from elsewhere, without phone, e-mail or address.
-  await store.database!.runAsync("INSERT INTO suppliers (name, created_at, updated_at, synced) VALUES ('Zenith', 't', 't', 1)", []);
+  await store.database!.runAsync(
+    "INSERT INTO suppliers (name, created_at, updated_at, synced) VALUES ('Zenith', 't', 't', 1)",
+    [],
+  );
 });
 afterEach(() => {
   resetDialogs();
@@ -202,7 +210,9 @@ describe('EditSupplierForm', () => {
     const view = renderStack('SupplierList');
     await waitFor(() => expect(names()).toHaveLength(3));
     fireEvent.press(field('Edit Anand Traders'));
-    await waitFor(() => expect(view.nav.getCurrentRoute()?.params).toEqual({ supplierId: 2, onUpdateSupplier: expect.any(Function) }));
+    await waitFor(() =>
+      expect(view.nav.getCurrentRoute()?.params).toEqual({ supplierId: 2, onUpdateSupplier: expect.any(Function) }),
+    );
     await waitFor(() => expect(field('Supplier Name').props.value).toBe('Anand Traders'));
     fireEvent.changeText(field('Supplier Name'), 'zed & Sons');
     jest.spyOn(store, 'getAllSuppliers').mockRejectedValueOnce(new Error('disk I/O error'));

@@ -42,10 +42,19 @@ export function barcodeLayout(text: string): BarcodeLayout | { problem: string }
 export const minimumBoxWidth = (layout: BarcodeLayout) => layout.width + 2 * (BARCODE_BOX.inset + BARCODE_BOX.border);
 
 /** The height of the whole picture, margins included, in units. */
-export const pictureHeight = () => 2 * (BARCODE_BOX.margin + BARCODE_BOX.border + BARCODE_BOX.inset) + BARCODE_BOX.height;
+export const pictureHeight = () =>
+  2 * (BARCODE_BOX.margin + BARCODE_BOX.border + BARCODE_BOX.inset) + BARCODE_BOX.height;
 
 /** How far (x, y) lies outside a rounded rectangle; negative inside. */
-function outside(x: number, y: number, left: number, top: number, right: number, bottom: number, radius: number): number {
+function outside(
+  x: number,
+  y: number,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  radius: number,
+): number {
   const cx = Math.max(left + radius - x, 0, x - (right - radius));
   const cy = Math.max(top + radius - y, 0, y - (bottom - radius));
   if (cx > 0 && cy > 0) return Math.hypot(cx, cy) - radius;

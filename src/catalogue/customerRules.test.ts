@@ -6,7 +6,13 @@ import { checkCustomerUpdate, checkNewCustomer, CustomerSearch, deleteQuestion }
 
 const consoleSpies = quietConsole();
 
-const fields = (name: string, phone = '', email = '', address = '') => ({ ...EMPTY_FIELDS, name, phone, email, address });
+const fields = (name: string, phone = '', email = '', address = '') => ({
+  ...EMPTY_FIELDS,
+  name,
+  phone,
+  email,
+  address,
+});
 
 describe('form checks', () => {
   it.each([
@@ -34,8 +40,14 @@ it.each([
   [0, 'Are you sure you want to delete this customer? This action cannot be undone.'],
   [null, 'Are you sure you want to delete this customer? This action cannot be undone.'],
   [-200, 'Are you sure you want to delete this customer? This action cannot be undone.'],
-  [1500.5, 'This customer has a balance of ₹1500.50 due. Are you sure you want to delete this customer? This action cannot be undone.'],
-  [0.1 + 0.2, 'This customer has a balance of ₹0.30 due. Are you sure you want to delete this customer? This action cannot be undone.'],
+  [
+    1500.5,
+    'This customer has a balance of ₹1500.50 due. Are you sure you want to delete this customer? This action cannot be undone.',
+  ],
+  [
+    0.1 + 0.2,
+    'This customer has a balance of ₹0.30 due. Are you sure you want to delete this customer? This action cannot be undone.',
+  ],
 ])('the delete question for a balance of %p', (balance, text) => {
   expect(deleteQuestion(balance)).toBe(text);
 });

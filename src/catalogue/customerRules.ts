@@ -25,7 +25,13 @@ export const CUSTOMER_EXPORT = {
 
 export const CUSTOMER_FIELDS: readonly FieldSpec[] = [
   { key: 'name', label: 'Customer Name *', placeholder: 'Enter name', keyboardType: 'default', multiline: false },
-  { key: 'phone', label: 'Phone Number *', placeholder: 'Enter phone number', keyboardType: 'phone-pad', multiline: false },
+  {
+    key: 'phone',
+    label: 'Phone Number *',
+    placeholder: 'Enter phone number',
+    keyboardType: 'phone-pad',
+    multiline: false,
+  },
   { key: 'email', label: 'Email', placeholder: 'Enter email', keyboardType: 'email-address', multiline: false },
   { key: 'address', label: 'Address', placeholder: 'Enter address', keyboardType: 'default', multiline: true },
 ];

@@ -10,11 +10,17 @@ beforeEach(() => {
 });
 afterEach(() => store.close());
 
-const names = (kind: MasterKind) => (kind === 'category' ? store.getAllCategories() : store.getAllUnits()).then((rows) => rows.map((r) => r.name));
+const names = (kind: MasterKind) =>
+  (kind === 'category' ? store.getAllCategories() : store.getAllUnits()).then((rows) => rows.map((r) => r.name));
 const typed = (input: string) => ({ ...EMPTY_MASTER_LIST, input });
 
 function product(kind: MasterKind, id: number) {
-  return store.addProduct({ productName: 'Tea', category: kind === 'category' ? String(id) : '1', unit: kind === 'unit' ? String(id) : '1', sellPrice: 10 });
+  return store.addProduct({
+    productName: 'Tea',
+    category: kind === 'category' ? String(id) : '1',
+    unit: kind === 'unit' ? String(id) : '1',
+    sellPrice: 10,
+  });
 }
 const productChoice = async (kind: MasterKind) => {
   const [p] = await store.getAllProducts();
@@ -23,7 +29,17 @@ const productChoice = async (kind: MasterKind) => {
 
 it('loads the seeded entries in byte order of their names', async () => {
   expect((await loadEntries('category', store)).map((e) => e.name)).toEqual(['Default']);
-  expect((await loadEntries('unit', store)).map((e) => e.name)).toEqual(['box', 'gm', 'kg', 'ltr', 'm', 'package', 'pcs', 'plte', 'ton']);
+  expect((await loadEntries('unit', store)).map((e) => e.name)).toEqual([
+    'box',
+    'gm',
+    'kg',
+    'ltr',
+    'm',
+    'package',
+    'pcs',
+    'plte',
+    'ton',
+  ]);
 });
 
 describe.each<[MasterKind, string]>([
@@ -91,10 +107,15 @@ describe.each<[MasterKind, string]>([
     const state = { entries, input: 'Tea', editingId: null };
     expect((await submitName(kind, store, state)).state).toBe(state);
     expect((await submitName(kind, store, state)).problem).toBe(`Could not add ${kind}.`);
-    expect(await submitName(kind, store, startEditing(state, entries[0]))).toMatchObject({ problem: `Could not update ${kind}.` });
+    expect(await submitName(kind, store, startEditing(state, entries[0]))).toMatchObject({
+      problem: `Could not update ${kind}.`,
+    });
     expect(await deleteEntry(kind, store, state, entries[0])).toEqual({ state, problem: `Could not delete ${kind}.` });
     logs.error.mockClear();
     expect(await loadEntries(kind, store)).toEqual([]);
-    expect(logs.error).toHaveBeenCalledWith(kind === 'category' ? 'Error fetching categories:' : 'Error fetching units:', expect.anything());
+    expect(logs.error).toHaveBeenCalledWith(
+      kind === 'category' ? 'Error fetching categories:' : 'Error fetching units:',
+      expect.anything(),
+    );
   });
 });

@@ -88,7 +88,11 @@ export async function loadEntries(kind: MasterKind, store: DatabaseManager): Pro
  * The add button: the name goes to the store exactly as typed. A new entry
  * goes to the end of the list; an entry being edited is renamed where it stands.
  */
-export async function submitName(kind: MasterKind, store: DatabaseManager, state: MasterListState): Promise<MasterOutcome> {
+export async function submitName(
+  kind: MasterKind,
+  store: DatabaseManager,
+  state: MasterListState,
+): Promise<MasterOutcome> {
   const list = MASTER_LISTS[kind];
   const name = state.input;
   if (name.trim() === '') return { state, problem: list.emptyName };

@@ -46,10 +46,18 @@ describe('the add form', () => {
     ['a buy price "12kg"', { buyPrice: '12kg' }, 'Please enter a valid buy price'],
     ['a buy price "1.2.3"', { buyPrice: '1.2.3' }, 'Please enter a valid buy price'],
     ['a stock "5 pcs"', { stock: '5 pcs' }, 'Please enter a valid stock'],
-    ['no name and no category (the name is checked first)', { productName: '', category: null }, 'Please enter product name'],
+    [
+      'no name and no category (the name is checked first)',
+      { productName: '', category: null },
+      'Please enter product name',
+    ],
     ['only the required fields', {}, null],
     ['a sell price of 0', { sellPrice: '0' }, null],
-    ['amounts with blanks around them and digit grouping', { sellPrice: ' 1,500 ', buyPrice: '1,20,000.5', stock: ' 12 ' }, null],
+    [
+      'amounts with blanks around them and digit grouping',
+      { sellPrice: ' 1,500 ', buyPrice: '1,20,000.5', stock: ' 12 ' },
+      null,
+    ],
   ])('checks a form with %s', (_, change, message) => {
     const problem = checkAddForm({ ...filled, ...change });
     expect(problem).toEqual(message ? { title: message, message } : null);
@@ -80,7 +88,11 @@ describe('the add form', () => {
         imageUri: 'file:///documents/pictures/p.jpg',
       },
     ],
-    ['texts with blanks, kept as typed', { productName: ' Tea ', barcode: ' 12 ' }, { productName: ' Tea ', barcode: ' 12 ' }],
+    [
+      'texts with blanks, kept as typed',
+      { productName: ' Tea ', barcode: ' 12 ' },
+      { productName: ' Tea ', barcode: ' 12 ' },
+    ],
   ])('with %s builds its ProductInput', (_, change, expected) => {
     expect(addFormInput({ ...filled, ...change })).toEqual({ ...onlyRequired, ...expected });
   });
@@ -159,7 +171,13 @@ describe('the edit screen', () => {
   });
 
   it('starts with prices and stock at "0" and supplier "demo"', () => {
-    expect(EMPTY_EDIT_FORM).toMatchObject({ buyPrice: '0', sellPrice: '0', stock: '0', supplier: 'demo', imageUri: '' });
+    expect(EMPTY_EDIT_FORM).toMatchObject({
+      buyPrice: '0',
+      sellPrice: '0',
+      stock: '0',
+      supplier: 'demo',
+      imageUri: '',
+    });
   });
 
   it('lists "Demo Supplier" first, unless an entry already stands for "demo"', () => {

@@ -95,7 +95,8 @@ export function checkAddForm(v: ProductFormValues): FormProblem | null {
 
 /** The edit screen's checks, in order, under the title "Validation Error". */
 export function checkEditForm(v: ProductFormValues): FormProblem | null {
-  const message = (isBlank(v.productName) && MESSAGES.name) || (v.sellPrice === '' && MESSAGES.sellPrice) || amountMessage(v);
+  const message =
+    (isBlank(v.productName) && MESSAGES.name) || (v.sellPrice === '' && MESSAGES.sellPrice) || amountMessage(v);
   return message ? { title: 'Validation Error', message } : null;
 }
 
@@ -131,7 +132,8 @@ export function addFormInput(v: ProductFormValues): ProductInput {
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-const amountText = (value: unknown): string => (value === null || value === undefined || value === '' ? '0' : String(value));
+const amountText = (value: unknown): string =>
+  value === null || value === undefined || value === '' ? '0' : String(value);
 
 /** The edit screen's form for a stored product. */
 export function formFromProduct(p: ProductRecord): ProductFormValues {

@@ -11,7 +11,10 @@ export function filterProducts<T extends Pick<ProductRecord, 'product_name' | 'p
 ): T[] {
   if (search === '') return [...products];
   const text = search.toLowerCase();
-  const has = (value: string | null | undefined) => String(value ?? '').toLowerCase().includes(text);
+  const has = (value: string | null | undefined) =>
+    String(value ?? '')
+      .toLowerCase()
+      .includes(text);
   return products.filter((p) => has(p.product_name) || has(p.product_code));
 }
 
@@ -23,7 +26,11 @@ export function shortNumber(value: number | string | null | undefined): string {
 
 /** The three small lines of a product's card. */
 export function cardLines(p: Pick<ProductRecord, 'product_code' | 'sell_price' | 'stock'>): [string, string, string] {
-  return [`Code: ${p.product_code || 'N/A'}`, `Price: ₹${shortNumber(p.sell_price)}`, `Stock: ${shortNumber(p.stock)} `];
+  return [
+    `Code: ${p.product_code || 'N/A'}`,
+    `Price: ₹${shortNumber(p.sell_price)}`,
+    `Stock: ${shortNumber(p.stock)} `,
+  ];
 }
 
 export const deleteQuestion = (name: string) => `Are you sure you want to delete "${name}"?`;

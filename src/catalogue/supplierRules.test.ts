@@ -37,9 +37,26 @@ it('sorts the loaded list by name in byte order, capitals first', () => {
 });
 
 it('the callbacks and the delete change only what they name', () => {
-  const added = { id: 9, name: 'Aaron', phone: '', email: '', address: '', created_at: 't', updated_at: 't', synced: 0 };
+  const added = {
+    id: 9,
+    name: 'Aaron',
+    phone: '',
+    email: '',
+    address: '',
+    created_at: 't',
+    updated_at: 't',
+    synced: 0,
+  };
   expect(withAdded(suppliers, added).map((s) => s.id)).toEqual([1, 2, 3, 9]);
-  const updated = withUpdated(suppliers, { id: 2, name: 'Bharat Dairy', phone: '111', email: 'b@d', address: 'Pune', updated_at: 'u', synced: 0 });
+  const updated = withUpdated(suppliers, {
+    id: 2,
+    name: 'Bharat Dairy',
+    phone: '111',
+    email: 'b@d',
+    address: 'Pune',
+    updated_at: 'u',
+    synced: 0,
+  });
   expect(updated).toEqual([
     suppliers[0],
     { id: 2, name: 'Bharat Dairy', phone: '111', email: 'b@d', address: 'Pune', updated_at: 'u', synced: 0 },

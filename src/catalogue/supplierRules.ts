@@ -4,7 +4,16 @@ import type { SupplierRecord } from '../data/records';
 import { byteOrder, ContactFields, FieldSpec } from './contacts';
 
 /** The columns of the suppliers sheet, in the store's column order. */
-export const SUPPLIER_COLUMNS = ['id', 'name', 'phone', 'email', 'address', 'created_at', 'updated_at', 'synced'] as const;
+export const SUPPLIER_COLUMNS = [
+  'id',
+  'name',
+  'phone',
+  'email',
+  'address',
+  'created_at',
+  'updated_at',
+  'synced',
+] as const;
 
 export const SUPPLIER_EXPORT = {
   fileName: 'suppliers_list.xlsx',
@@ -14,8 +23,20 @@ export const SUPPLIER_EXPORT = {
 };
 
 export const SUPPLIER_FIELDS: readonly FieldSpec[] = [
-  { key: 'name', label: 'Supplier Name', placeholder: 'Enter supplier name', keyboardType: 'default', multiline: false },
-  { key: 'phone', label: 'Phone Number', placeholder: 'Enter phone number', keyboardType: 'phone-pad', multiline: false },
+  {
+    key: 'name',
+    label: 'Supplier Name',
+    placeholder: 'Enter supplier name',
+    keyboardType: 'default',
+    multiline: false,
+  },
+  {
+    key: 'phone',
+    label: 'Phone Number',
+    placeholder: 'Enter phone number',
+    keyboardType: 'phone-pad',
+    multiline: false,
+  },
   { key: 'email', label: 'Email', placeholder: 'Enter email', keyboardType: 'email-address', multiline: false },
   { key: 'address', label: 'Supplier Address', placeholder: 'Enter address', keyboardType: 'default', multiline: true },
 ];

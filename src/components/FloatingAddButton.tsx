@@ -2,9 +2,23 @@
 import { Feather } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-export default function FloatingAddButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+export default function FloatingAddButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.fab} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.fab}
+      testID={testID}
+    >
       <Feather name="plus" size={28} color="#fff" />
     </Pressable>
   );

@@ -25,7 +25,9 @@ const settle = () => act(() => Promise.resolve());
 
 it('opens on a tap, narrows by the search, hands back the picked value and closes', async () => {
   const onChange = jest.fn();
-  const view = render(<SearchableDropdown items={items} value={null} onChange={onChange} placeholder="Select Category" testID="c" />);
+  const view = render(
+    <SearchableDropdown items={items} value={null} onChange={onChange} placeholder="Select Category" testID="c" />,
+  );
   await settle();
   expect(screen.getByText('Select Category')).toBeTruthy();
   fireEvent.press(screen.getByTestId('c'));
@@ -40,13 +42,17 @@ it('opens on a tap, narrows by the search, hands back the picked value and close
   view.rerender(<SearchableDropdown items={items} value="2" onChange={onChange} testID="c" />);
   expect(screen.getByText('Dairy products')).toBeTruthy();
   // A value that no entry carries shows the placeholder.
-  view.rerender(<SearchableDropdown items={items} value="99" onChange={onChange} placeholder="Select Category" testID="c" />);
+  view.rerender(
+    <SearchableDropdown items={items} value="99" onChange={onChange} placeholder="Select Category" testID="c" />,
+  );
   expect(screen.getByText('Select Category')).toBeTruthy();
 });
 
 it('follows a caller that holds the open state, and a disabled one never opens', async () => {
   const onOpenChange = jest.fn();
-  const view = render(<SearchableDropdown items={items} value={null} onChange={jest.fn()} open onOpenChange={onOpenChange} testID="c" />);
+  const view = render(
+    <SearchableDropdown items={items} value={null} onChange={jest.fn()} open onOpenChange={onOpenChange} testID="c" />,
+  );
   await settle();
   expect(screen.getByTestId('c-item-3')).toBeTruthy();
   fireEvent.press(screen.getByTestId('c'));

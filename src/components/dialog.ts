@@ -95,7 +95,8 @@ export function resetDialogs(): void {
 /** Test helper: finds the open dialog with a title and presses one of its buttons by text. */
 export function pressButton(title: string, buttonText: string): void {
   const dialog = queue.find((d) => d.title === title);
-  if (!dialog) throw new Error(`No open dialog titled "${title}" (open: ${queue.map((d) => d.title).join(', ') || 'none'})`);
+  if (!dialog)
+    throw new Error(`No open dialog titled "${title}" (open: ${queue.map((d) => d.title).join(', ') || 'none'})`);
   const index = dialog.buttons.findIndex((b) => b.text === buttonText);
   if (index < 0) throw new Error(`Dialog "${title}" has no button "${buttonText}"`);
   press(dialog.id, index);

@@ -13,11 +13,18 @@ export interface DropdownItem {
 export function filterDropdownItems<T extends DropdownItem>(items: readonly T[], search: string): T[] {
   const text = search.trim().toLowerCase();
   if (!text) return [...items];
-  return items.filter((item) => String(item.label ?? '').toLowerCase().includes(text));
+  return items.filter((item) =>
+    String(item.label ?? '')
+      .toLowerCase()
+      .includes(text),
+  );
 }
 
 /** The entry that carries `value`, or undefined when none does. */
-export function itemWithValue<T extends DropdownItem>(items: readonly T[], value: string | null | undefined): T | undefined {
+export function itemWithValue<T extends DropdownItem>(
+  items: readonly T[],
+  value: string | null | undefined,
+): T | undefined {
   if (value === null || value === undefined) return undefined;
   return items.find((item) => item.value === value);
 }

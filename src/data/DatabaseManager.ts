@@ -209,137 +209,331 @@ export class DatabaseManager {
   // rows, shop logos, users, dining tables)
 
   // Printer settings: the one row of `printer_settings`; no handler of their own.
-  getPrinterSettings() { return this.op(null, settings.printerSettings); }
-  updatePrinterSize(size: string) { return this.op(null, (db) => settings.setPrinterSize(db, size)); }
-  updateAutoCut(on: boolean | number) { return this.op(null, (db) => settings.setAutoCut(db, on)); }
+  getPrinterSettings() {
+    return this.op(null, settings.printerSettings);
+  }
+  updatePrinterSize(size: string) {
+    return this.op(null, (db) => settings.setPrinterSize(db, size));
+  }
+  updateAutoCut(on: boolean | number) {
+    return this.op(null, (db) => settings.setAutoCut(db, on));
+  }
 
   // Shop logos.
-  addShopLogo<I extends LogoInput>(logo: I) { return this.op('Error adding shop logo:', (db) => settings.addLogo(db, logo)); }
-  deleteShopLogo(id: Id) { return this.op('Error deleting shop logo:', (db) => settings.deleteLogo(db, id)); }
-  updateShopLogo(logo: LogoInput & { id: Id }) { return this.op('Error updating shop logo:', (db) => settings.updateLogo(db, logo)); }
-  getAllShopLogos() { return this.op(null, settings.allLogos); }
+  addShopLogo<I extends LogoInput>(logo: I) {
+    return this.op('Error adding shop logo:', (db) => settings.addLogo(db, logo));
+  }
+  deleteShopLogo(id: Id) {
+    return this.op('Error deleting shop logo:', (db) => settings.deleteLogo(db, id));
+  }
+  updateShopLogo(logo: LogoInput & { id: Id }) {
+    return this.op('Error updating shop logo:', (db) => settings.updateLogo(db, logo));
+  }
+  getAllShopLogos() {
+    return this.op(null, settings.allLogos);
+  }
 
   // Expenses.
-  addExpense<I extends ExpenseInput>(input: I) { return this.op('Error adding expense:', (db) => masters.addExpense(db, input)); }
-  getAllExpenses() { return this.op('Error fetching expenses:', masters.allExpenses); }
-  editExpense(id: Id, input: ExpenseInput) { return this.op('Error updating expense:', (db) => masters.editExpense(db, id, input)); }
-  getExpenseById(id: Id) { return this.op('Error fetching expense by ID:', (db) => masters.expenseById(db, id)); }
+  addExpense<I extends ExpenseInput>(input: I) {
+    return this.op('Error adding expense:', (db) => masters.addExpense(db, input));
+  }
+  getAllExpenses() {
+    return this.op('Error fetching expenses:', masters.allExpenses);
+  }
+  editExpense(id: Id, input: ExpenseInput) {
+    return this.op('Error updating expense:', (db) => masters.editExpense(db, id, input));
+  }
+  getExpenseById(id: Id) {
+    return this.op('Error fetching expense by ID:', (db) => masters.expenseById(db, id));
+  }
 
   // Customers.
-  addCustomer<I extends ContactInput>(input: I) { return this.op('Error adding customer:', (db) => masters.addContact(db, 'customers', input)); }
-  getAllCustomers() { return this.op('Error getting customers:', (db) => masters.allContacts(db, 'customers', false)); }
-  getCustomerById(id: Id) { return this.op('Error getting customer by ID:', (db) => masters.contactById(db, 'customers', id)); }
-  updateCustomer<I extends ContactInput>(id: Id, input: I) { return this.op('Error updating customer:', (db) => masters.updateContact(db, 'customers', id, input)); }
-  deleteCustomer(id: Id) { return this.op('Error deleting customer:', (db) => masters.deleteContact(db, 'customers', id)); }
-  searchCustomers(text: string) { return this.op('Error searching customers:', (db) => masters.searchContacts(db, 'customers', text)); }
+  addCustomer<I extends ContactInput>(input: I) {
+    return this.op('Error adding customer:', (db) => masters.addContact(db, 'customers', input));
+  }
+  getAllCustomers() {
+    return this.op('Error getting customers:', (db) => masters.allContacts(db, 'customers', false));
+  }
+  getCustomerById(id: Id) {
+    return this.op('Error getting customer by ID:', (db) => masters.contactById(db, 'customers', id));
+  }
+  updateCustomer<I extends ContactInput>(id: Id, input: I) {
+    return this.op('Error updating customer:', (db) => masters.updateContact(db, 'customers', id, input));
+  }
+  deleteCustomer(id: Id) {
+    return this.op('Error deleting customer:', (db) => masters.deleteContact(db, 'customers', id));
+  }
+  searchCustomers(text: string) {
+    return this.op('Error searching customers:', (db) => masters.searchContacts(db, 'customers', text));
+  }
 
   // Categories.
-  addCategory(input: NameInput) { return this.op('Error adding category:', (db) => masters.addCategory(db, input)); }
-  getAllCategories() { return this.op('Error getting categories:', (db) => masters.allByName(db, 'categories')); }
-  deleteCategory(id: Id) { return this.op('Error deleting category:', (db) => masters.deleteFrom(db, 'categories', id)); }
-  editCategory(id: Id, name: string) { return this.op('Error editing category:', (db) => masters.rename(db, 'categories', id, name)); }
+  addCategory(input: NameInput) {
+    return this.op('Error adding category:', (db) => masters.addCategory(db, input));
+  }
+  getAllCategories() {
+    return this.op('Error getting categories:', (db) => masters.allByName(db, 'categories'));
+  }
+  deleteCategory(id: Id) {
+    return this.op('Error deleting category:', (db) => masters.deleteFrom(db, 'categories', id));
+  }
+  editCategory(id: Id, name: string) {
+    return this.op('Error editing category:', (db) => masters.rename(db, 'categories', id, name));
+  }
 
   // GST settings: every save appends a row; the highest id is current.
-  saveGstSettings(rate: number, split: boolean) { return this.op('Error saving GST settings:', (db) => settings.saveGst(db, rate, split)); }
-  getCurrentGstSettings() { return this.op('Error getting GST settings:', settings.currentGst); }
-  updateGstSettings(id: Id, rate: number, split: boolean) { return this.op('Error updating GST settings:', (db) => settings.updateGst(db, id, rate, split)); }
+  saveGstSettings(rate: number, split: boolean) {
+    return this.op('Error saving GST settings:', (db) => settings.saveGst(db, rate, split));
+  }
+  getCurrentGstSettings() {
+    return this.op('Error getting GST settings:', settings.currentGst);
+  }
+  updateGstSettings(id: Id, rate: number, split: boolean) {
+    return this.op('Error updating GST settings:', (db) => settings.updateGst(db, id, rate, split));
+  }
 
   // Units.
-  addUnit<I extends NameInput>(input: I) { return this.op('Error adding unit:', (db) => masters.addUnit(db, input)); }
-  getAllUnits() { return this.op('Error getting units:', (db) => masters.allByName(db, 'units')); }
-  deleteUnit(id: Id) { return this.op('Error deleting unit:', (db) => masters.deleteFrom(db, 'units', id)); }
-  editUnit(id: Id, name: string) { return this.op('Error editing unit:', (db) => masters.rename(db, 'units', id, name)); }
+  addUnit<I extends NameInput>(input: I) {
+    return this.op('Error adding unit:', (db) => masters.addUnit(db, input));
+  }
+  getAllUnits() {
+    return this.op('Error getting units:', (db) => masters.allByName(db, 'units'));
+  }
+  deleteUnit(id: Id) {
+    return this.op('Error deleting unit:', (db) => masters.deleteFrom(db, 'units', id));
+  }
+  editUnit(id: Id, name: string) {
+    return this.op('Error editing unit:', (db) => masters.rename(db, 'units', id, name));
+  }
 
   // Suppliers.
-  addSupplier<I extends ContactInput>(input: I) { return this.op('Error adding supplier:', (db) => masters.addContact(db, 'suppliers', input)); }
-  getAllSuppliers() { return this.op('Error getting suppliers:', (db) => masters.allContacts(db, 'suppliers', true)); }
-  getSupplierById(id: Id) { return this.op('Error getting supplier by ID:', (db) => masters.contactById(db, 'suppliers', id)); }
-  updateSupplier<I extends ContactInput>(id: Id, input: I) { return this.op('Error updating supplier:', (db) => masters.updateContact(db, 'suppliers', id, input)); }
-  deleteSupplier(id: Id) { return this.op('Error deleting supplier:', (db) => masters.deleteContact(db, 'suppliers', id)); }
-  searchSuppliers(text: string) { return this.op('Error searching suppliers:', (db) => masters.searchContacts(db, 'suppliers', text)); }
+  addSupplier<I extends ContactInput>(input: I) {
+    return this.op('Error adding supplier:', (db) => masters.addContact(db, 'suppliers', input));
+  }
+  getAllSuppliers() {
+    return this.op('Error getting suppliers:', (db) => masters.allContacts(db, 'suppliers', true));
+  }
+  getSupplierById(id: Id) {
+    return this.op('Error getting supplier by ID:', (db) => masters.contactById(db, 'suppliers', id));
+  }
+  updateSupplier<I extends ContactInput>(id: Id, input: I) {
+    return this.op('Error updating supplier:', (db) => masters.updateContact(db, 'suppliers', id, input));
+  }
+  deleteSupplier(id: Id) {
+    return this.op('Error deleting supplier:', (db) => masters.deleteContact(db, 'suppliers', id));
+  }
+  searchSuppliers(text: string) {
+    return this.op('Error searching suppliers:', (db) => masters.searchContacts(db, 'suppliers', text));
+  }
 
   // Products.
-  addProduct<I extends ProductInput>(input: I) { return this.op('Error adding product:', (db) => products.addProduct(db, input)); }
-  getAllProducts() { return this.op('Error getting products:', products.allProducts); }
-  getProductById(id: Id) { return this.op('Error getting product by ID:', (db) => products.productById(db, id)); }
-  updateProduct<I extends ProductInput>(id: Id, input: I) { return this.op('Error updating product:', (db) => products.updateProduct(db, id, input)); }
-  updateProductStock(id: Id, quantity: number | string) { return this.op('Error updating product stock:', (db) => products.updateStock(db, id, quantity)); }
-  deleteProduct(id: Id) { return this.op('Error deleting product:', (db) => products.deleteProduct(db, id)); }
-  productExists(name: string, category: string) { return this.op(null, (db) => products.productExists(db, name, category)); }
-  getProductByBarcode(code: string) { return this.op('Database error:', (db) => products.productsWhere(db, 'barcode', code)); }
-  searchProducts(text: string) { return this.op('Error searching products:', (db) => products.searchProducts(db, text)); }
-  getProductsByCategory(category: string | number) { return this.op('Error getting products by category:', (db) => products.productsWhere(db, 'category', category)); }
-  getProductsBySupplier(supplier: string | number) { return this.op('Error getting products by supplier:', (db) => products.productsWhere(db, 'supplier', supplier)); }
-  getLowStockProducts(threshold?: number) { return this.op('Error getting low stock products:', (db) => products.lowStock(db, threshold)); }
+  addProduct<I extends ProductInput>(input: I) {
+    return this.op('Error adding product:', (db) => products.addProduct(db, input));
+  }
+  getAllProducts() {
+    return this.op('Error getting products:', products.allProducts);
+  }
+  getProductById(id: Id) {
+    return this.op('Error getting product by ID:', (db) => products.productById(db, id));
+  }
+  updateProduct<I extends ProductInput>(id: Id, input: I) {
+    return this.op('Error updating product:', (db) => products.updateProduct(db, id, input));
+  }
+  updateProductStock(id: Id, quantity: number | string) {
+    return this.op('Error updating product stock:', (db) => products.updateStock(db, id, quantity));
+  }
+  deleteProduct(id: Id) {
+    return this.op('Error deleting product:', (db) => products.deleteProduct(db, id));
+  }
+  productExists(name: string, category: string) {
+    return this.op(null, (db) => products.productExists(db, name, category));
+  }
+  getProductByBarcode(code: string) {
+    return this.op('Database error:', (db) => products.productsWhere(db, 'barcode', code));
+  }
+  searchProducts(text: string) {
+    return this.op('Error searching products:', (db) => products.searchProducts(db, text));
+  }
+  getProductsByCategory(category: string | number) {
+    return this.op('Error getting products by category:', (db) => products.productsWhere(db, 'category', category));
+  }
+  getProductsBySupplier(supplier: string | number) {
+    return this.op('Error getting products by supplier:', (db) => products.productsWhere(db, 'supplier', supplier));
+  }
+  getLowStockProducts(threshold?: number) {
+    return this.op('Error getting low stock products:', (db) => products.lowStock(db, threshold));
+  }
 
   // Users: these answer instead of failing.
-  addUser(user: UserInput) { return this.answer('SQLite user insert error:', false, (db) => settings.addUser(db, user)); }
-  updateUser(user: UserInput) { return this.answer('SQLite user update error:', false, (db) => settings.updateUser(db, user)); }
-  hasUserData() { return this.answer('Error checking user data:', false, settings.hasUsers); }
-  getUsers() { return this.answer('Error getting users:', [], settings.allUsers); }
+  addUser(user: UserInput) {
+    return this.answer('SQLite user insert error:', false, (db) => settings.addUser(db, user));
+  }
+  updateUser(user: UserInput) {
+    return this.answer('SQLite user update error:', false, (db) => settings.updateUser(db, user));
+  }
+  hasUserData() {
+    return this.answer('Error checking user data:', false, settings.hasUsers);
+  }
+  getUsers() {
+    return this.answer('Error getting users:', [], settings.allUsers);
+  }
   /** Whether the key "userToken" is stored; does not touch the database. */
-  isLoggedIn() { return settings.isLoggedIn(); }
+  isLoggedIn() {
+    return settings.isLoggedIn();
+  }
 
   // Dining tables.
-  addTable<I extends TableInput>(input: I) { return this.op('Error adding table:', (db) => masters.addTable(db, input)); }
-  getAllTables() { return this.op(null, masters.allTables); }
-  updateTable(id: Id, input: TableInput) { return this.op('Error updating table:', (db) => masters.updateTable(db, id, input)); }
-  deleteTable(id: Id) { return this.op('Error deleting table:', (db) => masters.deleteTable(db, id)); }
-
+  addTable<I extends TableInput>(input: I) {
+    return this.op('Error adding table:', (db) => masters.addTable(db, input));
+  }
+  getAllTables() {
+    return this.op(null, masters.allTables);
+  }
+  updateTable(id: Id, input: TableInput) {
+    return this.op('Error updating table:', (db) => masters.updateTable(db, id, input));
+  }
+  deleteTable(id: Id) {
+    return this.op('Error deleting table:', (db) => masters.deleteTable(db, id));
+  }
 
   // -------------------------------------------------------------------- bills
   // (bills and their lines, running tables, balances and payments, kitchen
   // tickets, held orders)
 
-  saveBill(input: BillInput) { return this.tx('Error saving bill:', (db) => bills.saveBill(db, input)); }
-  async updateBill(billId: number, input: BillMoneyInput) { await this.op(null, (db) => bills.updateBill(db, billId, input)); }
-  clearBillItems(billId: number) { return this.op(null, (db) => bills.clearBillItems(db, billId)); }
-  addBillItems(billId: number, items: BillItemInput[]) { return this.tx(null, (db) => bills.addBillItems(db, billId, items)); }
+  saveBill(input: BillInput) {
+    return this.tx('Error saving bill:', (db) => bills.saveBill(db, input));
+  }
+  async updateBill(billId: number, input: BillMoneyInput) {
+    await this.op(null, (db) => bills.updateBill(db, billId, input));
+  }
+  clearBillItems(billId: number) {
+    return this.op(null, (db) => bills.clearBillItems(db, billId));
+  }
+  addBillItems(billId: number, items: BillItemInput[]) {
+    return this.tx(null, (db) => bills.addBillItems(db, billId, items));
+  }
   /** The POS table save of a running table (money fields, lines cleared, new lines) as one transaction. */
-  replaceTableBill(billId: number, input: BillMoneyInput, items: BillItemInput[]) { return this.tx(null, (db) => bills.replaceTableBill(db, billId, input, items)); }
+  replaceTableBill(billId: number, input: BillMoneyInput, items: BillItemInput[]) {
+    return this.tx(null, (db) => bills.replaceTableBill(db, billId, input, items));
+  }
   /** The checkout of a running table's bill (customer, money fields, lines, credit) as one transaction. */
-  checkoutTableBill(billId: number, input: BillInput) { return this.tx('Error saving bill:', (db) => bills.checkoutTableBill(db, billId, input)); }
-  getBillItems(billId: number) { return this.op('Error getting bill items:', (db) => bills.getBillItems(db, billId)); }
-  getOpenBillByTable(tableId: number) { return this.op(null, (db) => bills.getOpenBillByTable(db, tableId)); }
-  settleBill(billId: number, paymentMethod: PaymentMethod) { return this.op(null, (db) => bills.settleBill(db, billId, paymentMethod)); }
-  cancelBill(billId: number) { return this.op(null, (db) => bills.setBillStatus(db, billId, 'cancelled')); }
-  updateBillStatus(billId: number, status: string) { return this.op('Error updating bill status:', (db) => bills.updateBillStatus(db, billId, status)); }
-  updatePaymentMethod(billId: number, paymentMethod: PaymentMethod) { return this.op('Error updating payment method:', (db) => bills.updatePaymentMethod(db, billId, paymentMethod)); }
-  getAllBills() { return this.op('Error getting bills with items:', (db) => bills.getAllBills(db)); }
-  getBillById(billId: number) { return this.op('Error getting bill by ID:', (db) => bills.getBillById(db, billId)); }
-  getBillDetails(billId: number) { return this.op('Error fetching bill details:', (db) => bills.getBillDetails(db, billId)); }
-  getLastBill() { return this.op('Error getting last bill:', (db) => bills.getLastBill(db)); }
-  searchBills(filters: BillFilters = {}) { return this.op('Error searching bills:', (db) => bills.searchBills(db, filters)); }
-  getBillsStatistics(range: Pick<BillFilters, 'startDate' | 'endDate' | 'status'> = {}) { return this.op('Error getting bills statistics:', (db) => bills.getBillsStatistics(db, range)); }
-  deleteBill(billId: number) { return this.tx('Error deleting bill:', (db) => bills.deleteBill(db, billId)); }
-  getCustomerCreditSales(customerId: number | string) { return this.op('Error getting customer credit sales:', (db) => bills.getCustomerCreditSales(db, customerId)); }
+  checkoutTableBill(billId: number, input: BillInput) {
+    return this.tx('Error saving bill:', (db) => bills.checkoutTableBill(db, billId, input));
+  }
+  getBillItems(billId: number) {
+    return this.op('Error getting bill items:', (db) => bills.getBillItems(db, billId));
+  }
+  getOpenBillByTable(tableId: number) {
+    return this.op(null, (db) => bills.getOpenBillByTable(db, tableId));
+  }
+  settleBill(billId: number, paymentMethod: PaymentMethod) {
+    return this.op(null, (db) => bills.settleBill(db, billId, paymentMethod));
+  }
+  cancelBill(billId: number) {
+    return this.op(null, (db) => bills.setBillStatus(db, billId, 'cancelled'));
+  }
+  updateBillStatus(billId: number, status: string) {
+    return this.op('Error updating bill status:', (db) => bills.updateBillStatus(db, billId, status));
+  }
+  updatePaymentMethod(billId: number, paymentMethod: PaymentMethod) {
+    return this.op('Error updating payment method:', (db) => bills.updatePaymentMethod(db, billId, paymentMethod));
+  }
+  getAllBills() {
+    return this.op('Error getting bills with items:', (db) => bills.getAllBills(db));
+  }
+  getBillById(billId: number) {
+    return this.op('Error getting bill by ID:', (db) => bills.getBillById(db, billId));
+  }
+  getBillDetails(billId: number) {
+    return this.op('Error fetching bill details:', (db) => bills.getBillDetails(db, billId));
+  }
+  getLastBill() {
+    return this.op('Error getting last bill:', (db) => bills.getLastBill(db));
+  }
+  searchBills(filters: BillFilters = {}) {
+    return this.op('Error searching bills:', (db) => bills.searchBills(db, filters));
+  }
+  getBillsStatistics(range: Pick<BillFilters, 'startDate' | 'endDate' | 'status'> = {}) {
+    return this.op('Error getting bills statistics:', (db) => bills.getBillsStatistics(db, range));
+  }
+  deleteBill(billId: number) {
+    return this.tx('Error deleting bill:', (db) => bills.deleteBill(db, billId));
+  }
+  getCustomerCreditSales(customerId: number | string) {
+    return this.op('Error getting customer credit sales:', (db) => bills.getCustomerCreditSales(db, customerId));
+  }
 
-  getRunningTableIds() { return this.op(null, (db) => running.getRunningTableIds(db)); }
-  getRunningTableTotals() { return this.op(null, (db) => running.getRunningTableTotals(db)); }
-  getRunningTableStartTimes() { return this.op(null, (db) => running.getRunningTableStartTimes(db)); }
+  getRunningTableIds() {
+    return this.op(null, (db) => running.getRunningTableIds(db));
+  }
+  getRunningTableTotals() {
+    return this.op(null, (db) => running.getRunningTableTotals(db));
+  }
+  getRunningTableStartTimes() {
+    return this.op(null, (db) => running.getRunningTableStartTimes(db));
+  }
 
-  getCustomerBalance(customerId: number | string) { return this.op('Error getting customer balance:', (db) => balances.getCustomerBalance(db, customerId)); }
-  updateCustomerBalance(customerId: number | string, amount: number) { return this.op('Error updating customer balance:', (db) => balances.requireCustomerBalanceChange(db, customerId, amount)); }
-  recordCustomerPayment(customerId: number | string, amount: number, paymentMethod: CustomerPaymentMethod, notes = '') { return this.tx('Error processing customer payment:', (db) => balances.recordCustomerPayment(db, customerId, amount, paymentMethod, notes)); }
-  getCustomerPaymentHistory(customerId: number | string) { return this.op('Error getting customer payment history:', (db) => balances.getCustomerPaymentHistory(db, customerId)); }
-  getCustomersWithBalance() { return this.op('Error getting customers with balance:', (db) => balances.getCustomersWithBalance(db)); }
+  getCustomerBalance(customerId: number | string) {
+    return this.op('Error getting customer balance:', (db) => balances.getCustomerBalance(db, customerId));
+  }
+  updateCustomerBalance(customerId: number | string, amount: number) {
+    return this.op('Error updating customer balance:', (db) =>
+      balances.requireCustomerBalanceChange(db, customerId, amount),
+    );
+  }
+  recordCustomerPayment(customerId: number | string, amount: number, paymentMethod: CustomerPaymentMethod, notes = '') {
+    return this.tx('Error processing customer payment:', (db) =>
+      balances.recordCustomerPayment(db, customerId, amount, paymentMethod, notes),
+    );
+  }
+  getCustomerPaymentHistory(customerId: number | string) {
+    return this.op('Error getting customer payment history:', (db) =>
+      balances.getCustomerPaymentHistory(db, customerId),
+    );
+  }
+  getCustomersWithBalance() {
+    return this.op('Error getting customers with balance:', (db) => balances.getCustomersWithBalance(db));
+  }
 
-  getTodayMaxKOTNumber() { return this.op('Error fetching max KOT number:', (db) => tickets.getTodayMaxKOTNumber(db)); }
-  addKOTReceipt(kotNumber: number, invoiceNumber: string, billId: number | null | undefined, tableId: number | null | undefined, customer: TicketCustomer, dateTime: string, items: BillItemInput[]) { return this.op('Error adding KOT receipt:', (db) => tickets.addKOTReceipt(db, kotNumber, invoiceNumber, billId, tableId, customer, dateTime, items)); }
-  getAllKOTReceipts() { return this.op(null, (db) => tickets.getAllKOTReceipts(db)); }
+  getTodayMaxKOTNumber() {
+    return this.op('Error fetching max KOT number:', (db) => tickets.getTodayMaxKOTNumber(db));
+  }
+  addKOTReceipt(
+    kotNumber: number,
+    invoiceNumber: string,
+    billId: number | null | undefined,
+    tableId: number | null | undefined,
+    customer: TicketCustomer,
+    dateTime: string,
+    items: BillItemInput[],
+  ) {
+    return this.op('Error adding KOT receipt:', (db) =>
+      tickets.addKOTReceipt(db, kotNumber, invoiceNumber, billId, tableId, customer, dateTime, items),
+    );
+  }
+  getAllKOTReceipts() {
+    return this.op(null, (db) => tickets.getAllKOTReceipts(db));
+  }
 
-  saveOrderToDb(order: SavedOrderInput | null | undefined) { return heldOrders.checkedOrder(order).then((valid) => this.tx('Error saving order to DB:', (db) => heldOrders.saveOrder(db, valid))); }
-  getAllSavedOrders() { return this.op('Error fetching saved orders:', (db) => heldOrders.getAllSavedOrders(db)); }
-  deleteSavedOrder(orderId: number) { return this.tx('Error deleting saved order:', (db) => heldOrders.deleteSavedOrder(db, orderId)); }
-  getItemsForOrder(orderId: number) { return this.op('Error fetching items for order:', (db) => heldOrders.getItemsForOrder(db, orderId)); }
+  saveOrderToDb(order: SavedOrderInput | null | undefined) {
+    return heldOrders
+      .checkedOrder(order)
+      .then((valid) => this.tx('Error saving order to DB:', (db) => heldOrders.saveOrder(db, valid)));
+  }
+  getAllSavedOrders() {
+    return this.op('Error fetching saved orders:', (db) => heldOrders.getAllSavedOrders(db));
+  }
+  deleteSavedOrder(orderId: number) {
+    return this.tx('Error deleting saved order:', (db) => heldOrders.deleteSavedOrder(db, orderId));
+  }
+  getItemsForOrder(orderId: number) {
+    return this.op('Error fetching items for order:', (db) => heldOrders.getItemsForOrder(db, orderId));
+  }
   /** Completes a pending bill and lowers its products' stock, as one transaction; a bill no longer pending is left as it is. */
-  completeBill(billId: number) { return this.tx('Error completing bill:', (db) => completion.completeBill(db, billId)); }
-
-
+  completeBill(billId: number) {
+    return this.tx('Error completing bill:', (db) => completion.completeBill(db, billId));
+  }
 
   // ------------------------------------------------------------------- backup
   // (snapshot export and import, clear-all, server upload and restore)
-
-
-
 }

@@ -24,16 +24,57 @@ describe('customer payments', () => {
       { balance: -50, updated_at: '2024-05-02T08:00:00.000Z', synced: 1 },
     ]);
     const history = await store.getCustomerPaymentHistory(asha);
-    expect(history.map(({ amount, payment_method, date, notes, created_at, updated_at, synced }) => ({ amount, payment_method, date, notes, created_at, updated_at, synced }))).toEqual([
-      { amount: 350, payment_method: 'cash', date: '2024-05-02T08:00:00.000Z', notes: '', created_at: '2024-05-02T08:00:00.000Z', updated_at: '2024-05-02T08:00:00.000Z', synced: 0 },
-      { amount: 200, payment_method: 'upi', date: '2024-05-01T08:00:00.000Z', notes: 'part', created_at: '2024-05-01T08:00:00.000Z', updated_at: '2024-05-01T08:00:00.000Z', synced: 0 },
+    expect(
+      history.map(({ amount, payment_method, date, notes, created_at, updated_at, synced }) => ({
+        amount,
+        payment_method,
+        date,
+        notes,
+        created_at,
+        updated_at,
+        synced,
+      })),
+    ).toEqual([
+      {
+        amount: 350,
+        payment_method: 'cash',
+        date: '2024-05-02T08:00:00.000Z',
+        notes: '',
+        created_at: '2024-05-02T08:00:00.000Z',
+        updated_at: '2024-05-02T08:00:00.000Z',
+        synced: 0,
+      },
+      {
+        amount: 200,
+        payment_method: 'upi',
+        date: '2024-05-01T08:00:00.000Z',
+        notes: 'part',
+        created_at: '2024-05-01T08:00:00.000Z',
+        updated_at: '2024-05-01T08:00:00.000Z',
+        synced: 0,
+      },
     ]);
   });
 
   it.each<[string, (db: DatabaseManager) => Promise<unknown>, RegExp, string]>([
-    ['a customer id without a row', (s) => s.recordCustomerPayment(99, 100, 'cash'), /Customer with ID 99 not found/, 'Error processing customer payment:'],
-    ['a payment without an amount', (s) => s.recordCustomerPayment(1, undefined as unknown as number, 'cash'), /NOT NULL/, 'Error processing customer payment:'],
-    ['a balance change for a customer id without a row', (s) => s.updateCustomerBalance(99, 100), /Customer with ID 99 not found/, 'Error updating customer balance:'],
+    [
+      'a customer id without a row',
+      (s) => s.recordCustomerPayment(99, 100, 'cash'),
+      /Customer with ID 99 not found/,
+      'Error processing customer payment:',
+    ],
+    [
+      'a payment without an amount',
+      (s) => s.recordCustomerPayment(1, undefined as unknown as number, 'cash'),
+      /NOT NULL/,
+      'Error processing customer payment:',
+    ],
+    [
+      'a balance change for a customer id without a row',
+      (s) => s.updateCustomerBalance(99, 100),
+      /Customer with ID 99 not found/,
+      'Error updating customer balance:',
+    ],
   ])('refuses %s and stores nothing', async (_name, act, message, logged) => {
     await addCustomerRow(store, 'Asha', 500);
     await expect(act(store)).rejects.toThrow(message);

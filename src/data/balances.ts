@@ -22,11 +22,10 @@ export async function changeCustomerBalance(
   amount: number,
   at: string = nowIso(),
 ): Promise<boolean> {
-  const result = await db.runAsync('UPDATE customers SET balance = COALESCE(balance, 0) + ?, updated_at = ? WHERE id = ?', [
-    sqlValue(amount),
-    at,
-    sqlValue(customerId),
-  ]);
+  const result = await db.runAsync(
+    'UPDATE customers SET balance = COALESCE(balance, 0) + ?, updated_at = ? WHERE id = ?',
+    [sqlValue(amount), at, sqlValue(customerId)],
+  );
   return result.changes > 0;
 }
 
@@ -57,7 +56,10 @@ export async function recordCustomerPayment(
   await requireCustomerBalanceChange(db, customerId, -amount, at);
 }
 
-export function getCustomerPaymentHistory(db: SqlConnection, customerId: number | string): Promise<CustomerPaymentRecord[]> {
+export function getCustomerPaymentHistory(
+  db: SqlConnection,
+  customerId: number | string,
+): Promise<CustomerPaymentRecord[]> {
   return db.getAllAsync<CustomerPaymentRecord>(
     'SELECT * FROM customer_payments WHERE customer_id = ? ORDER BY date DESC, id DESC',
     [sqlValue(customerId)],

@@ -16,13 +16,31 @@ afterAll(() => setClock(null));
 async function fourBills() {
   const asha = await addCustomerRow(store, 'Asha Rao', 0);
   const ravi = await addCustomerRow(store, 'Ravi', 0);
-  const A = await store.saveBill(billInput([line(1, 'Tea', 10, 10)], { date: '2024-04-30T10:00:00.000Z', customerId: asha, customerName: 'Asha Rao' }));
-  const B = await store.saveBill(billInput([], { date: '2024-05-01T09:00:00.000Z', paymentMethod: 'card', total: 50, subtotal: 50 }));
+  const A = await store.saveBill(
+    billInput([line(1, 'Tea', 10, 10)], {
+      date: '2024-04-30T10:00:00.000Z',
+      customerId: asha,
+      customerName: 'Asha Rao',
+    }),
+  );
+  const B = await store.saveBill(
+    billInput([], { date: '2024-05-01T09:00:00.000Z', paymentMethod: 'card', total: 50, subtotal: 50 }),
+  );
   const C = await store.saveBill(
-    billInput([line(2, 'Cake', 1, 70)], { date: '2024-05-01T20:00:00.000Z', customerId: ravi, customerName: 'ASHA R', credit: true }),
+    billInput([line(2, 'Cake', 1, 70)], {
+      date: '2024-05-01T20:00:00.000Z',
+      customerId: ravi,
+      customerName: 'ASHA R',
+      credit: true,
+    }),
   );
   const D = await store.saveBill(
-    billInput([line(1, 'Tea', 1, 10), line(3, 'Bun', 2, 10)], { date: '2024-05-02T08:00:00.000Z', customerId: asha, customerName: 'Ravi_1', paymentMethod: 'online' }),
+    billInput([line(1, 'Tea', 1, 10), line(3, 'Bun', 2, 10)], {
+      date: '2024-05-02T08:00:00.000Z',
+      customerId: asha,
+      customerName: 'Ravi_1',
+      paymentMethod: 'online',
+    }),
   );
   await store.updateBillStatus(B, 'cancelled');
   await store.database!.runAsync('UPDATE bills SET credit = 2 WHERE id = ?', [D]);
@@ -46,7 +64,15 @@ describe('reading bills', () => {
       [ids.B, []],
       [ids.A, ['Tea']],
     ]);
-    expect(bills[0].items[1]).toEqual({ id: 4, bill_id: ids.D, product_id: 3, product_name: 'Bun', quantity: 2, price: 10, total: 20 });
+    expect(bills[0].items[1]).toEqual({
+      id: 4,
+      bill_id: ids.D,
+      product_id: 3,
+      product_name: 'Bun',
+      quantity: 2,
+      price: 10,
+      total: 20,
+    });
   });
 
   it('single reads: by id with lines, details failing on a missing bill, the last bill without lines', async () => {
@@ -104,7 +130,9 @@ describe('filters', () => {
     const india = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-330);
     try {
       // B is 14:30 IST on 1 May; C is 01:30 IST on 2 May; A is 15:30 IST on 30 April.
-      expect((await store.searchBills({ startDate: '2024-05-01', endDate: '2024-05-01' })).map((b) => b.id)).toEqual([ids.B]);
+      expect((await store.searchBills({ startDate: '2024-05-01', endDate: '2024-05-01' })).map((b) => b.id)).toEqual([
+        ids.B,
+      ]);
       expect((await store.searchBills({ startDate: '2024-05-02' })).map((b) => b.id)).toEqual([ids.D, ids.C]);
     } finally {
       india.mockRestore();
@@ -112,17 +140,33 @@ describe('filters', () => {
   });
 
   it.each<[string, BillFilters, object]>([
-    ['every status counts; a credit flag of 2 counts in bills and sales only', {}, { total_bills: 4, total_sales: 250, total_credit: 70, total_cash: 150 }],
-    ['one whole day, cancelled bill included', { startDate: '2024-05-01', endDate: '2024-05-01' }, { total_bills: 2, total_sales: 120, total_credit: 70, total_cash: 50 }],
-    ['a range without bills gives 0 and three empty sums', { startDate: '2025-01-01', endDate: '2025-01-31' }, { total_bills: 0, total_sales: null, total_credit: null, total_cash: null }],
-    ['only the date filters apply', { customerName: 'nobody', startDate: '2024-05-02' } as BillFilters, { total_bills: 1, total_sales: 30, total_credit: 0, total_cash: 0 }],
+    [
+      'every status counts; a credit flag of 2 counts in bills and sales only',
+      {},
+      { total_bills: 4, total_sales: 250, total_credit: 70, total_cash: 150 },
+    ],
+    [
+      'one whole day, cancelled bill included',
+      { startDate: '2024-05-01', endDate: '2024-05-01' },
+      { total_bills: 2, total_sales: 120, total_credit: 70, total_cash: 50 },
+    ],
+    [
+      'a range without bills gives 0 and three empty sums',
+      { startDate: '2025-01-01', endDate: '2025-01-31' },
+      { total_bills: 0, total_sales: null, total_credit: null, total_cash: null },
+    ],
+    [
+      'only the date filters apply',
+      { customerName: 'nobody', startDate: '2024-05-02' } as BillFilters,
+      { total_bills: 1, total_sales: 30, total_credit: 0, total_cash: 0 },
+    ],
   ])('getBillsStatistics: %s', async (_name, range, expected) => {
     expect(await store.getBillsStatistics(range)).toEqual(expected);
   });
 });
 
 describe('deleteBill', () => {
-  it('deletes the lines and the bill, keeps tickets, and takes a credit bill\'s amount off the balance', async () => {
+  it("deletes the lines and the bill, keeps tickets, and takes a credit bill's amount off the balance", async () => {
     await store.database!.runAsync('UPDATE customers SET balance = 100 WHERE id = ?', [ids.ravi]);
     await store.addKOTReceipt(1, 'INV-3', ids.C, null, 'Ravi', '1/5/2024', [line(2, 'Cake', 1, 70)]);
     expect(await store.deleteBill(ids.C)).toBe(true);
@@ -152,9 +196,11 @@ describe('deleteBill', () => {
   it('a failing step rolls the deletion back', async () => {
     const db = store.database!;
     const real = db.runAsync.bind(db);
-    jest.spyOn(db, 'runAsync').mockImplementation((sql, params) =>
-      sql.startsWith('DELETE FROM bills') ? Promise.reject(new Error('locked')) : real(sql, params),
-    );
+    jest
+      .spyOn(db, 'runAsync')
+      .mockImplementation((sql, params) =>
+        sql.startsWith('DELETE FROM bills') ? Promise.reject(new Error('locked')) : real(sql, params),
+      );
     await expect(store.deleteBill(ids.D)).rejects.toThrow('locked');
     expect(quiet.error).toHaveBeenCalledWith('Error deleting bill:', expect.any(Error));
     expect((await store.getBillById(ids.D))!.items).toHaveLength(2);

@@ -2,7 +2,13 @@
 // and their lines, kitchen tickets, held carts, customer payments.
 import type { BillItemRecord, BillRecord, SavedOrderItemRecord } from './records';
 
-export type { BillItemRecord, BillRecord, CustomerPaymentRecord, KOTReceiptRecord, SavedOrderItemRecord } from './records';
+export type {
+  BillItemRecord,
+  BillRecord,
+  CustomerPaymentRecord,
+  KOTReceiptRecord,
+  SavedOrderItemRecord,
+} from './records';
 
 /** Written as given; a new bill is always stored "pending". */
 export type BillStatus = 'pending' | 'completed' | 'cancelled';

@@ -75,7 +75,8 @@ const BILL_COLUMNS = [
 ];
 const INSERT_BILL = `INSERT INTO bills (${BILL_COLUMNS.join(', ')}) VALUES (${BILL_COLUMNS.map(() => '?').join(', ')})`;
 
-const INSERT_LINE = 'INSERT INTO bill_items (bill_id, product_id, product_name, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?)';
+const INSERT_LINE =
+  'INSERT INTO bill_items (bill_id, product_id, product_name, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?)';
 
 async function insertLines(db: SqlConnection, billId: number, items: BillItemInput[]): Promise<void> {
   if (!Array.isArray(items)) throw new Error('The bill lines must be given as a list');
@@ -178,13 +179,16 @@ export async function checkoutTableBill(db: SqlConnection, billId: number, input
     await changeCustomerBalance(db, before.customer_id, -before.total, at);
   }
   const customerId = billCustomerId(input);
-  await db.runAsync('UPDATE bills SET customer_id = ?, customer_name = ?, customer_phone = ?, customer_address = ? WHERE id = ?', [
-    customerId,
-    sqlValue(input.customerName || WALK_IN_NAME),
-    sqlValue(input.customerPhone || ''),
-    sqlValue(input.customerAddress || ''),
-    sqlValue(billId),
-  ]);
+  await db.runAsync(
+    'UPDATE bills SET customer_id = ?, customer_name = ?, customer_phone = ?, customer_address = ? WHERE id = ?',
+    [
+      customerId,
+      sqlValue(input.customerName || WALK_IN_NAME),
+      sqlValue(input.customerPhone || ''),
+      sqlValue(input.customerAddress || ''),
+      sqlValue(billId),
+    ],
+  );
   await replaceTableBill(db, billId, input, input.items);
   if (input.credit && customerId !== WALK_IN_ID) await requireCustomerBalanceChange(db, customerId, input.total, at);
   console.log('Table bill checked out with ID:', billId);
@@ -200,9 +204,10 @@ export async function getBillItems(db: SqlConnection, billId: number): Promise<B
 }
 
 export function getOpenBillByTable(db: SqlConnection, tableId: number): Promise<BillRecord | null> {
-  return db.getFirstAsync<BillRecord>("SELECT * FROM bills WHERE table_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1", [
-    sqlValue(tableId),
-  ]);
+  return db.getFirstAsync<BillRecord>(
+    "SELECT * FROM bills WHERE table_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1",
+    [sqlValue(tableId)],
+  );
 }
 
 export async function settleBill(db: SqlConnection, billId: number, paymentMethod: string): Promise<void> {
@@ -214,7 +219,11 @@ export async function settleBill(db: SqlConnection, billId: number, paymentMetho
 }
 
 export async function setBillStatus(db: SqlConnection, billId: number, status: string): Promise<void> {
-  await db.runAsync('UPDATE bills SET status = ?, updated_at = ? WHERE id = ?', [sqlValue(status), nowIso(), sqlValue(billId)]);
+  await db.runAsync('UPDATE bills SET status = ?, updated_at = ? WHERE id = ?', [
+    sqlValue(status),
+    nowIso(),
+    sqlValue(billId),
+  ]);
 }
 
 /** Writes any status text, as the bill details screen asks; answers true. */
@@ -239,7 +248,10 @@ const BILL_ORDER = 'ORDER BY date DESC, id DESC';
 /** Every bill, newest first, each with its lines: two reads, joined in memory. */
 export async function getAllBills(db: SqlConnection): Promise<BillWithItems[]> {
   const bills = await db.getAllAsync<BillWithItems>(`SELECT * FROM bills ${BILL_ORDER}`, []);
-  const lines = groupBy(await db.getAllAsync<BillItemRecord>('SELECT * FROM bill_items ORDER BY id', []), (l) => l.bill_id);
+  const lines = groupBy(
+    await db.getAllAsync<BillItemRecord>('SELECT * FROM bill_items ORDER BY id', []),
+    (l) => l.bill_id,
+  );
   for (const bill of bills) bill.items = lines.get(bill.id) ?? [];
   return bills;
 }
@@ -247,7 +259,9 @@ export async function getAllBills(db: SqlConnection): Promise<BillWithItems[]> {
 export async function getBillById(db: SqlConnection, billId: number): Promise<BillWithItems | null> {
   const bill = await db.getFirstAsync<BillWithItems>('SELECT * FROM bills WHERE id = ?', [sqlValue(billId)]);
   if (!bill) return null;
-  bill.items = await db.getAllAsync<BillItemRecord>('SELECT * FROM bill_items WHERE bill_id = ? ORDER BY id', [bill.id]);
+  bill.items = await db.getAllAsync<BillItemRecord>('SELECT * FROM bill_items WHERE bill_id = ? ORDER BY id', [
+    bill.id,
+  ]);
   return bill;
 }
 

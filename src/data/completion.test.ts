@@ -51,7 +51,12 @@ describe('completeBill', () => {
     const sugar = await product(4.5);
     const empty = await product(null);
     const billId = await store.saveBill(
-      billInput([line(tea, 'Tea', 2, 10), line(sugar, 'Sugar', 0.5, 40), line(tea, 'Tea', 3, 10), line(empty, 'Salt', 1, 5)]),
+      billInput([
+        line(tea, 'Tea', 2, 10),
+        line(sugar, 'Sugar', 0.5, 40),
+        line(tea, 'Tea', 3, 10),
+        line(empty, 'Salt', 1, 5),
+      ]),
     );
     setClock(() => new Date(T1));
     expect(await store.completeBill(billId)).toEqual({ completed: true, previousStatus: 'pending' });

@@ -29,9 +29,10 @@ type LineRead = Pick<BillItemRecord, 'product_id' | 'quantity'>;
 
 /** Lowers the stock of each line's product, one line after another, in stored order. */
 async function lowerStock(db: SqlConnection, billId: number, at: string): Promise<void> {
-  const lines = await db.getAllAsync<LineRead>('SELECT product_id, quantity FROM bill_items WHERE bill_id = ? ORDER BY id', [
-    billId,
-  ]);
+  const lines = await db.getAllAsync<LineRead>(
+    'SELECT product_id, quantity FROM bill_items WHERE bill_id = ? ORDER BY id',
+    [billId],
+  );
   if (lines.length === 0) {
     console.log('No items found in bill to update stock');
     return;
@@ -42,7 +43,9 @@ async function lowerStock(db: SqlConnection, billId: number, at: string): Promis
     // Quick-sale lines and lines without a quantity move no stock.
     if (!productId || quantity <= 0) continue;
     try {
-      const product = await db.getFirstAsync<{ stock: unknown }>('SELECT stock FROM products WHERE id = ?', [sqlValue(productId)]);
+      const product = await db.getFirstAsync<{ stock: unknown }>('SELECT stock FROM products WHERE id = ?', [
+        sqlValue(productId),
+      ]);
       if (!product) continue; // a quick-sale id or a product deleted since the sale
       await db.runAsync('UPDATE products SET stock = ?, updated_at = ?, synced = 0 WHERE id = ?', [
         stockAfterSale(product.stock, quantity),
@@ -65,7 +68,10 @@ export async function completeBill(db: SqlConnection, billId: number): Promise<C
   if (!bill) throw new Error(`Bill with ID ${billId} not found`);
   if (bill.status !== 'pending') return { completed: false, previousStatus: bill.status };
   const at = nowIso();
-  await db.runAsync("UPDATE bills SET status = 'completed', updated_at = ? WHERE id = ? AND status = 'pending'", [at, sqlValue(billId)]);
+  await db.runAsync("UPDATE bills SET status = 'completed', updated_at = ? WHERE id = ? AND status = 'pending'", [
+    at,
+    sqlValue(billId),
+  ]);
   await lowerStock(db, billId, at);
   console.log(`Bill ${billId} status updated to completed`);
   return { completed: true, previousStatus: bill.status };

@@ -22,10 +22,14 @@ const stored = async () => ({
 });
 
 describe('holding a cart', () => {
-  it('stores the order with its valid lines and the caller\'s total, and gives the order back with its new id', async () => {
+  it("stores the order with its valid lines and the caller's total, and gives the order back with its new id", async () => {
     const order: SavedOrderInput = {
       id: 1714550000000,
-      items: [tea, { ...tea, id: 1714550000123, product_name: '' }, { id: 9, product_name: 'Rice', sell_price: 55.5, quantity: 1.5 }],
+      items: [
+        tea,
+        { ...tea, id: 1714550000123, product_name: '' },
+        { id: 9, product_name: 'Rice', sell_price: 55.5, quantity: 1.5 },
+      ],
       total: 123.25,
       timestamp: new Date('2024-05-01T07:59:00.000Z'),
     };
@@ -73,9 +77,13 @@ describe('holding a cart', () => {
       () => {
         const db = store.database!;
         const real = db.runAsync.bind(db);
-        jest.spyOn(db, 'runAsync').mockImplementation((sql, params) =>
-          sql.startsWith('INSERT INTO saved_order_items') ? Promise.reject(new Error('disk full')) : real(sql, params),
-        );
+        jest
+          .spyOn(db, 'runAsync')
+          .mockImplementation((sql, params) =>
+            sql.startsWith('INSERT INTO saved_order_items')
+              ? Promise.reject(new Error('disk full'))
+              : real(sql, params),
+          );
       },
       /disk full/,
     ],

@@ -39,30 +39,30 @@ function isStorable(line: SavedOrderLine): boolean {
 /** Stores a checked order and its valid lines, inside the caller's transaction. */
 export async function saveOrder(db: SqlConnection, order: SavedOrderInput): Promise<SavedOrder> {
   const timestamp = order.timestamp ? isoTime(order.timestamp, 'order time') : nowIso();
-  const { lastInsertRowId: id } = await db.runAsync('INSERT INTO saved_orders (total, timestamp, synced) VALUES (?, ?, 0)', [
-    order.total,
-    timestamp,
-  ]);
+  const { lastInsertRowId: id } = await db.runAsync(
+    'INSERT INTO saved_orders (total, timestamp, synced) VALUES (?, ?, 0)',
+    [order.total, timestamp],
+  );
   console.log('Inserted saved_order with ID:', id);
   for (const line of order.items) {
     if (!isStorable(line)) {
       console.warn('Skipping invalid item:', line);
       continue;
     }
-    await db.runAsync('INSERT INTO saved_order_items (order_id, item_id, name, price, quantity) VALUES (?, ?, ?, ?, ?)', [
-      id,
-      String(line.id),
-      sqlValue(line.product_name),
-      line.sell_price as number,
-      line.quantity as number,
-    ]);
+    await db.runAsync(
+      'INSERT INTO saved_order_items (order_id, item_id, name, price, quantity) VALUES (?, ?, ?, ?, ?)',
+      [id, String(line.id), sqlValue(line.product_name), line.sell_price as number, line.quantity as number],
+    );
   }
   console.log('Order and items saved successfully.');
   return { ...order, id, synced: 0 };
 }
 
 export async function getAllSavedOrders(db: SqlConnection): Promise<SavedOrderRecord[]> {
-  const orders = await db.getAllAsync<SavedOrderRecord>('SELECT * FROM saved_orders ORDER BY timestamp DESC, id DESC', []);
+  const orders = await db.getAllAsync<SavedOrderRecord>(
+    'SELECT * FROM saved_orders ORDER BY timestamp DESC, id DESC',
+    [],
+  );
   const lines = groupBy(
     await db.getAllAsync<SavedOrderItemRecord>('SELECT * FROM saved_order_items ORDER BY id', []),
     (line) => line.order_id,

@@ -19,7 +19,13 @@ describe('customers and suppliers', () => {
     setClock(() => new Date('2025-03-01T10:00:00.000Z'));
     const input = { name: 'Asha', phone: '98200', email: 'a@x.in', address: 'Pune' };
     const added = await store.addCustomer(input);
-    expect(added).toEqual({ ...input, id: 1, created_at: '2025-03-01T10:00:00.000Z', updated_at: '2025-03-01T10:00:00.000Z', synced: 0 });
+    expect(added).toEqual({
+      ...input,
+      id: 1,
+      created_at: '2025-03-01T10:00:00.000Z',
+      updated_at: '2025-03-01T10:00:00.000Z',
+      synced: 0,
+    });
     expect(consoleSpies.log).toHaveBeenCalledWith('Customer added successfully with ID:', 1);
     expect(await store.getCustomerById(1)).toMatchObject({ ...input, balance: 0, synced: 0 });
 
@@ -27,7 +33,12 @@ describe('customers and suppliers', () => {
     setClock(() => new Date('2025-03-02T10:00:00.000Z'));
     const updated = await store.updateCustomer('1', { ...input, name: 'Asha K' });
     expect(updated).toEqual({ ...input, name: 'Asha K', id: '1', updated_at: '2025-03-02T10:00:00.000Z', synced: 0 });
-    expect(await store.getCustomerById(1)).toMatchObject({ name: 'Asha K', balance: 50, synced: 0, created_at: '2025-03-01T10:00:00.000Z' });
+    expect(await store.getCustomerById(1)).toMatchObject({
+      name: 'Asha K',
+      balance: 50,
+      synced: 0,
+      created_at: '2025-03-01T10:00:00.000Z',
+    });
 
     await expect(store.deleteCustomer(1)).resolves.toBe(true);
     expect(await store.getCustomerById(1)).toBeNull();
@@ -36,7 +47,9 @@ describe('customers and suppliers', () => {
   });
 
   it('a customer without a phone fails on the NOT NULL column, logging the text', async () => {
-    await expect(store.addCustomer({ name: 'No phone' })).rejects.toThrow(/NOT NULL constraint failed: customers.phone/);
+    await expect(store.addCustomer({ name: 'No phone' })).rejects.toThrow(
+      /NOT NULL constraint failed: customers.phone/,
+    );
     expect(consoleSpies.error).toHaveBeenCalledWith('Error adding customer:', expect.any(Error));
     await expect(store.addCategory({ name: undefined as unknown as string })).rejects.toThrow(/NOT NULL/);
     expect(consoleSpies.error).toHaveBeenCalledWith('Error adding category:', expect.any(Error));
@@ -72,18 +85,31 @@ describe('customers and suppliers', () => {
     it('searchSuppliers also looks at the e-mail; getAllSuppliers is by name', async () => {
       expect((await store.searchSuppliers('SHOP')).map((s) => s.name)).toEqual(['ravi']);
       expect((await store.searchSuppliers('p_x')).map((s) => s.name)).toEqual(['100% Pure']);
-      expect((await store.getAllSuppliers()).map((s) => s.name)).toEqual(['100% Pure', 'Ravi Kumar', 'ravi', 'Émile', 'émile']);
+      expect((await store.getAllSuppliers()).map((s) => s.name)).toEqual([
+        '100% Pure',
+        'Ravi Kumar',
+        'ravi',
+        'Émile',
+        'émile',
+      ]);
       expect((await store.getAllCustomers()).map((c) => c.id)).toEqual([1, 2, 3, 4, 5]);
     });
   });
 
   it('deleting a supplier keeps its expenses and products, which then name no supplier', async () => {
     const { id } = await store.addSupplier({ name: 'Mill', phone: '1' });
-    await store.addExpense({ supplierId: String(id), amount: '250', date: new Date('2025-03-01T06:00:00Z'), note: 'flour' });
+    await store.addExpense({
+      supplierId: String(id),
+      amount: '250',
+      date: new Date('2025-03-01T06:00:00Z'),
+      note: 'flour',
+    });
     await store.addProduct({ productName: 'Atta', category: '1', unit: '1', sellPrice: 40, supplier: String(id) });
     expect((await store.getAllExpenses())[0].supplier_name).toBe('Mill');
     await expect(store.deleteSupplier(id)).resolves.toBe(true);
-    expect(await store.getAllExpenses()).toEqual([expect.objectContaining({ supplier_id: id, amount: 250, supplier_name: null })]);
+    expect(await store.getAllExpenses()).toEqual([
+      expect.objectContaining({ supplier_id: id, amount: 250, supplier_name: null }),
+    ]);
     expect((await store.getAllProducts())[0].supplier).toBe(String(id));
   });
 });
@@ -120,12 +146,19 @@ describe('expenses', () => {
     const added = await store.addExpense(input);
     expect(added).toEqual({ ...input, id: 1, created_at: added.created_at, updated_at: added.created_at, synced: 0 });
     expect(consoleSpies.log).toHaveBeenCalledWith('Expense added successfully:', 1);
-    expect(await store.getExpenseById(1)).toMatchObject({ supplier_id: 3, amount: 1500.5, note: '', date: '2025-03-01T00:30:00.000Z' });
+    expect(await store.getExpenseById(1)).toMatchObject({
+      supplier_id: 3,
+      amount: 1500.5,
+      note: '',
+      date: '2025-03-01T00:30:00.000Z',
+    });
     expect(await store.getExpenseById(1)).not.toHaveProperty('supplier_name');
   });
 
   it.each([['12abc'], ['1.2.3'], ['abc'], ['1,2']])('refuses the amount %j, storing nothing', async (amount) => {
-    await expect(store.addExpense({ supplierId: '1', amount, date: new Date() })).rejects.toThrow(`amount is not a number: "${amount}"`);
+    await expect(store.addExpense({ supplierId: '1', amount, date: new Date() })).rejects.toThrow(
+      `amount is not a number: "${amount}"`,
+    );
     expect(consoleSpies.error).toHaveBeenCalledWith('Error adding expense:', expect.any(Error));
     expect(await store.getAllExpenses()).toEqual([]);
   });
@@ -137,10 +170,17 @@ describe('expenses', () => {
   it('edits in place, answering true also for a missing id; lists newest date first', async () => {
     await store.addExpense({ supplierId: '1', amount: 10, date: '2025-03-01T00:00:00.000Z', note: 'a' });
     await store.addExpense({ supplierId: '1', amount: 20, date: '2025-03-03T00:00:00.000Z', note: 'b' });
-    await expect(store.editExpense(1, { supplierId: '2', amount: '15', date: '2025-03-05T00:00:00.000Z', note: undefined })).resolves.toBe(true);
-    expect((await store.getAllExpenses()).map((e) => [e.id, e.amount, e.note])).toEqual([[1, 15, ''], [2, 20, 'b']]);
+    await expect(
+      store.editExpense(1, { supplierId: '2', amount: '15', date: '2025-03-05T00:00:00.000Z', note: undefined }),
+    ).resolves.toBe(true);
+    expect((await store.getAllExpenses()).map((e) => [e.id, e.amount, e.note])).toEqual([
+      [1, 15, ''],
+      [2, 20, 'b'],
+    ]);
     await expect(store.editExpense(99, { amount: 1, date: new Date() })).resolves.toBe(true);
-    await expect(store.editExpense(1, { amount: '9 rupees', date: new Date() })).rejects.toThrow('amount is not a number');
+    await expect(store.editExpense(1, { amount: '9 rupees', date: new Date() })).rejects.toThrow(
+      'amount is not a number',
+    );
     expect(consoleSpies.error).toHaveBeenCalledWith('Error updating expense:', expect.any(Error));
     await expect(store.editExpense(1, { amount: 5, date: 'not a date' })).rejects.toThrow('date is not a date-time');
     expect((await store.getExpenseById(1)).amount).toBe(15);
@@ -148,7 +188,10 @@ describe('expenses', () => {
 
   it('getExpenseById of a missing id fails with "Expense not found"', async () => {
     await expect(store.getExpenseById(42)).rejects.toThrow('Expense not found');
-    expect(consoleSpies.error).toHaveBeenCalledWith('Error fetching expense by ID:', expect.objectContaining({ message: 'Expense not found' }));
+    expect(consoleSpies.error).toHaveBeenCalledWith(
+      'Error fetching expense by ID:',
+      expect.objectContaining({ message: 'Expense not found' }),
+    );
   });
 });
 
@@ -171,7 +214,17 @@ describe('dining tables', () => {
   it('adds with defaults, lists by id, updates and deletes, leaving bills alone', async () => {
     const input = { tableName: 'Window', tableCode: '', capacity: 2, description: undefined };
     const added = await store.addTable(input);
-    expect(Object.keys(added)).toEqual(['id', 'tableName', 'tableCode', 'capacity', 'description', 'is_active', 'created_at', 'updated_at', 'synced']);
+    expect(Object.keys(added)).toEqual([
+      'id',
+      'tableName',
+      'tableCode',
+      'capacity',
+      'description',
+      'is_active',
+      'created_at',
+      'updated_at',
+      'synced',
+    ]);
     expect(added).toMatchObject({ id: 1, is_active: 1, synced: 0 });
     await store.addTable({ tableName: 'Corner', tableCode: 'C1' });
     expect(await store.getAllTables()).toEqual([
@@ -179,7 +232,11 @@ describe('dining tables', () => {
       expect.objectContaining({ id: 2, table_name: 'Corner', table_code: 'C1' }),
     ]);
     await expect(store.updateTable(2, { tableName: 'Corner 2', description: 'by the door' })).resolves.toBe(true);
-    expect((await store.getAllTables())[1]).toMatchObject({ table_name: 'Corner 2', table_code: null, description: 'by the door' });
+    expect((await store.getAllTables())[1]).toMatchObject({
+      table_name: 'Corner 2',
+      table_code: null,
+      description: 'by the door',
+    });
 
     await store.database!.runAsync(
       "INSERT INTO bills (date, customer_id, customer_name, subtotal, total, payment_method, status, table_id, created_at, updated_at) VALUES ('d', 'walk-in', 'Walk In', 1, 1, 'pending', 'pending', 1, 'x', 'x')",

@@ -101,10 +101,7 @@ export async function addCategory(db: SqlConnection, input: NameInput): Promise<
 }
 
 /** A new unit; `synced` takes the column default and is not echoed. */
-export async function addUnit<I extends NameInput>(
-  db: SqlConnection,
-  input: I,
-): Promise<I & Omit<Inserted, 'synced'>> {
+export async function addUnit<I extends NameInput>(db: SqlConnection, input: I): Promise<I & Omit<Inserted, 'synced'>> {
   const at = nowIso();
   const { lastInsertRowId: id } = await db.runAsync(
     'INSERT INTO units (name, created_at, updated_at) VALUES (?, ?, ?)',
@@ -127,18 +124,17 @@ export async function deleteFrom(db: SqlConnection, table: ListTable | 'shop_log
 /** Renames a category (which marks it unsynced) or a unit (which does not). */
 export async function rename(db: SqlConnection, table: ListTable, id: Id, name: string): Promise<void> {
   const synced = table === 'categories' ? ', synced = 0' : '';
-  await db.runAsync(`UPDATE ${table} SET name = ?, updated_at = ?${synced} WHERE id = ?`, [bind(name), nowIso(), bind(id)]);
+  await db.runAsync(`UPDATE ${table} SET name = ?, updated_at = ?${synced} WHERE id = ?`, [
+    bind(name),
+    nowIso(),
+    bind(id),
+  ]);
 }
 
 // ---------------------------------------------------------------- expenses
 
 function expenseValues(input: ExpenseInput): SqlValue[] {
-  return [
-    bind(input.supplierId),
-    requiredNumber(input.amount, 'amount'),
-    orEmpty(input.note),
-    isoTime(input.date),
-  ];
+  return [bind(input.supplierId), requiredNumber(input.amount, 'amount'), orEmpty(input.note), isoTime(input.date)];
 }
 
 function isoTime(value: ExpenseInput['date']): string {

@@ -4,7 +4,14 @@ import { newTestStore, quietConsole } from './testing/testStore';
 
 const consoleSpies = quietConsole();
 
-const base: ProductInput = { productName: 'Tea', category: '1', unit: '6', sellPrice: 10, supplier: 'demo', imageUri: '' };
+const base: ProductInput = {
+  productName: 'Tea',
+  category: '1',
+  unit: '6',
+  sellPrice: 10,
+  supplier: 'demo',
+  imageUri: '',
+};
 
 async function stored(store: DatabaseManager, id: number) {
   return store.database!.getFirstAsync<any>(
@@ -26,16 +33,35 @@ describe('the product write', () => {
     ['no buy price or stock is 0', {}, { buy_price: 0, stock: 0 }],
     ['blank typed buy price and stock are 0', { buyPrice: ' ', stock: '' }, { buy_price: 0, stock: 0 }],
     ['null buy price is 0', { buyPrice: null, stock: 0 }, { buy_price: 0, stock: 0 }],
-    ['typed prices read as numbers', { buyPrice: '7.5', sellPrice: ' 12.25 ', stock: '3' }, { buy_price: 7.5, sell_price: 12.25, stock: 3, kind: 'real' }],
-    ['grouped digits', { buyPrice: '1,500', sellPrice: '1,50,000', stock: '2,000' }, { buy_price: 1500, sell_price: 150000, stock: 2000 }],
+    [
+      'typed prices read as numbers',
+      { buyPrice: '7.5', sellPrice: ' 12.25 ', stock: '3' },
+      { buy_price: 7.5, sell_price: 12.25, stock: 3, kind: 'real' },
+    ],
+    [
+      'grouped digits',
+      { buyPrice: '1,500', sellPrice: '1,50,000', stock: '2,000' },
+      { buy_price: 1500, sell_price: 150000, stock: 2000 },
+    ],
     ['a sell price of 0 stays 0', { sellPrice: 0 }, { sell_price: 0 }],
     ['a category id number is stored as text', { category: 3 }, { category: '3' }],
-    ['given code, barcode and description stay', { productCode: 'T1', barcode: '890123', description: 'loose' }, { product_code: 'T1', barcode: '890123', description: 'loose' }],
+    [
+      'given code, barcode and description stay',
+      { productCode: 'T1', barcode: '890123', description: 'loose' },
+      { product_code: 'T1', barcode: '890123', description: 'loose' },
+    ],
   ])('%s', async (_name, fields, expected) => {
     const added = await store.addProduct({ ...base, ...fields });
     expect(await stored(store, added.id)).toMatchObject(expected);
 
-    const other = await store.addProduct({ ...base, productName: 'Other', productCode: 'X', description: 'x', buyPrice: 99, stock: 99 });
+    const other = await store.addProduct({
+      ...base,
+      productName: 'Other',
+      productCode: 'X',
+      description: 'x',
+      buyPrice: 99,
+      stock: 99,
+    });
     await store.updateProduct(other.id, { ...base, ...fields });
     expect(await stored(store, other.id)).toMatchObject(expected);
   });
@@ -132,7 +158,12 @@ describe('stock, reads and searches', () => {
   });
 
   it('lists low stock, smallest first, at most 10 unless told', async () => {
-    for (const [productName, stock] of [['a', 12], ['b', 10], ['c', 0], ['d', 3]] as const) {
+    for (const [productName, stock] of [
+      ['a', 12],
+      ['b', 10],
+      ['c', 0],
+      ['d', 3],
+    ] as const) {
       await store.addProduct({ ...base, productName, stock });
     }
     expect((await store.getLowStockProducts()).map((p) => p.product_name)).toEqual(['c', 'd', 'b']);

@@ -62,7 +62,11 @@ export async function updateProduct<I extends ProductInput>(db: SqlConnection, i
 /** Sets the stock to `quantity` (not a change by an amount). */
 export async function updateStock(db: SqlConnection, id: Id, quantity: number | string): Promise<true> {
   const stock = requireNumber(quantity, 'stock');
-  await db.runAsync('UPDATE products SET stock = ?, updated_at = ?, synced = 0 WHERE id = ?', [stock, nowIso(), bind(id)]);
+  await db.runAsync('UPDATE products SET stock = ?, updated_at = ?, synced = 0 WHERE id = ?', [
+    stock,
+    nowIso(),
+    bind(id),
+  ]);
   console.log('Product stock updated successfully');
   return true;
 }

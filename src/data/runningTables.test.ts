@@ -34,7 +34,11 @@ describe('running tables', () => {
     [
       'two pending bills of one table: line totals added, the earlier start',
       async () => {
-        await saveAt('10:05', [line(1, 'Tea', 3, 10), line(2, 'Bun', 1, 20)], { tableId: 2, paymentMethod: 'pending', total: 999 });
+        await saveAt('10:05', [line(1, 'Tea', 3, 10), line(2, 'Bun', 1, 20)], {
+          tableId: 2,
+          paymentMethod: 'pending',
+          total: 999,
+        });
         await saveAt('10:20', [line(3, 'Cake', 1, 15)], { tableId: 2, paymentMethod: 'pending' });
       },
       { ids: [2], totals: { 2: 65 }, starts: { 2: at('10:05') } },

@@ -14,7 +14,10 @@ describe('a new database file', () => {
   it('holds the 18 tables with their columns in order, and the seed rows', async () => {
     const store = newTestStore();
     await store.init();
-    const tables = await rows(store, "SELECT name FROM sqlite_master WHERE type='table' AND name <> 'sqlite_sequence' ORDER BY rowid");
+    const tables = await rows(
+      store,
+      "SELECT name FROM sqlite_master WHERE type='table' AND name <> 'sqlite_sequence' ORDER BY rowid",
+    );
     expect(tables.map((t) => t.name)).toEqual(TABLES.map((t) => t.name));
     expect(tables).toHaveLength(18);
     for (const spec of TABLES) {
@@ -24,7 +27,9 @@ describe('a new database file', () => {
     expect(await rows(store, 'SELECT id, gst_rate, is_split_gst, synced FROM gst_settings')).toEqual([
       { id: 1, gst_rate: 0, is_split_gst: 1, synced: 0 },
     ]);
-    expect(await rows(store, 'SELECT id, name, synced FROM categories')).toEqual([{ id: 1, name: 'Default', synced: 1 }]);
+    expect(await rows(store, 'SELECT id, name, synced FROM categories')).toEqual([
+      { id: 1, name: 'Default', synced: 1 },
+    ]);
     const units = await rows(store, 'SELECT id, name, synced, created_at FROM units ORDER BY id');
     expect(units.map((u) => [u.id, u.name, u.synced])).toEqual(UNIT_SEEDS.map((n, i) => [i + 1, n, 0]));
     const [category] = await rows(store, 'SELECT created_at, updated_at FROM categories');
@@ -41,7 +46,12 @@ describe('a new database file', () => {
     await store.init();
     await store.init();
     const count = async (s: DatabaseManager) =>
-      (await rows(s, 'SELECT (SELECT COUNT(*) FROM gst_settings) g, (SELECT COUNT(*) FROM categories) c, (SELECT COUNT(*) FROM units) u, (SELECT COUNT(*) FROM printer_settings) p'))[0];
+      (
+        await rows(
+          s,
+          'SELECT (SELECT COUNT(*) FROM gst_settings) g, (SELECT COUNT(*) FROM categories) c, (SELECT COUNT(*) FROM units) u, (SELECT COUNT(*) FROM printer_settings) p',
+        )
+      )[0];
     expect(await count(store)).toEqual({ g: 1, c: 1, u: 9, p: 1 });
     const second = new DatabaseManager();
     expect(await count(second)).toEqual({ g: 1, c: 1, u: 9, p: 1 });

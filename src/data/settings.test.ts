@@ -21,7 +21,14 @@ describe('GST settings', () => {
   it('the newest row by id is current, from the seed on', async () => {
     expect(await store.getCurrentGstSettings()).toMatchObject({ id: 1, gst_rate: 0, is_split_gst: 1 });
     const saved = await store.saveGstSettings(5, true);
-    expect(saved).toEqual({ id: 2, gst_rate: 5, is_split_gst: 1, created_at: saved.created_at, updated_at: saved.created_at, synced: 0 });
+    expect(saved).toEqual({
+      id: 2,
+      gst_rate: 5,
+      is_split_gst: 1,
+      created_at: saved.created_at,
+      updated_at: saved.created_at,
+      synced: 0,
+    });
     await store.saveGstSettings(12, false);
     expect(await store.getCurrentGstSettings()).toMatchObject({ id: 3, gst_rate: 12, is_split_gst: 0 });
 
@@ -42,7 +49,12 @@ describe('GST settings', () => {
 });
 
 describe('printer settings', () => {
-  it.each<[boolean | number, number]>([[true, 1], [1, 1], [false, 0], [0, 0]])('updateAutoCut(%p) stores %p', async (on, stored) => {
+  it.each<[boolean | number, number]>([
+    [true, 1],
+    [1, 1],
+    [false, 0],
+    [0, 0],
+  ])('updateAutoCut(%p) stores %p', async (on, stored) => {
     await store.updateAutoCut(!stored);
     await store.updateAutoCut(on);
     expect(await store.getPrinterSettings()).toEqual({ id: 1, printer_size: '2', auto_cut: stored });
@@ -67,7 +79,13 @@ describe('printer settings', () => {
 describe('shop logos', () => {
   it('adds, updates, lists and deletes', async () => {
     const added = await store.addShopLogo({ logo_uri: 'file:///a.png' });
-    expect(added).toEqual({ logo_uri: 'file:///a.png', id: 1, created_at: added.created_at, updated_at: added.created_at, synced: 0 });
+    expect(added).toEqual({
+      logo_uri: 'file:///a.png',
+      id: 1,
+      created_at: added.created_at,
+      updated_at: added.created_at,
+      synced: 0,
+    });
     expect(consoleSpies.log).toHaveBeenCalledWith('Shop logo added:', 1);
     await store.database!.runAsync("UPDATE shop_logos SET synced = 1, updated_at = 'old'", []);
     await store.updateShopLogo({ id: 1, logo_uri: 'file:///b.png' });
@@ -116,17 +134,24 @@ describe('users', () => {
     expect((await store.getUsers())[0].invoice_prefix).toBe('NEW');
 
     await store.addUser({ ...signIn, id: 8 });
-    expect((await store.getUsers()).map((u) => [u.id, u.invoice_prefix])).toEqual([[7, 'NEW'], [8, null]]);
+    expect((await store.getUsers()).map((u) => [u.id, u.invoice_prefix])).toEqual([
+      [7, 'NEW'],
+      [8, null],
+    ]);
     await expect(store.hasUserData()).resolves.toBe(true);
   });
 
   it('updateUser sets every member, with empty text for a missing e-mail or prefix', async () => {
     await store.addUser(user);
-    await expect(store.updateUser({ ...user, address: 'Station Road', email: null, invoice_prefix: undefined })).resolves.toBe(true);
+    await expect(
+      store.updateUser({ ...user, address: 'Station Road', email: null, invoice_prefix: undefined }),
+    ).resolves.toBe(true);
     expect(consoleSpies.log).toHaveBeenCalledWith('User updated successfully in SQLite.');
     expect(await store.getUsers()).toEqual([{ ...user, address: 'Station Road', email: '', invoice_prefix: '' }]);
     // Also true when nothing changes.
-    await expect(store.updateUser({ ...user, address: 'Station Road', email: '', invoice_prefix: '' })).resolves.toBe(true);
+    await expect(store.updateUser({ ...user, address: 'Station Road', email: '', invoice_prefix: '' })).resolves.toBe(
+      true,
+    );
   });
 
   it('updateUser writes the row when it is missing (after a clear-all); a record without an id answers false', async () => {

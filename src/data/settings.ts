@@ -108,9 +108,13 @@ export const USER_COLUMNS = [
  * `keepPrefix` is set, a stored prefix stays.
  */
 async function writeUser(db: SqlConnection, user: UserInput, prefix: SqlValue, keepPrefix: boolean): Promise<number> {
-  const values = USER_COLUMNS.map((c) => (c === 'email' ? orEmpty(user.email) : c === 'invoice_prefix' ? prefix : bind(user[c])));
+  const values = USER_COLUMNS.map((c) =>
+    c === 'email' ? orEmpty(user.email) : c === 'invoice_prefix' ? prefix : bind(user[c]),
+  );
   const sets = USER_COLUMNS.slice(1)
-    .map((c) => (c === 'invoice_prefix' && keepPrefix ? `${c} = COALESCE(excluded.${c}, ${c})` : `${c} = excluded.${c}`))
+    .map((c) =>
+      c === 'invoice_prefix' && keepPrefix ? `${c} = COALESCE(excluded.${c}, ${c})` : `${c} = excluded.${c}`,
+    )
     .join(', ');
   const { changes } = await db.runAsync(
     `INSERT INTO users (${USER_COLUMNS.join(', ')}) VALUES (${USER_COLUMNS.map(() => '?').join(', ')})

@@ -46,8 +46,14 @@ describe('storing a ticket', () => {
     const items = [tea, line(8, 'Cake', 1, 40)];
     const ticket = await store.addKOTReceipt(5, 'INV-12', billId, tableId, customer, '01/05/2024 13:30', items);
     const expected = {
-      kot_number: 5, invoice_number: 'INV-12', bill_id: billId || null, table_id: tableId || null,
-      customer_name: expectedName, date_time: '01/05/2024 13:30', created_date: '2024-05-01', synced: 0,
+      kot_number: 5,
+      invoice_number: 'INV-12',
+      bill_id: billId || null,
+      table_id: tableId || null,
+      customer_name: expectedName,
+      date_time: '01/05/2024 13:30',
+      created_date: '2024-05-01',
+      synced: 0,
     };
     expect(ticket).toEqual({ id: 1, ...expected, items });
     expect(quiet.log).toHaveBeenCalledWith('KOT receipt added:', 1);

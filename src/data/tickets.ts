@@ -7,9 +7,10 @@ import { sqlValue } from './sqlValues';
 
 /** The highest number stored today (UTC), 0 when none. */
 export async function getTodayMaxKOTNumber(db: SqlConnection): Promise<number> {
-  const row = await db.getFirstAsync<{ n: number | null }>('SELECT MAX(kot_number) AS n FROM kot_receipts WHERE created_date = ?', [
-    utcToday(),
-  ]);
+  const row = await db.getFirstAsync<{ n: number | null }>(
+    'SELECT MAX(kot_number) AS n FROM kot_receipts WHERE created_date = ?',
+    [utcToday()],
+  );
   return row?.n ?? 0;
 }
 

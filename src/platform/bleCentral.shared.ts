@@ -49,8 +49,18 @@ export interface BleCentral {
   characteristicsForDevice(id: string, serviceUUID: string): Promise<BleCharacteristicInfo[]>;
   /** Answers the negotiated MTU. */
   requestMTUForDevice(id: string, mtu: number): Promise<number>;
-  writeCharacteristicWithResponseForDevice(id: string, serviceUUID: string, characteristicUUID: string, base64: string): Promise<void>;
-  writeCharacteristicWithoutResponseForDevice(id: string, serviceUUID: string, characteristicUUID: string, base64: string): Promise<void>;
+  writeCharacteristicWithResponseForDevice(
+    id: string,
+    serviceUUID: string,
+    characteristicUUID: string,
+    base64: string,
+  ): Promise<void>;
+  writeCharacteristicWithoutResponseForDevice(
+    id: string,
+    serviceUUID: string,
+    characteristicUUID: string,
+    base64: string,
+  ): Promise<void>;
   cancelDeviceConnection(id: string): Promise<void>;
   /** Ends the central: stops its scan and drops its listeners. */
   destroy(): void;

@@ -55,8 +55,22 @@ const defaultDevices = (): StandInBleDevice[] => [
     name: 'Stand-in BLE Printer',
     maxMtu: 247,
     services: [
-      { uuid: '00001800-0000-1000-8000-00805f9b34fb', characteristics: [{ uuid: '00002a00-0000-1000-8000-00805f9b34fb', isWritableWithResponse: false, isWritableWithoutResponse: false }] },
-      { uuid: PRINTER_SERVICE, characteristics: [{ uuid: PRINTER_CHARACTERISTIC, isWritableWithResponse: true, isWritableWithoutResponse: true }] },
+      {
+        uuid: '00001800-0000-1000-8000-00805f9b34fb',
+        characteristics: [
+          {
+            uuid: '00002a00-0000-1000-8000-00805f9b34fb',
+            isWritableWithResponse: false,
+            isWritableWithoutResponse: false,
+          },
+        ],
+      },
+      {
+        uuid: PRINTER_SERVICE,
+        characteristics: [
+          { uuid: PRINTER_CHARACTERISTIC, isWritableWithResponse: true, isWritableWithoutResponse: true },
+        ],
+      },
     ],
   },
   { id: '12:34:56:78:9A:BC', name: null, maxMtu: 23, services: [] },
@@ -113,13 +127,23 @@ class BleStandIn {
     return d;
   }
 
-  private write(id: string, serviceUUID: string, characteristicUUID: string, payload: string, withResponse: boolean): void {
+  private write(
+    id: string,
+    serviceUUID: string,
+    characteristicUUID: string,
+    payload: string,
+    withResponse: boolean,
+  ): void {
     const d = this.linked(id);
     this.faults.check('write');
-    const c = d.services.find((s) => s.uuid === serviceUUID)?.characteristics.find((x) => x.uuid === characteristicUUID);
+    const c = d.services
+      .find((s) => s.uuid === serviceUUID)
+      ?.characteristics.find((x) => x.uuid === characteristicUUID);
     if (!c) throw new Error(`Characteristic ${characteristicUUID} was not found`);
     if (withResponse ? !c.isWritableWithResponse : !c.isWritableWithoutResponse) {
-      throw new Error(`Characteristic ${characteristicUUID} is not writable ${withResponse ? 'with' : 'without'} response`);
+      throw new Error(
+        `Characteristic ${characteristicUUID} is not writable ${withResponse ? 'with' : 'without'} response`,
+      );
     }
     const bytes = base64ToBytes(payload);
     const mtu = this.links.get(id) ?? 23;
@@ -158,11 +182,14 @@ class BleStandIn {
         const reports: StandInScanReport[] =
           this.scanReports ?? this.devices.map((d) => ({ device: { id: d.id, name: d.name, rssi: -60 } }));
         reports.forEach((report, i) => {
-          const t = setTimeout(() => {
-            timers.delete(t);
-            if ('error' in report) listener(new Error(report.error), null);
-            else listener(null, { ...report.device });
-          }, this.reportIntervalMs * (i + 1));
+          const t = setTimeout(
+            () => {
+              timers.delete(t);
+              if ('error' in report) listener(new Error(report.error), null);
+              else listener(null, { ...report.device });
+            },
+            this.reportIntervalMs * (i + 1),
+          );
           timers.add(t);
         });
       },

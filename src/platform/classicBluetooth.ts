@@ -4,7 +4,12 @@
 // them, every call fails with a clear message and nothing else happens.
 import { NativeModules } from 'react-native';
 
-import { DEFAULT_ALIGN, unavailable, type ClassicBluetoothBridge, type EscPosPrinterObject } from './classicBluetooth.shared';
+import {
+  DEFAULT_ALIGN,
+  unavailable,
+  type ClassicBluetoothBridge,
+  type EscPosPrinterObject,
+} from './classicBluetooth.shared';
 
 export * from './classicBluetooth.shared';
 

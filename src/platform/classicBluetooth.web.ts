@@ -68,7 +68,9 @@ class ClassicBridgeStandIn implements ClassicBluetoothBridge {
           this.faults.check('scan');
           if (this.scanAnswer !== undefined) return resolve(this.scanAnswer);
           const list = (paired: boolean) =>
-            this.printers.filter((p) => (paired ? p.paired : p.found)).map((p) => ({ name: p.name, address: p.address }));
+            this.printers
+              .filter((p) => (paired ? p.paired : p.found))
+              .map((p) => ({ name: p.name, address: p.address }));
           resolve(JSON.stringify({ paired: JSON.stringify(list(true)), found: JSON.stringify(list(false)) }));
         } catch (e) {
           reject(e);

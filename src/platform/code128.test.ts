@@ -18,13 +18,16 @@ function widths(text: string): number[] {
 }
 
 describe('encodeCode128', () => {
-  it.each(['ABC-123', 'soap 1kg', 'a^b', 'tab\there', '8901234567890'])('draws %j as start, symbols of 11 modules, stop', (text) => {
-    const w = widths(text);
-    const sum = w.reduce((a, b) => a + b, 0);
-    expect((sum - 13) % 11).toBe(0);
-    expect(w.slice(-7)).toEqual(STOP);
-    expect(encodeCode128(text).modules).toBe(sum);
-  });
+  it.each(['ABC-123', 'soap 1kg', 'a^b', 'tab\there', '8901234567890'])(
+    'draws %j as start, symbols of 11 modules, stop',
+    (text) => {
+      const w = widths(text);
+      const sum = w.reduce((a, b) => a + b, 0);
+      expect((sum - 13) % 11).toBe(0);
+      expect(w.slice(-7)).toEqual(STOP);
+      expect(encodeCode128(text).modules).toBe(sum);
+    },
+  );
 
   it('begins a letters text with Start B', () => {
     expect(widths('ABC').slice(0, 6)).toEqual(START_B);

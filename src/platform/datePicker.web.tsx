@@ -44,7 +44,13 @@ export default function DatePicker({ value, onPick, onCancel }: DatePickerProps)
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 280 },
   title: { fontSize: 18, fontWeight: '600', marginBottom: 12, color: '#222' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -8,16 +8,33 @@ import { MARATHI_FONT, once } from './fonts.shared';
 
 export * from './fonts.shared';
 
-const DEVANAGARI = 'U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+20F0,U+25CC,U+A830-A839,U+A8E0-A8FF,U+11B00-11B09';
+const DEVANAGARI =
+  'U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+20F0,U+25CC,U+A830-A839,U+A8E0-A8FF,U+11B00-11B09';
 const LATIN =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 
 /** Regular and bold, each in its two parts (a drawn canvas does not make bold letters up by itself). */
 const FACES = [
-  { weight: 400, unicodeRange: DEVANAGARI, file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2') },
-  { weight: 400, unicodeRange: LATIN, file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-400-normal.woff2') },
-  { weight: 700, unicodeRange: DEVANAGARI, file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2') },
-  { weight: 700, unicodeRange: LATIN, file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-700-normal.woff2') },
+  {
+    weight: 400,
+    unicodeRange: DEVANAGARI,
+    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2'),
+  },
+  {
+    weight: 400,
+    unicodeRange: LATIN,
+    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-400-normal.woff2'),
+  },
+  {
+    weight: 700,
+    unicodeRange: DEVANAGARI,
+    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2'),
+  },
+  {
+    weight: 700,
+    unicodeRange: LATIN,
+    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-700-normal.woff2'),
+  },
 ];
 
 /** A family for printed pictures: the given one, with "marathi" for the characters it lacks. */
@@ -37,6 +54,8 @@ export const loadAppFonts = once(async () => {
   document.head.appendChild(style);
   // Every face loads now, not when a picture first needs it.
   await Promise.all(
-    ['', 'bold '].flatMap((weight) => ['अ', 'a'].map((text) => document.fonts.load(`${weight}20px ${MARATHI_FONT}`, text))),
+    ['', 'bold '].flatMap((weight) =>
+      ['अ', 'a'].map((text) => document.fonts.load(`${weight}20px ${MARATHI_FONT}`, text)),
+    ),
   );
 });

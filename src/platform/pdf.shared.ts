@@ -41,7 +41,11 @@ export function escapeHtml(value: unknown): string {
  * Cuts content of the given height into pages: the top and height of each
  * slice. An overflow of up to `tolerance` does not start a page of its own.
  */
-export function pageSlices(contentHeight: number, pageHeight: number, tolerance = 2): { top: number; height: number }[] {
+export function pageSlices(
+  contentHeight: number,
+  pageHeight: number,
+  tolerance = 2,
+): { top: number; height: number }[] {
   const count = Math.max(1, Math.ceil((contentHeight - tolerance) / pageHeight));
   const slices: { top: number; height: number }[] = [];
   for (let i = 0; i < count; i++) {

@@ -7,7 +7,12 @@ export * from './pdf.shared';
 
 export const htmlToPdf: HtmlToPdf = {
   async printToFile({ html }) {
-    const result = await Print.printToFileAsync({ html, base64: true, width: Math.round(A4.widthPt), height: Math.round(A4.heightPt) });
+    const result = await Print.printToFileAsync({
+      html,
+      base64: true,
+      width: Math.round(A4.widthPt),
+      height: Math.round(A4.heightPt),
+    });
     return { uri: result.uri, base64: result.base64, numberOfPages: result.numberOfPages };
   },
 };

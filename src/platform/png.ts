@@ -16,8 +16,19 @@ export function decodePng(bytes: Uint8Array): RgbaPicture {
 }
 
 /** Encodes pixels of 1 (grey), 3 (RGB) or 4 (RGBA) 8-bit channels as a PNG file. */
-export function encodePng(picture: { width: number; height: number; data: Uint8Array; channels?: 1 | 3 | 4 }): Uint8Array {
-  return encode({ width: picture.width, height: picture.height, data: picture.data, depth: 8, channels: picture.channels ?? 4 });
+export function encodePng(picture: {
+  width: number;
+  height: number;
+  data: Uint8Array;
+  channels?: 1 | 3 | 4;
+}): Uint8Array {
+  return encode({
+    width: picture.width,
+    height: picture.height,
+    data: picture.data,
+    depth: 8,
+    channels: picture.channels ?? 4,
+  });
 }
 
 function toRgba8(png: DecodedPng): Uint8Array {
@@ -59,7 +70,11 @@ function toRgba8(png: DecodedPng): Uint8Array {
         out[o + 1] = to8(g);
         out[o + 2] = to8(b);
         out[o + 3] =
-          channels === 4 ? to8(sample(y, s + 3)) : trns && trns.length >= 3 && trns[0] === r && trns[1] === g && trns[2] === b ? 0 : 255;
+          channels === 4
+            ? to8(sample(y, s + 3))
+            : trns && trns.length >= 3 && trns[0] === r && trns[1] === g && trns[2] === b
+              ? 0
+              : 255;
       }
     }
   }

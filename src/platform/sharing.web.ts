@@ -52,7 +52,8 @@ export const sharing: Sharing = {
     if (outcome instanceof Error) throw outcome;
 
     const type = options?.mimeType ?? mimeTypeOf(path);
-    const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { canShare?: (d: unknown) => boolean }) : null;
+    const nav =
+      typeof navigator !== 'undefined' ? (navigator as Navigator & { canShare?: (d: unknown) => boolean }) : null;
     if (nav?.share && typeof File !== 'undefined') {
       const file = new File([base64ToBytes(base64) as BlobPart], baseName(path), { type });
       if (nav.canShare?.({ files: [file] })) {

@@ -73,7 +73,10 @@ describe('readFirstSheet', () => {
 
   it.each([
     ['plain text', textToBase64('product_name,sell_price\nTea,10\n')],
-    ['a PNG picture', 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='],
+    [
+      'a PNG picture',
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    ],
     // The library alone spins for minutes over this one.
     ['a ZIP archive cut short', 'UEsDBBQAAAAIAA=='],
   ])('refuses %s', (_, base64) => {

@@ -97,7 +97,9 @@ function looksLikeSpreadsheet(bytes: Uint8Array): boolean {
   if (starts(0x50, 0x4b, 0x03, 0x04)) return hasZipDirectory(bytes);
   if (starts(0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1)) return true;
   if (bytes[0] === 0x09 && [0x00, 0x02, 0x04].includes(bytes[1])) return true;
-  const text = String.fromCharCode(...bytes.subarray(0, 64)).replace(/^\xEF\xBB\xBF/, '').trimStart();
+  const text = String.fromCharCode(...bytes.subarray(0, 64))
+    .replace(/^\xEF\xBB\xBF/, '')
+    .trimStart();
   return text.startsWith('<');
 }
 

@@ -9,7 +9,12 @@ export * from './viewCapture.shared';
 
 export const captureView: CaptureView = async (target, { width }) => {
   if (!target) throw new Error('There is no view to capture');
-  const uri = await captureRef(target as Parameters<typeof captureRef>[0], { format: 'png', quality: 1, result: 'tmpfile', width });
+  const uri = await captureRef(target as Parameters<typeof captureRef>[0], {
+    format: 'png',
+    quality: 1,
+    result: 'tmpfile',
+    width,
+  });
   try {
     return pngBase64Of(await files.readBase64(uri));
   } finally {

@@ -51,7 +51,10 @@ class ZcsStandIn implements ZcsPrinterModuleApi {
     this.enter('printBitmap', [base64Png, align]);
     // The head prints a picture as it is, shrunk to the head's width when wider.
     const { width } = decodePng(base64ToBytes(base64Png));
-    this.held.push(Uint8Array.of(0x1b, 0x61, align), await encodeImageToEscPos(base64Png, width > HEAD_DOTS ? HEAD_DOTS : 0));
+    this.held.push(
+      Uint8Array.of(0x1b, 0x61, align),
+      await encodeImageToEscPos(base64Png, width > HEAD_DOTS ? HEAD_DOTS : 0),
+    );
   }
 
   async startPrint(): Promise<void> {

@@ -17,7 +17,10 @@ const newService = (): BluetoothPrinterService => createPrinterServices().blueto
 const scanOf = async (service = newService()) => {
   const updates: SavedPrinter[][] = [];
   const dones: SavedPrinter[][] = [];
-  const answer = await service.scanForPrinters((l) => updates.push(l), (l) => dones.push(l));
+  const answer = await service.scanForPrinters(
+    (l) => updates.push(l),
+    (l) => dones.push(l),
+  );
   return { answer, updates, dones };
 };
 
@@ -33,18 +36,53 @@ afterEach(() => jest.useRealTimers());
 describe('device records', () => {
   const s = newService();
   it.each<[string, unknown, unknown]>([
-    ['only macAddress', { macAddress: 'AA' }, { macAddress: 'AA', id: 'AA', address: 'AA', name: 'Unknown Printer', deviceName: 'Unknown Printer' }],
+    [
+      'only macAddress',
+      { macAddress: 'AA' },
+      { macAddress: 'AA', id: 'AA', address: 'AA', name: 'Unknown Printer', deviceName: 'Unknown Printer' },
+    ],
     [
       'a nested device: its address and name win, outer fields stay',
       { name: 'Outer', rssi: -40, address: 'OUT', device: { address: 'BB', name: 'Inner' } },
-      { name: 'Inner', rssi: -40, address: 'BB', id: 'BB', deviceName: 'Inner', device: { address: 'BB', name: 'Inner' } },
+      {
+        name: 'Inner',
+        rssi: -40,
+        address: 'BB',
+        id: 'BB',
+        deviceName: 'Inner',
+        device: { address: 'BB', name: 'Inner' },
+      },
     ],
-    ['a nested device without a name takes the outer one', { name: 'Outer', device: { address: 'EE' } }, expect.objectContaining({ id: 'EE', address: 'EE', name: 'Outer' })],
-    ['a nested device without an address takes the outer one', { address: 'FF', device: { name: 'Inner' } }, expect.objectContaining({ id: 'FF', address: 'FF', name: 'Inner' })],
-    ['a first nested field that is not a record leaves the outer record', { device: 'x', printer: { address: 'no' }, address: 'CC', name: 'X' }, expect.objectContaining({ address: 'CC', name: 'X' })],
-    ['blank names are skipped and names trimmed', { name: '  ', deviceName: ' Printer A ', address: 'DD' }, expect.objectContaining({ name: 'Printer A', deviceName: 'Printer A' })],
-    ['an id of its own is kept apart from the address', { id: 'ID1', address: 'GG', label: 'L' }, expect.objectContaining({ id: 'ID1', address: 'GG', name: 'L' })],
-    ['the address from `value`', { value: 'II', display_name: 'D' }, expect.objectContaining({ address: 'II', name: 'D' })],
+    [
+      'a nested device without a name takes the outer one',
+      { name: 'Outer', device: { address: 'EE' } },
+      expect.objectContaining({ id: 'EE', address: 'EE', name: 'Outer' }),
+    ],
+    [
+      'a nested device without an address takes the outer one',
+      { address: 'FF', device: { name: 'Inner' } },
+      expect.objectContaining({ id: 'FF', address: 'FF', name: 'Inner' }),
+    ],
+    [
+      'a first nested field that is not a record leaves the outer record',
+      { device: 'x', printer: { address: 'no' }, address: 'CC', name: 'X' },
+      expect.objectContaining({ address: 'CC', name: 'X' }),
+    ],
+    [
+      'blank names are skipped and names trimmed',
+      { name: '  ', deviceName: ' Printer A ', address: 'DD' },
+      expect.objectContaining({ name: 'Printer A', deviceName: 'Printer A' }),
+    ],
+    [
+      'an id of its own is kept apart from the address',
+      { id: 'ID1', address: 'GG', label: 'L' },
+      expect.objectContaining({ id: 'ID1', address: 'GG', name: 'L' }),
+    ],
+    [
+      'the address from `value`',
+      { value: 'II', display_name: 'D' },
+      expect.objectContaining({ address: 'II', name: 'D' }),
+    ],
     ['JSON text of a record', '{"address":"HH","name":"P"}', expect.objectContaining({ address: 'HH', name: 'P' })],
     ['text that is not JSON', 'AA:BB:CC', { id: 'AA:BB:CC', address: 'AA:BB:CC', name: 'Unknown Printer' }],
     ['no address', { name: 'P', id: '' }, null],
@@ -105,7 +143,9 @@ describe('scan', () => {
     expect(done).toEqual([]);
     expect(await scan).toEqual([]);
     bridge.scanDelayMs = 14000;
-    expect((await Promise.all([newService().scanForPrinters(), jest.advanceTimersByTimeAsync(14000)]))[0]).toHaveLength(2);
+    expect((await Promise.all([newService().scanForPrinters(), jest.advanceTimersByTimeAsync(14000)]))[0]).toHaveLength(
+      2,
+    );
   });
 
   it.each([
@@ -215,7 +255,15 @@ describe('printContent', () => {
       { kind: 'text', text: '', align: 1 },
       { kind: 'cut' },
     ]);
-    expect(bridge.calls.map((c) => c.name)).toEqual(['connect', 'connect', 'setWidth', 'printerAlign', 'printPic', 'printText', 'printText']);
+    expect(bridge.calls.map((c) => c.name)).toEqual([
+      'connect',
+      'connect',
+      'setWidth',
+      'printerAlign',
+      'printPic',
+      'printText',
+      'printText',
+    ]);
   });
 
   it('answers false without a message when no printer is remembered or it is switched off', async () => {

@@ -78,9 +78,13 @@ export class BluetoothPrinterService implements PrinterService {
   async requestBluetoothPermission(): Promise<boolean> {
     const { permissions } = this.deps;
     if (permissions.apiLevel() < 31) {
-      const answer = await permissions.requestMultiple([PERMISSIONS.ACCESS_FINE_LOCATION, PERMISSIONS.ACCESS_COARSE_LOCATION]);
+      const answer = await permissions.requestMultiple([
+        PERMISSIONS.ACCESS_FINE_LOCATION,
+        PERMISSIONS.ACCESS_COARSE_LOCATION,
+      ]);
       return (
-        answer[PERMISSIONS.ACCESS_FINE_LOCATION] === RESULTS.GRANTED || answer[PERMISSIONS.ACCESS_COARSE_LOCATION] === RESULTS.GRANTED
+        answer[PERMISSIONS.ACCESS_FINE_LOCATION] === RESULTS.GRANTED ||
+        answer[PERMISSIONS.ACCESS_COARSE_LOCATION] === RESULTS.GRANTED
       );
     }
     const wanted = [PERMISSIONS.BLUETOOTH_SCAN, PERMISSIONS.BLUETOOTH_CONNECT, PERMISSIONS.ACCESS_FINE_LOCATION];

@@ -77,23 +77,49 @@ describe('characteristic choice', () => {
     isWritableWithoutResponse: withoutResponse,
   });
   it.each([
-    ['the first writable one, past a read-only service', [[c('r', false, false)], [c('a', true, true), c('b', true, false)]], { serviceUUID: 's1', characteristicUUID: 'a', withResponse: false }],
-    ['with response when that is all it allows', [[c('a', true, false)]], { serviceUUID: 's0', characteristicUUID: 'a', withResponse: true }],
-    ['without response when that is all it allows', [[c('a', false, true), c('b', true, true)]], { serviceUUID: 's0', characteristicUUID: 'a', withResponse: false }],
+    [
+      'the first writable one, past a read-only service',
+      [[c('r', false, false)], [c('a', true, true), c('b', true, false)]],
+      { serviceUUID: 's1', characteristicUUID: 'a', withResponse: false },
+    ],
+    [
+      'with response when that is all it allows',
+      [[c('a', true, false)]],
+      { serviceUUID: 's0', characteristicUUID: 'a', withResponse: true },
+    ],
+    [
+      'without response when that is all it allows',
+      [[c('a', false, true), c('b', true, true)]],
+      { serviceUUID: 's0', characteristicUUID: 'a', withResponse: false },
+    ],
   ])('takes %s', async (_name, services, choice) => {
     ble.device(PRINTER).services = services.map((characteristics, i) => ({ uuid: `s${i}`, characteristics }));
     const s = await connected();
     expect(s.writeChar).toEqual(choice);
-    expect(JSON.parse((await keyValue.getItem(BLE_LAST_PRINTER))!)).toEqual({ id: PRINTER, name: 'Stand-in BLE Printer', ...choice });
+    expect(JSON.parse((await keyValue.getItem(BLE_LAST_PRINTER))!)).toEqual({
+      id: PRINTER,
+      name: 'Stand-in BLE Printer',
+      ...choice,
+    });
     await s.printContent(async (p) => p.printText('hi'));
-    expect(ble.writes.map((w) => [w.characteristicUUID, w.withResponse])).toEqual([[choice.characteristicUUID, choice.withResponse]]);
+    expect(ble.writes.map((w) => [w.characteristicUUID, w.withResponse])).toEqual([
+      [choice.characteristicUUID, choice.withResponse],
+    ]);
   });
 
   it('refuses a printer without a writable characteristic, and a failed connect leaves the first printer in use', async () => {
     const s = await connected();
-    ble.devices.push({ id: 'other', name: 'Band', maxMtu: 247, services: [{ uuid: 's', characteristics: [c('r', false, false)] }] });
+    ble.devices.push({
+      id: 'other',
+      name: 'Band',
+      maxMtu: 247,
+      services: [{ uuid: 's', characteristics: [c('r', false, false)] }],
+    });
     expect(await s.connectToPrinter({ id: 'other' })).toBe(false);
-    expect(log.error).toHaveBeenCalledWith('BLE connect failed:', new Error('No writable characteristic found on this printer'));
+    expect(log.error).toHaveBeenCalledWith(
+      'BLE connect failed:',
+      new Error('No writable characteristic found on this printer'),
+    );
     expect(ble.links.has('other')).toBe(false); // the link that attempt opened is closed again
     expect(s.device?.id).toBe(PRINTER);
     expect(await s.printContent(async (p) => p.printText('still here'))).toBe(true);
@@ -123,7 +149,10 @@ describe('scan', () => {
     ];
     const updates: string[][] = [];
     let done: BleDeviceRecord[] | undefined;
-    await newService().scanForPrinters((l) => updates.push(l.map((d) => d.name!)), (l) => (done = l));
+    await newService().scanForPrinters(
+      (l) => updates.push(l.map((d) => d.name!)),
+      (l) => (done = l),
+    );
     await jest.advanceTimersByTimeAsync(7999);
     expect(updates).toEqual([['Printer A'], ['Printer A2'], ['Printer A2', 'Printer D']]);
     expect(done).toBeUndefined();

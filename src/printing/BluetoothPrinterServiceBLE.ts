@@ -167,7 +167,10 @@ export class BluetoothPrinterServiceBLE {
       await this.manager.discoverAllServicesAndCharacteristicsForDevice(opened.id);
       let chunkSize: number;
       try {
-        chunkSize = Math.max(DEFAULT_CHUNK_SIZE, (await this.manager.requestMTUForDevice(opened.id, REQUESTED_MTU)) - 3);
+        chunkSize = Math.max(
+          DEFAULT_CHUNK_SIZE,
+          (await this.manager.requestMTUForDevice(opened.id, REQUESTED_MTU)) - 3,
+        );
       } catch {
         console.warn('MTU negotiation failed, using default chunk size');
         chunkSize = DEFAULT_CHUNK_SIZE;
@@ -222,9 +225,19 @@ export class BluetoothPrinterServiceBLE {
       const payload = bytesToBase64(bytes.subarray(offset, offset + size));
       try {
         if (target.withResponse) {
-          await this.manager.writeCharacteristicWithResponseForDevice(device.id, target.serviceUUID, target.characteristicUUID, payload);
+          await this.manager.writeCharacteristicWithResponseForDevice(
+            device.id,
+            target.serviceUUID,
+            target.characteristicUUID,
+            payload,
+          );
         } else {
-          await this.manager.writeCharacteristicWithoutResponseForDevice(device.id, target.serviceUUID, target.characteristicUUID, payload);
+          await this.manager.writeCharacteristicWithoutResponseForDevice(
+            device.id,
+            target.serviceUUID,
+            target.characteristicUUID,
+            payload,
+          );
         }
       } catch (error) {
         // The link has most likely dropped: forget it, so the next print connects again.

@@ -66,7 +66,11 @@ it('connecting the built-in printer on a device without the SDK answers false an
   expect([router.printerType, await storedType()]).toEqual(['default', 'default']);
   sdk.available = true;
   expect(await router.connectToPrinter(builtInRecord)).toBe(true);
-  expect([router.printerType, await storedType(), router.getLastPrinter()]).toEqual(['zcs_builtin', 'zcs_builtin', BUILT_IN_PRINTER]);
+  expect([router.printerType, await storedType(), router.getLastPrinter()]).toEqual([
+    'zcs_builtin',
+    'zcs_builtin',
+    BUILT_IN_PRINTER,
+  ]);
 });
 
 it('a failed classic connect while the built-in printer is in use never stores "default" and keeps "zcs_builtin"', async () => {
@@ -91,7 +95,10 @@ it('a failed classic connect while the built-in printer is in use never stores "
 
 it('brings back the old type and passes on a failure the service throws', async () => {
   const { zcsPrinterService } = createPrinterServices();
-  const throwing = { connectToPrinter: async () => Promise.reject(new Error('bridge crashed')), disconnectPrinter: async () => true } as unknown as PrinterService;
+  const throwing = {
+    connectToPrinter: async () => Promise.reject(new Error('bridge crashed')),
+    disconnectPrinter: async () => true,
+  } as unknown as PrinterService;
   await keyValue.setItem(PRINTER_TYPE_KEY, 'zcs_builtin');
   const router = new PrinterServiceRouter(throwing, zcsPrinterService, keyValue);
   await router.ready;

@@ -2,7 +2,14 @@
 // which of them is in use (stored under "selected_printer_type") and forwards
 // scanning, connecting and printing to it. Shows no messages.
 import type { KeyValueStore } from './BluetoothPrinterService';
-import { BUILT_IN_PRINTER_ID, type DeviceRecord, type PrinterService, type PrintJob, type SavedPrinter, type ScanCallback } from './printerApi';
+import {
+  BUILT_IN_PRINTER_ID,
+  type DeviceRecord,
+  type PrinterService,
+  type PrintJob,
+  type SavedPrinter,
+  type ScanCallback,
+} from './printerApi';
 
 export const PRINTER_TYPE_KEY = 'selected_printer_type';
 export const PRINTER_TYPE_DEFAULT = 'default';

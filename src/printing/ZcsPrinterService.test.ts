@@ -34,7 +34,13 @@ it('keeps a job’s alignment for what follows, starts every job centred, and in
     await p.printText('left', { fonttype: 1 });
   });
   await s.printContent(async (p) => p.printText('again'));
-  expect(calls()).toEqual([['initSdk'], ['printText', 'left', 0, false, 25], ['startPrint'], ['printText', 'again', 1, false, 25], ['startPrint']]);
+  expect(calls()).toEqual([
+    ['initSdk'],
+    ['printText', 'left', 0, false, 25],
+    ['startPrint'],
+    ['printText', 'again', 1, false, 25],
+    ['startPrint'],
+  ]);
   await s.connectToPrinter();
   await s.connectToLastPrinter();
   expect(calls().filter(([name]) => name === 'initSdk')).toHaveLength(3);
@@ -76,7 +82,9 @@ it('lists only the built-in printer, disconnects by doing nothing, and cuts thro
 
 it('prints a PNG that comes back from the printer as the same black-and-white picture', async () => {
   const rows = patternRows(384, 24);
-  expect(await newService().printContent(picturePrintJob(pngFromRows(rows), 384, ['\n\r\n\r\n\r', '\u001dV\u0001']))).toBe(true);
+  expect(
+    await newService().printContent(picturePrintJob(pngFromRows(rows), 384, ['\n\r\n\r\n\r', '\u001dV\u0001'])),
+  ).toBe(true);
   const sheet = printerHub.lastSheet()!;
   expect([sheet.printer, sheet.deviceName]).toEqual(['builtin', 'Built-in POS Printer']);
   expect(dotRows(sheet.pictures[0])).toEqual(rows);

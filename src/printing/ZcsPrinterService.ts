@@ -2,7 +2,15 @@
 // maker's SDK. There is one printer, so nothing to search for or remember; the
 // service never shows a message itself.
 import type { ZcsPrinterModuleApi } from '../platform/zcsPrinter.shared';
-import { ALIGN, BUILT_IN_PRINTER, type PrinterApi, type PrinterService, type PrintJob, type SavedPrinter, type ScanCallback } from './printerApi';
+import {
+  ALIGN,
+  BUILT_IN_PRINTER,
+  type PrinterApi,
+  type PrinterService,
+  type PrintJob,
+  type SavedPrinter,
+  type ScanCallback,
+} from './printerApi';
 
 /** What `printText` of the SDK gets after the text and alignment. */
 const TEXT_BOLD = false;

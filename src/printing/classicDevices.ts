@@ -117,6 +117,7 @@ export function normalizeDevices(value: unknown): SavedPrinter[] {
 export function devicesOfScanAnswer(answer: unknown): SavedPrinter[] {
   const record = typeof answer === 'string' ? JSON.parse(answer) : answer;
   if (!isRecord(record)) return [];
-  const paired = record.paired === undefined || record.paired === null || record.paired === '' ? record.devices : record.paired;
+  const paired =
+    record.paired === undefined || record.paired === null || record.paired === '' ? record.devices : record.paired;
   return normalizeDevices([...coerceDeviceList(paired), ...coerceDeviceList(record.found)]);
 }

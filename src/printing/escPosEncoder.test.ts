@@ -19,7 +19,10 @@ function rowsOf(bytes: Uint8Array, width: number): string[] {
 
 describe('encodeImageToEscPos', () => {
   it('writes the GS v 0 header, then exactly the bitmap: 384 x 100 is 30 00 64 00 and 4,800 bytes', async () => {
-    const bytes = await encodeImageToEscPos(pngOf(384, 100, () => WHITE), 384);
+    const bytes = await encodeImageToEscPos(
+      pngOf(384, 100, () => WHITE),
+      384,
+    );
     expect(hex(bytes.subarray(0, 8))).toBe('1d 76 30 00 30 00 64 00');
     expect(bytes.length).toBe(8 + 4800);
     expect(bytes.subarray(8).every((b) => b === 0)).toBe(true);
@@ -42,12 +45,18 @@ describe('encodeImageToEscPos', () => {
     ['yellow (225.9)', [255, 255, 0, 255], false],
     ['just under 180: 180, 180, 179', [180, 180, 179, 255], true],
   ])('%s: black %p', async (_name, colour, black) => {
-    const bytes = await encodeImageToEscPos(pngOf(1, 1, () => colour), 1);
+    const bytes = await encodeImageToEscPos(
+      pngOf(1, 1, () => colour),
+      1,
+    );
     expect(bytes[8]).toBe(black ? 0x80 : 0x00);
   });
 
   it('takes 49 bytes per row for 385 dots, the last dot alone in the top bit of the last byte', async () => {
-    const bytes = await encodeImageToEscPos(pngOf(385, 2, (x) => (x === 384 || x === 0 ? BLACK : WHITE)), 385);
+    const bytes = await encodeImageToEscPos(
+      pngOf(385, 2, (x) => (x === 384 || x === 0 ? BLACK : WHITE)),
+      385,
+    );
     expect(hex(bytes.subarray(0, 8))).toBe('1d 76 30 00 31 00 02 00');
     expect(bytes.length).toBe(8 + 49 * 2);
     for (const row of [0, 1]) {
@@ -59,7 +68,10 @@ describe('encodeImageToEscPos', () => {
 
   it('halves a 768-wide picture for 384 dots: every other column and row, 101 rows giving 51', async () => {
     // Black where both the column and the row are even: halving keeps exactly those.
-    const bytes = await encodeImageToEscPos(pngOf(768, 101, (x, y) => (x % 2 === 0 && y % 2 === 0 ? BLACK : WHITE)), 384);
+    const bytes = await encodeImageToEscPos(
+      pngOf(768, 101, (x, y) => (x % 2 === 0 && y % 2 === 0 ? BLACK : WHITE)),
+      384,
+    );
     expect(hex(bytes.subarray(0, 8))).toBe('1d 76 30 00 30 00 33 00');
     expect(bytes.length).toBe(8 + 48 * 51);
     expect(bytes.subarray(8).every((b) => b === 0xff)).toBe(true);
@@ -67,7 +79,10 @@ describe('encodeImageToEscPos', () => {
 
   it('enlarges 384 to 576 dots by repeating pixels (column c takes source column floor(c / 1.5))', async () => {
     const source = (x: number) => x % 3 === 0 || x % 5 === 0;
-    const bytes = await encodeImageToEscPos(pngOf(384, 2, (x) => (source(x) ? BLACK : WHITE)), 576);
+    const bytes = await encodeImageToEscPos(
+      pngOf(384, 2, (x) => (source(x) ? BLACK : WHITE)),
+      576,
+    );
     expect(hex(bytes.subarray(0, 8))).toBe('1d 76 30 00 48 00 03 00');
     const expected = Array.from({ length: 576 }, (_, c) => (source(Math.floor((c * 2) / 3)) ? '#' : '.')).join('');
     expect(rowsOf(bytes, 576)).toEqual([expected, expected, expected]);
@@ -93,7 +108,12 @@ describe('encodeImageToEscPos', () => {
     expect(hex(tallest.subarray(0, 8))).toBe('1d 76 30 00 01 00 ff ff');
     await expect(encodeImageToEscPos(pngOf(8, 65536, () => WHITE))).rejects.toThrow('Picture too large to print');
     // Enlarging 1 x 1 to 524,288 dots would need 65,536 bytes per row: refused before any scaling.
-    await expect(encodeImageToEscPos(pngOf(1, 1, () => BLACK), 524288)).rejects.toThrow('Picture too large to print');
+    await expect(
+      encodeImageToEscPos(
+        pngOf(1, 1, () => BLACK),
+        524288,
+      ),
+    ).rejects.toThrow('Picture too large to print');
   });
 });
 
@@ -114,9 +134,42 @@ describe('downscaleRGBA', () => {
   it('copies the four bytes of the nearest source pixel unchanged', () => {
     const data = Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]); // 2 x 2
     expect(Array.from(downscaleRGBA(data, 2, 2, 1.5).data)).toEqual([
-      1, 2, 3, 4, 1, 2, 3, 4, 5, 6, 7, 8, //
-      1, 2, 3, 4, 1, 2, 3, 4, 5, 6, 7, 8, //
-      9, 10, 11, 12, 9, 10, 11, 12, 13, 14, 15, 16,
+      1,
+      2,
+      3,
+      4,
+      1,
+      2,
+      3,
+      4,
+      5,
+      6,
+      7,
+      8, //
+      1,
+      2,
+      3,
+      4,
+      1,
+      2,
+      3,
+      4,
+      5,
+      6,
+      7,
+      8, //
+      9,
+      10,
+      11,
+      12,
+      9,
+      10,
+      11,
+      12,
+      13,
+      14,
+      15,
+      16,
     ]);
     // Pixels that do not start on a 4-byte boundary are read the same way.
     const shifted = new Uint8Array(17);

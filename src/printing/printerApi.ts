@@ -93,7 +93,11 @@ export type PrintJobKind =
  * line), one `printText` each. 3-inch paper takes no feed and no cut after bills
  * and tickets; the cut follows only a 2-inch bill with auto cut on.
  */
-export function feedAndCutTexts(kind: PrintJobKind, printerSize: string | null | undefined, autoCut: number | null | undefined): string[] {
+export function feedAndCutTexts(
+  kind: PrintJobKind,
+  printerSize: string | null | undefined,
+  autoCut: number | null | undefined,
+): string[] {
   const twoInch = PAPER_WIDTH_DOTS({ printer_size: printerSize ?? null }) === 384;
   switch (kind) {
     case 'reportSheet':

@@ -30,7 +30,8 @@ function Host() {
   );
 }
 
-const add = (productName: string, barcode: string) => store.addProduct({ productName, barcode, sellPrice: 10, category: 1, unit: '1' });
+const add = (productName: string, barcode: string) =>
+  store.addProduct({ productName, barcode, sellPrice: 10, category: 1, unit: '1' });
 const titles = () => openDialogs().map((d) => [d.title, d.message]);
 const read = (code: string) => act(() => void cameraStandIn.present(code));
 
@@ -100,7 +101,10 @@ it('asks for the camera at every opening, with the rationale', async () => {
   act(() => show(false));
   act(() => show(true));
   await waitFor(() => expect(permissionsStandIn.requests).toHaveLength(2));
-  expect(permissionsStandIn.requests[1]).toEqual({ permission: 'android.permission.CAMERA', rationale: CAMERA_RATIONALE });
+  expect(permissionsStandIn.requests[1]).toEqual({
+    permission: 'android.permission.CAMERA',
+    rationale: CAMERA_RATIONALE,
+  });
   expect(screen.getByTestId('camera-view')).toBeTruthy();
 });
 

@@ -128,7 +128,14 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   camera: { flex: 1, backgroundColor: '#000' },
   frameBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: '70%', height: '45%', borderWidth: 2, borderColor: '#fff', borderRadius: 12, justifyContent: 'center' },
+  frame: {
+    width: '70%',
+    height: '45%',
+    borderWidth: 2,
+    borderColor: '#fff',
+    borderRadius: 12,
+    justifyContent: 'center',
+  },
   laser: { height: 2, backgroundColor: 'red', marginHorizontal: 8 },
   close: {
     position: 'absolute',
@@ -140,7 +147,12 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   closeText: { fontWeight: '600', color: '#222' },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   overlayText: { color: '#fff', marginTop: 10, fontSize: 16 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

@@ -104,7 +104,13 @@ export default function BillDetailWindow({ bill, onClose, onRefreshItems, onEdit
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   panel: { backgroundColor: '#fff', borderRadius: 10, padding: 16, width: '100%', maxWidth: 480, maxHeight: '90%' },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#222' },
@@ -119,7 +125,14 @@ const styles = StyleSheet.create({
   amount: { fontSize: 14, fontWeight: '600', color: '#222' },
   red: { color: '#c62828', fontWeight: '600' },
   green: { color: '#2e7d32', fontWeight: '600' },
-  smallButton: { alignSelf: 'flex-start', backgroundColor: '#1565c0', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6, marginTop: 6 },
+  smallButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#1565c0',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginTop: 6,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, marginLeft: 8 },
   grey: { backgroundColor: '#607d8b' },

@@ -60,7 +60,17 @@ it('a credit sale with a discount: figures on screen, stored, the balance raised
     'Bill has been saved successfully. \n\nCustomer Ram Kumar now has an outstanding balance of ₹306.00.\n\nInvoice #: SHOP-1',
   );
   expect(await bills()).toMatchObject([
-    { customer_name: 'Ram Kumar', subtotal: 100, discount_amount: 10, cgst: 8.1, sgst: 8.1, total: 106, payment_method: 'card', credit: 1, credit_note: 'pay Friday' },
+    {
+      customer_name: 'Ram Kumar',
+      subtotal: 100,
+      discount_amount: 10,
+      cgst: 8.1,
+      sgst: 8.1,
+      total: 106,
+      payment_method: 'card',
+      credit: 1,
+      credit_note: 'pay Friday',
+    },
   ]);
   expect(await store.getCustomerBalance(ram)).toBe(306);
 
@@ -110,12 +120,23 @@ it('credit needs a customer, and the customer list comes back with a customer ad
 });
 
 it("checks out a running table's bill into that bill, under its own number", async () => {
-  const billId = await store.saveBill({ date: new Date(), items: [], subtotal: 100, total: 100, paymentMethod: 'pending', tableId: 3 });
+  const billId = await store.saveBill({
+    date: new Date(),
+    items: [],
+    subtotal: 100,
+    total: 100,
+    paymentMethod: 'pending',
+    tableId: 3,
+  });
   renderCheckout({ cartItems: [TEA], total: 100, billId, tableId: 3, tableName: 'T3' });
   expect(await screen.findByDisplayValue(`INV-${billId}`)).toBeTruthy();
   fireEvent.press(screen.getByText('Online'));
   fireEvent.press(screen.getByText('Save & Print'));
   await waitFor(() => expect(dialog('Success')).toBeTruthy());
-  expect(await bills()).toMatchObject([{ id: billId, table_id: 3, status: 'pending', payment_method: 'online', total: 100 }]);
-  expect(await rows(store, 'SELECT product_name, quantity FROM bill_items')).toEqual([{ product_name: 'Tea', quantity: 2 }]);
+  expect(await bills()).toMatchObject([
+    { id: billId, table_id: 3, status: 'pending', payment_method: 'online', total: 100 },
+  ]);
+  expect(await rows(store, 'SELECT product_name, quantity FROM bill_items')).toEqual([
+    { product_name: 'Tea', quantity: 2 },
+  ]);
 });

@@ -34,7 +34,17 @@ const PAYMENT_METHODS: { method: PaymentMethod; label: string }[] = [
 
 const NO_LINES: CheckoutLine[] = [];
 
-function BarButton({ label, icon, onPress, disabled = false }: { label: string; icon: 'share-2' | 'printer' | 'clock'; onPress: () => void; disabled?: boolean }) {
+function BarButton({
+  label,
+  icon,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  icon: 'share-2' | 'printer' | 'clock';
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -86,9 +96,22 @@ export default function BillScreen({ navigation, route }: Props) {
   const { busy, run } = useBusy();
   const savedRef = useRef<Saved | null>(null);
 
-  const choices = useMemo(() => ({ discountType, discountValue, gstRate, igst }), [discountType, discountValue, gstRate, igst]);
+  const choices = useMemo(
+    () => ({ discountType, discountValue, gstRate, igst }),
+    [discountType, discountValue, gstRate, igst],
+  );
   const figures = useMemo(() => checkoutFigures(lines, choices), [lines, choices]);
-  const sale: CheckoutSale = { lines, choices, customer, paymentMethod, credit, creditNote, invoiceNumber, billId, tableId };
+  const sale: CheckoutSale = {
+    lines,
+    choices,
+    customer,
+    paymentMethod,
+    credit,
+    creditNote,
+    invoiceNumber,
+    billId,
+    tableId,
+  };
 
   // Handlers read the sale as it stands once the GST settings and the invoice
   // number have loaded: `latest` is set after every render, before the gate
@@ -113,7 +136,9 @@ export default function BillScreen({ navigation, route }: Props) {
       })
       .catch((error) => console.error('Error fetching GST settings:', error))
       .finally(() => setGstLoaded(true));
-    setupInvoiceNumber(billId, { loadShop: loadShopDetails, getLastBill: () => store.getLastBill() }).then(setInvoiceNumber);
+    setupInvoiceNumber(billId, { loadShop: loadShopDetails, getLastBill: () => store.getLastBill() }).then(
+      setInvoiceNumber,
+    );
   }, [billId]);
 
   // The list comes back whenever the screen does, so a customer just added shows.
@@ -217,7 +242,12 @@ export default function BillScreen({ navigation, route }: Props) {
 
         <View style={styles.invoice}>
           <Text style={styles.invoiceLabel}>Invoice #:</Text>
-          <TextInput accessibilityLabel="Invoice #:" style={styles.invoiceField} value={invoiceNumber} editable={false} />
+          <TextInput
+            accessibilityLabel="Invoice #:"
+            style={styles.invoiceField}
+            value={invoiceNumber}
+            editable={false}
+          />
         </View>
 
         <View style={styles.card}>
@@ -245,7 +275,9 @@ export default function BillScreen({ navigation, route }: Props) {
           <Feather name="percent" size={18} color="#1565c0" />
           <Text style={[styles.optionText, styles.grow]}>Add Discount</Text>
           {discountValue > 0 ? (
-            <Text style={styles.discountValue}>{discountType === 'percentage' ? `${discountValue}%` : `₹${discountValue}`}</Text>
+            <Text style={styles.discountValue}>
+              {discountType === 'percentage' ? `${discountValue}%` : `₹${discountValue}`}
+            </Text>
           ) : null}
         </Pressable>
 
@@ -341,35 +373,112 @@ export default function BillScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f5f6fa' },
   content: { padding: 14, paddingBottom: 24 },
-  customer: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#fff', borderRadius: 10, padding: 14 },
+  customer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 14,
+  },
   customerText: { fontSize: 16, color: '#222' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#e8f5e9', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 10 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#e8f5e9',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginTop: 10,
+  },
   bannerText: { flex: 1, fontSize: 14, color: '#1b5e20' },
   bannerChange: { fontSize: 14, fontWeight: '600', color: '#1565c0' },
   invoice: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   invoiceLabel: { fontSize: 15, fontWeight: '600', color: '#333' },
-  invoiceField: { flex: 1, backgroundColor: '#eceff4', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, color: '#222' },
+  invoiceField: {
+    flex: 1,
+    backgroundColor: '#eceff4',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    color: '#222',
+  },
   card: { backgroundColor: '#fff', borderRadius: 10, padding: 14, marginTop: 12 },
   heading: { fontSize: 16, fontWeight: 'bold', color: '#222', marginTop: 12, marginBottom: 8 },
-  item: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  item: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+  },
   itemLeft: { flex: 1 },
   itemName: { fontSize: 15, color: '#222', fontWeight: '500' },
   itemSub: { fontSize: 13, color: '#666' },
   itemAmount: { fontSize: 15, color: '#222', fontWeight: '600' },
-  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, backgroundColor: '#fff', borderRadius: 10, padding: 14, marginTop: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 14,
+    marginTop: 12,
+  },
   optionText: { fontSize: 15, color: '#222' },
   grow: { flex: 1 },
   discountValue: { fontSize: 15, color: '#1565c0', fontWeight: '600' },
-  note: { borderWidth: 1, borderColor: '#ddd', borderRadius: 8, padding: 10, minHeight: 70, marginTop: 6, textAlignVertical: 'top' },
+  note: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 8,
+    padding: 10,
+    minHeight: 70,
+    marginTop: 6,
+    textAlignVertical: 'top',
+  },
   methods: { flexDirection: 'row', gap: 8 },
-  method: { flex: 1, borderWidth: 1, borderColor: '#1565c0', borderRadius: 8, paddingVertical: 10, alignItems: 'center', backgroundColor: '#fff' },
+  method: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#1565c0',
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+    backgroundColor: '#fff',
+  },
   methodOn: { backgroundColor: '#1565c0' },
   methodText: { color: '#1565c0', fontWeight: '600' },
   methodTextOn: { color: '#fff' },
-  bar: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 10, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e0e0e0' },
-  barButton: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14, paddingVertical: 8, borderRadius: 8, borderWidth: 1, borderColor: '#1565c0' },
+  bar: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderTopColor: '#e0e0e0',
+  },
+  barButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#1565c0',
+  },
   barText: { color: '#1565c0', fontSize: 12, marginTop: 2 },
-  saveButton: { flex: 1, backgroundColor: '#2e7d32', borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  saveButton: {
+    flex: 1,
+    backgroundColor: '#2e7d32',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
   saveBusy: { opacity: 0.7 },
   saveText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

@@ -19,7 +19,10 @@ import { BLACK, pngOf, WHITE } from '../printing/testing/pictures';
 import { dateTimeText } from './printLayout';
 import { renderCheckout } from './testing/checkoutHarness';
 
-jest.mock('../platform/viewCapture', () => ({ ...jest.requireActual('../platform/viewCapture'), captureView: jest.fn() }));
+jest.mock('../platform/viewCapture', () => ({
+  ...jest.requireActual('../platform/viewCapture'),
+  captureView: jest.fn(),
+}));
 
 // A new set of printer services for every test, so that no test inherits a
 // remembered printer or printer type from another.
@@ -36,7 +39,9 @@ jest.mock('../printing/services', () => {
     },
   };
 });
-const { renew } = jest.requireMock('../printing/services') as { renew: () => import('../printing/services').PrinterServices };
+const { renew } = jest.requireMock('../printing/services') as {
+  renew: () => import('../printing/services').PrinterServices;
+};
 
 quietConsole();
 jest.setTimeout(30000);
@@ -51,7 +56,8 @@ type Drawn = ReturnType<typeof screen.getByTestId>;
 /** Every text of a drawn tree, in order. */
 function textsOf(node: Drawn | string): string[] {
   if (typeof node === 'string') return [node];
-  if (node.type === 'Text') return [node.children.map((c: Drawn | string) => (typeof c === 'string' ? c : textsOf(c).join(''))).join('')];
+  if (node.type === 'Text')
+    return [node.children.map((c: Drawn | string) => (typeof c === 'string' ? c : textsOf(c).join(''))).join('')];
   return node.children.flatMap(textsOf);
 }
 
@@ -74,7 +80,11 @@ beforeEach(async () => {
   await storeUserData({ shop_name: 'Asha Stores', phone: '9876543210', invoice_prefix: 'SHOP' });
   captures = [];
   jest.mocked(captureView).mockImplementation(async (_view, { width }) => {
-    captures.push({ width, texts: textsOf(screen.getByTestId('print-picture', { includeHiddenElements: true })), dialogs: openDialogs().map((d) => d.title) });
+    captures.push({
+      width,
+      texts: textsOf(screen.getByTestId('print-picture', { includeHiddenElements: true })),
+      dialogs: openDialogs().map((d) => d.title),
+    });
     return pngOf(width, 16, (x, y) => (y === 8 ? BLACK : WHITE));
   });
 });
@@ -90,7 +100,13 @@ const dialogTexts = () => openDialogs().map((d) => [d.title, d.message]);
 async function printed(expected: string[]) {
   const shape = () =>
     (standInPrinters.lastSheet()?.items ?? []).map((item) =>
-      item.kind === 'picture' ? `picture ${item.width}` : item.kind === 'text' ? (item.text === '' ? 'feed' : item.text) : item.kind,
+      item.kind === 'picture'
+        ? `picture ${item.width}`
+        : item.kind === 'text'
+          ? item.text === ''
+            ? 'feed'
+            : item.text
+          : item.kind,
     );
   await waitFor(() => expect(shape()).toEqual(expected));
 }
@@ -111,16 +127,36 @@ it('"Save & Print" captures the stored bill\'s receipt before confirming, then p
   await waitFor(() => expect(routeNames()).toEqual(['Dashboard', 'BillList']));
 
   await printed(['picture 384', 'feed', 'feed', 'feed', 'cut']);
-  expect(Array.from(standInPrinters.lastSheet()!.bytes.slice(-9))).toEqual([...Buffer.from(FEED.repeat(3)), 0x1d, 0x56, 0x01]);
+  expect(Array.from(standInPrinters.lastSheet()!.bytes.slice(-9))).toEqual([
+    ...Buffer.from(FEED.repeat(3)),
+    0x1d,
+    0x56,
+    0x01,
+  ]);
   expect(captures).toHaveLength(1);
   expect(captures[0].dialogs).toEqual([]);
   const [bill] = await rows(store, 'SELECT subtotal, discount_amount, cgst, sgst, total FROM bills');
   expect(bill).toEqual({ subtotal: 100, discount_amount: 10, cgst: 8.1, sgst: 8.1, total: 106 });
   expect(captures[0].texts).toEqual(
-    expect.arrayContaining(['Asha Stores', 'Contact: 9876543210', 'Invoice: SHOP-1', 'Customer: Walk In Customer', 'Tea', 'x2', '100.00']),
+    expect.arrayContaining([
+      'Asha Stores',
+      'Contact: 9876543210',
+      'Invoice: SHOP-1',
+      'Customer: Walk In Customer',
+      'Tea',
+      'x2',
+      '100.00',
+    ]),
   );
   const sums = captures[0].texts.slice(captures[0].texts.indexOf('Subtotal: ₹100.00'));
-  expect(sums.slice(0, 6)).toEqual(['Subtotal: ₹100.00', 'CGST (9%): ₹8.10', 'SGST (9%): ₹8.10', 'Discount: ₹10.00', 'Round Off: ₹-0.20', 'TOTAL:   ₹106.00']);
+  expect(sums.slice(0, 6)).toEqual([
+    'Subtotal: ₹100.00',
+    'CGST (9%): ₹8.10',
+    'SGST (9%): ₹8.10',
+    'Discount: ₹10.00',
+    'Round Off: ₹-0.20',
+    'TOTAL:   ₹106.00',
+  ]);
 });
 
 it('a save that fails prints no receipt', async () => {
@@ -175,7 +211,9 @@ it('"Print" with no printer opens "Select Printer"; a scanned printer connects, 
 
   fireEvent.press(screen.getByText('Scan for Printers'));
   fireEvent.press(await screen.findByText('Stand-in Printer 58mm'));
-  await waitFor(() => expect(dialogTexts()).toEqual([['Printer Selected', 'Stand-in Printer 58mm is now your default printer.']]));
+  await waitFor(() =>
+    expect(dialogTexts()).toEqual([['Printer Selected', 'Stand-in Printer 58mm is now your default printer.']]),
+  );
   expect(screen.queryByText('Select Printer')).toBeNull();
   expect(screen.getByText('Default Printer: Stand-in Printer 58mm')).toBeTruthy();
   await act(async () => pressButton('Printer Selected', 'OK'));
@@ -198,7 +236,9 @@ it('the built-in printer: a failed connect keeps the dialog open; a good one nam
 
   zcsPrinterStandIn.available = true;
   fireEvent.press(screen.getByText('Use Built-in Printer'));
-  await waitFor(() => expect(dialogTexts()).toEqual([['Printer Selected', 'Built-in POS Printer is now your default printer.']]));
+  await waitFor(() =>
+    expect(dialogTexts()).toEqual([['Printer Selected', 'Built-in POS Printer is now your default printer.']]),
+  );
   await act(async () => pressButton('Printer Selected', 'OK'));
   expect(screen.getByText('Default Printer: Built-in POS Printer')).toBeTruthy();
 
@@ -229,13 +269,22 @@ it('"KOT" numbers tickets by the UTC day, records each before printing, also whe
   fireEvent.press(screen.getByText('KOT'));
   await waitFor(() => expect(captures).toHaveLength(2));
 
-  const tickets = await rows(store, 'SELECT kot_number, invoice_number, bill_id, table_id, customer_name, date_time, items, created_date FROM kot_receipts ORDER BY id');
+  const tickets = await rows(
+    store,
+    'SELECT kot_number, invoice_number, bill_id, table_id, customer_name, date_time, items, created_date FROM kot_receipts ORDER BY id',
+  );
   expect(tickets.map((t) => [t.kot_number, t.created_date])).toEqual([
     [1, '2025-03-05'],
     [2, '2025-03-05'],
     [1, '2025-03-06'],
   ]);
-  expect(tickets[1]).toMatchObject({ invoice_number: 'SHOP-1', bill_id: null, table_id: 6, customer_name: 'Walk In Customer', date_time: dateTimeText(new Date('2025-03-05T23:58:00.000Z')) });
+  expect(tickets[1]).toMatchObject({
+    invoice_number: 'SHOP-1',
+    bill_id: null,
+    table_id: 6,
+    customer_name: 'Walk In Customer',
+    date_time: dateTimeText(new Date('2025-03-05T23:58:00.000Z')),
+  });
   expect(JSON.parse(tickets[1].items)).toEqual([TEA]);
   // The first found no printer, so it was never drawn.
   expect(captures.map((c) => c.texts.slice(0, 3))).toEqual([

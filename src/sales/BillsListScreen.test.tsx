@@ -25,7 +25,10 @@ let store: DatabaseManager;
 
 beforeEach(async () => {
   store = newTestStore();
-  await AsyncStorage.setItem('userData', JSON.stringify({ data: { invoice_prefix: 'SHOP/' }, auth: { isLoggedIn: true } }));
+  await AsyncStorage.setItem(
+    'userData',
+    JSON.stringify({ data: { invoice_prefix: 'SHOP/' }, auth: { isLoggedIn: true } }),
+  );
 });
 afterEach(async () => {
   setClock(null);
@@ -48,7 +51,9 @@ async function product(stock: number): Promise<number> {
 const stockOf = async (id: number) => (await rows(store, 'SELECT stock FROM products WHERE id = ?', [id]))[0].stock;
 
 async function showList() {
-  render(<ScreenHarness route="BillList" screen={BillsListScreen} others={['BillDetails', 'KotList', 'POS', 'Dashboard']} />);
+  render(
+    <ScreenHarness route="BillList" screen={BillsListScreen} others={['BillDetails', 'KotList', 'POS', 'Dashboard']} />,
+  );
   await screen.findByText('Bills');
 }
 
@@ -57,7 +62,11 @@ const listData = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[]
 
 it('lists the bills of the chosen local day with their cards, and another day through the picker', async () => {
   const tea = await product(5);
-  const today = await saveBill([line(tea, 'Tea', 1, 10)], 0, { customerName: 'Asha', customerPhone: '98765', total: 1234.5 });
+  const today = await saveBill([line(tea, 'Tea', 1, 10)], 0, {
+    customerName: 'Asha',
+    customerPhone: '98765',
+    total: 1234.5,
+  });
   const done = await saveBill([line(tea, 'Tea', 1, 10)]);
   await store.completeBill(done);
   const yesterday = await saveBill([line(tea, 'Tea', 1, 10)], 1);
@@ -99,7 +108,9 @@ it('a stored user record that cannot be read says so, and the cards show the bar
   await AsyncStorage.setItem('userData', '{broken');
   const billId = await saveBill([line(0, 'Quick', 1, 10)]);
   await showList();
-  await waitFor(() => expect(openDialogs()[0]).toMatchObject({ title: 'Error', message: 'Failed to load shop details' }));
+  await waitFor(() =>
+    expect(openDialogs()[0]).toMatchObject({ title: 'Error', message: 'Failed to load shop details' }),
+  );
   expect(screen.getByText(String(billId))).toBeTruthy();
 });
 
@@ -109,7 +120,10 @@ it('completes one bill after confirmation, lowering its stock once; a completed 
   await showList();
 
   fireEvent.press(badgeText(billId));
-  expect(openDialogs()[0]).toMatchObject({ title: 'Change Bill Status', message: 'Are you sure you want to mark this bill as completed?' });
+  expect(openDialogs()[0]).toMatchObject({
+    title: 'Change Bill Status',
+    message: 'Are you sure you want to mark this bill as completed?',
+  });
   await act(async () => pressButton('Change Bill Status', 'Cancel'));
   expect(await stockOf(tea)).toBe(5);
 
@@ -146,7 +160,9 @@ it('a completion that fails says so and leaves the bill pending', async () => {
   await store.database!.execAsync('DROP TABLE products');
   fireEvent.press(badgeText(billId));
   await act(async () => pressButton('Change Bill Status', 'Confirm'));
-  await waitFor(() => expect(openDialogs()[0]).toMatchObject({ title: 'Error', message: 'Failed to change bill status' }));
+  await waitFor(() =>
+    expect(openDialogs()[0]).toMatchObject({ title: 'Error', message: 'Failed to change bill status' }),
+  );
   expect((await rows(store, 'SELECT status FROM bills'))[0].status).toBe('pending');
 });
 
@@ -164,7 +180,10 @@ it('"Complete All Pending" completes every pending bill of the day, or stops at 
     `CREATE TRIGGER fail_stock BEFORE UPDATE OF stock ON products WHEN NEW.id = ${broken} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
   );
   fireEvent.press(screen.getByText('Complete All Pending'));
-  expect(openDialogs()[0]).toMatchObject({ title: 'Confirm', message: 'Are you sure you want to mark all 4 pending bills as completed?' });
+  expect(openDialogs()[0]).toMatchObject({
+    title: 'Confirm',
+    message: 'Are you sure you want to mark all 4 pending bills as completed?',
+  });
   await act(async () => pressButton('Confirm', 'Confirm'));
   await waitFor(() =>
     expect(openDialogs()[0]).toMatchObject({
@@ -187,7 +206,9 @@ it('"Complete All Pending" completes every pending bill of the day, or stops at 
   fireEvent.press(screen.getByText('Complete All Pending'));
   expect(openDialogs()[0].message).toBe('Are you sure you want to mark all 3 pending bills as completed?');
   await act(async () => pressButton('Confirm', 'Confirm'));
-  await waitFor(() => expect(openDialogs()[0]).toMatchObject({ title: 'Success', message: '3 bills marked as completed.' }));
+  await waitFor(() =>
+    expect(openDialogs()[0]).toMatchObject({ title: 'Success', message: '3 bills marked as completed.' }),
+  );
   expect([await stockOf(tea), await stockOf(broken)]).toEqual([13, 8]);
   await waitFor(() => expect(screen.queryByText(/Pending Bills/)).toBeNull());
 });

@@ -4,7 +4,16 @@ import { Feather } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { readStoredUserData } from '../app/userData';
@@ -184,7 +193,11 @@ export default function BillsListScreen({ navigation }: Props) {
       <View style={styles.top}>
         <Text style={styles.title}>Bills</Text>
         <View style={styles.topButtons}>
-          <Pressable accessibilityRole="button" style={[styles.topButton, styles.kot]} onPress={() => navigation.navigate('KotList')}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.topButton, styles.kot]}
+            onPress={() => navigation.navigate('KotList')}
+          >
             <Text style={styles.buttonText}>KOT List</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={styles.topButton} onPress={() => navigation.navigate('POS')}>
@@ -193,7 +206,12 @@ export default function BillsListScreen({ navigation }: Props) {
         </View>
       </View>
 
-      <Pressable accessibilityRole="button" style={styles.dateButton} onPress={() => setPickerOpen(true)} testID="date-button">
+      <Pressable
+        accessibilityRole="button"
+        style={styles.dateButton}
+        onPress={() => setPickerOpen(true)}
+        testID="date-button"
+      >
         <Feather name="calendar" size={18} color="#1565c0" />
         <Text style={styles.dateText}>{dayLabel(day)}</Text>
       </Pressable>
@@ -232,7 +250,9 @@ export default function BillsListScreen({ navigation }: Props) {
           onEndReached={handleLoadMore}
           onEndReachedThreshold={0.5}
           ListFooterComponent={
-            hasMore(shown, bills.length) ? <ActivityIndicator testID="more-spinner" size="small" style={styles.footer} /> : null
+            hasMore(shown, bills.length) ? (
+              <ActivityIndicator testID="more-spinner" size="small" style={styles.footer} />
+            ) : null
           }
           initialNumToRender={PAGE_SIZE}
           maxToRenderPerBatch={PAGE_SIZE}

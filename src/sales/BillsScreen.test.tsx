@@ -36,7 +36,9 @@ beforeEach(async () => {
         total: 108,
       }),
     ),
-    ravi: await store.saveBill(billInput([line(1, 'Tea', 1, 50)], { date: ago(2), customerName: 'Ravi', credit: true })),
+    ravi: await store.saveBill(
+      billInput([line(1, 'Tea', 1, 50)], { date: ago(2), customerName: 'Ravi', credit: true }),
+    ),
     pending: await store.saveBill(billInput([line(1, 'Tea', 1, 999)], { date: ago(3), customerName: 'Asha K' })),
     old: await store.saveBill(billInput([line(1, 'Tea', 1, 5000)], { date: ago(31), customerName: 'Asha' })),
   };
@@ -97,7 +99,9 @@ it('a bill deleted elsewhere cannot be opened', async () => {
   await showOverview();
   await store.deleteBill(ids.ravi);
   fireEvent.press(screen.getByTestId(`bill-card-${ids.ravi}`));
-  await waitFor(() => expect(openDialogs()[0]).toMatchObject({ title: 'Error', message: 'Failed to get bill details' }));
+  await waitFor(() =>
+    expect(openDialogs()[0]).toMatchObject({ title: 'Error', message: 'Failed to get bill details' }),
+  );
   expect(screen.queryByTestId('bill-detail-window')).toBeNull();
 });
 
@@ -119,7 +123,9 @@ it('deletes a bill after "Confirm Delete" and loads the list and the figures aga
 
   fireEvent.press(deleteButtonOf(ids.asha));
   await act(async () => pressButton('Confirm Delete', 'Delete'));
-  await waitFor(() => expect(openDialogs()[0]).toMatchObject({ title: 'Success', message: 'Bill deleted successfully' }));
+  await waitFor(() =>
+    expect(openDialogs()[0]).toMatchObject({ title: 'Success', message: 'Bill deleted successfully' }),
+  );
   await waitFor(() => expect(screen.queryByText(`Bill #${ids.asha}`)).toBeNull());
   await waitFor(() => expect(figure('Total Sales')).toHaveTextContent('₹50.00'));
   expect(figure('Total Bills')).toHaveTextContent('1');

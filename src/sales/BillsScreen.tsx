@@ -3,7 +3,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { alert } from '../components/dialog';
@@ -12,7 +21,15 @@ import type { BillsStatistics, BillWithItems } from '../data/billTypes';
 import { getStore } from '../data/store';
 import BillDetailWindow, { BillItemRows } from './BillDetailWindow';
 import { rupees } from './billList';
-import { billDateText, EMPTY_STATISTICS, figureTiles, loadFigures, loadOverviewBills, openBill, overviewRange } from './billsOverview';
+import {
+  billDateText,
+  EMPTY_STATISTICS,
+  figureTiles,
+  loadFigures,
+  loadOverviewBills,
+  openBill,
+  overviewRange,
+} from './billsOverview';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Bills'>;
 
@@ -123,7 +140,11 @@ export default function BillsScreen({ navigation }: Props) {
         <Pressable accessibilityRole="button" style={[styles.button, styles.blue]} onPress={() => editBill(bill.id)}>
           <Text style={styles.buttonText}>Edit</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" style={[styles.button, styles.redBack]} onPress={() => deleteBill(bill.id)}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.redBack]}
+          onPress={() => deleteBill(bill.id)}
+        >
           <Text style={styles.buttonText}>Delete</Text>
         </Pressable>
       </View>
@@ -189,11 +210,26 @@ const styles = StyleSheet.create({
   tile: { width: '48%', backgroundColor: '#fff', borderRadius: 10, padding: 12, marginBottom: 10 },
   tileLabel: { fontSize: 12, color: '#666' },
   tileValue: { fontSize: 20, fontWeight: 'bold', color: '#222', marginTop: 4 },
-  search: { backgroundColor: '#fff', borderRadius: 8, marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  search: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
   center: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   list: { paddingBottom: 96 },
   empty: { fontSize: 16, fontWeight: '600', color: '#444', marginBottom: 4 },
-  card: { backgroundColor: '#fff', borderRadius: 10, padding: 14, marginHorizontal: 12, marginBottom: 10, elevation: 2 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 14,
+    marginHorizontal: 12,
+    marginBottom: 10,
+    elevation: 2,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   billNo: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   muted: { fontSize: 13, color: '#777' },

@@ -15,7 +15,15 @@ export interface CustomerPickerProps {
   onClose: () => void;
 }
 
-export default function CustomerPicker({ visible, customers, search, onSearch, onPick, onAddNew, onClose }: CustomerPickerProps) {
+export default function CustomerPicker({
+  visible,
+  customers,
+  search,
+  onSearch,
+  onPick,
+  onAddNew,
+  onClose,
+}: CustomerPickerProps) {
   const shown = filterCustomers(customers, search);
   return (
     <SlideUpSheet visible={visible} title="Select Customer" onClose={onClose} maxHeight="80%">
@@ -47,7 +55,14 @@ export default function CustomerPicker({ visible, customers, search, onSearch, o
 }
 
 const styles = StyleSheet.create({
-  search: { borderWidth: 1, borderColor: '#ddd', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 8 },
+  search: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginBottom: 8,
+  },
   list: { flexGrow: 0 },
   row: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
   name: { fontSize: 15, fontWeight: '600', color: '#222' },

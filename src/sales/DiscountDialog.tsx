@@ -37,7 +37,12 @@ export default function DiscountDialog(props: DiscountDialogProps) {
     setText(String(props.appliedValue));
   }, [visible]);
 
-  const pending = figuresFor(subtotal, { discountType: type, discountValue: text.trim() === '' ? 0 : text, gstRate, igst });
+  const pending = figuresFor(subtotal, {
+    discountType: type,
+    discountValue: text.trim() === '' ? 0 : text,
+    gstRate,
+    igst,
+  });
 
   const apply = () => {
     const check = checkDiscount(subtotal, type, text);
@@ -91,7 +96,14 @@ const styles = StyleSheet.create({
   typeText: { color: '#1565c0', fontWeight: '600' },
   typeTextOn: { color: '#fff' },
   label: { fontSize: 14, color: '#333', marginBottom: 6 },
-  field: { borderWidth: 1, borderColor: '#ddd', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
   preview: { backgroundColor: '#f5f6fa', borderRadius: 8, padding: 12, marginVertical: 12 },
   previewText: { fontSize: 14, color: '#333', marginVertical: 2 },
   apply: { backgroundColor: '#1565c0', borderRadius: 8, paddingVertical: 12, alignItems: 'center' },

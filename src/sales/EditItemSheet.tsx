@@ -39,7 +39,12 @@ export default function EditItemSheet({ draft, onChange, onUpdate, onDelete, onC
             />
             <Text style={styles.label}>Qty</Text>
             <View style={styles.qty}>
-              <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={() => onChange(stepQuantity(draft, -1))} style={styles.step}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Decrease quantity"
+                onPress={() => onChange(stepQuantity(draft, -1))}
+                style={styles.step}
+              >
                 <MaterialCommunityIcons name="minus" size={20} color="#fff" />
               </Pressable>
               <TextInput
@@ -51,7 +56,12 @@ export default function EditItemSheet({ draft, onChange, onUpdate, onDelete, onC
                 value={draft.quantityText}
                 onChangeText={(t) => onChange(changeQuantity(draft, t))}
               />
-              <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" onPress={() => onChange(stepQuantity(draft, 1))} style={styles.step}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Increase quantity"
+                onPress={() => onChange(stepQuantity(draft, 1))}
+                style={styles.step}
+              >
                 <MaterialCommunityIcons name="plus" size={20} color="#fff" />
               </Pressable>
             </View>
@@ -78,7 +88,14 @@ const styles = StyleSheet.create({
   close: { padding: 4 },
   label: { fontSize: 14, fontWeight: '500', color: '#333', marginBottom: 6 },
   qty: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  step: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#1565c0', alignItems: 'center', justifyContent: 'center' },
+  step: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#1565c0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   qtyField: {
     flex: 1,
     marginHorizontal: 10,

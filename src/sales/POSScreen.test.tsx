@@ -88,7 +88,9 @@ describe('the product grid', () => {
     await openPos();
     jest.spyOn(store, 'getAllProducts').mockRejectedValueOnce(new Error('disk'));
     tap('ALL');
-    await waitFor(() => expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Error', 'Failed to load products']]));
+    await waitFor(() =>
+      expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Error', 'Failed to load products']]),
+    );
     expect(quiet.error).toHaveBeenCalledWith('Failed to fetch products:', expect.any(Error));
     expect(shownCards()).toEqual(['Tea', 'Coffee', 'Rice']);
   });
@@ -180,7 +182,9 @@ describe('"Bill" and the barcode modal', () => {
   it('an empty cart stays with a message; a cart goes to the checkout with its lines', async () => {
     await openPos();
     tap('Bill');
-    expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Empty Cart', 'Add items to the cart before billing.']]);
+    expect(openDialogs().map((d) => [d.title, d.message])).toEqual([
+      ['Empty Cart', 'Add items to the cart before billing.'],
+    ]);
     pressButton('Empty Cart', 'OK');
     expect(screen.queryByTestId('bill-params')).toBeNull();
 
@@ -206,7 +210,9 @@ describe('"Bill" and the barcode modal', () => {
   it('"Save" without a table asks for one', async () => {
     await openPos();
     tap('Save');
-    expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Table Required', 'Please select a table first before saving the order.']]);
+    expect(openDialogs().map((d) => [d.title, d.message])).toEqual([
+      ['Table Required', 'Please select a table first before saving the order.'],
+    ]);
   });
 
   it('a scanned barcode raises the line of the product already in the cart', async () => {

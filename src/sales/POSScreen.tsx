@@ -154,7 +154,12 @@ export function POS({ navigation }: Props) {
 
   return (
     <View style={styles.root}>
-      <CartStrip cart={cart} maxHeight={height * 0.15} onEdit={(line) => setDraft(openEdit(line))} onClear={clearCart} />
+      <CartStrip
+        cart={cart}
+        maxHeight={height * 0.15}
+        onEdit={(line) => setDraft(openEdit(line))}
+        onClear={clearCart}
+      />
       <View style={styles.tabs}>
         {TABS.map((t) => (
           <Pressable
@@ -191,10 +196,20 @@ export function POS({ navigation }: Props) {
         )}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 10 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Scan Barcode" onPress={() => setScanning(true)} style={styles.iconButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Scan Barcode"
+          onPress={() => setScanning(true)}
+          style={styles.iconButton}
+        >
           <MaterialCommunityIcons name="qrcode-scan" size={24} color="#1565c0" />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Save Order" onPress={() => void saveOrder()} style={styles.iconButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save Order"
+          onPress={() => void saveOrder()}
+          style={styles.iconButton}
+        >
           <MaterialCommunityIcons name="bookmark-outline" size={24} color="#1565c0" />
         </Pressable>
         <Pressable accessibilityRole="button" onPress={handleTableSave} style={styles.save}>
@@ -204,8 +219,19 @@ export function POS({ navigation }: Props) {
           <Text style={styles.billText}>Bill</Text>
         </Pressable>
       </View>
-      <EditItemSheet draft={draft} onChange={setDraft} onUpdate={saveEdit} onDelete={deleteEdited} onClose={() => setDraft(null)} />
-      <BarcodeModal isVisible={scanning} onClose={() => setScanning(false)} onBarcodeScanned={handleScannedBarcode} db={store} />
+      <EditItemSheet
+        draft={draft}
+        onChange={setDraft}
+        onUpdate={saveEdit}
+        onDelete={deleteEdited}
+        onClose={() => setDraft(null)}
+      />
+      <BarcodeModal
+        isVisible={scanning}
+        onClose={() => setScanning(false)}
+        onBarcodeScanned={handleScannedBarcode}
+        db={store}
+      />
     </View>
   );
 }
@@ -214,7 +240,13 @@ export default POS;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f5f6fa' },
-  tableButton: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6, backgroundColor: '#e3f2fd', marginRight: 8 },
+  tableButton: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: '#e3f2fd',
+    marginRight: 8,
+  },
   tableButtonText: { color: '#1565c0', fontWeight: '600' },
   tabs: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#ddd' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 3, borderBottomColor: 'transparent' },

@@ -27,7 +27,10 @@ const nextFrame = () =>
     else setTimeout(resolve, 0);
   });
 
-export function usePictureCapture(): { host: ReactElement | null; capture: (width: number, draw: DrawPicture) => Promise<string> } {
+export function usePictureCapture(): {
+  host: ReactElement | null;
+  capture: (width: number, draw: DrawPicture) => Promise<string>;
+} {
   const [pending, setPending] = useState<Pending | null>(null);
   const viewRef = useRef<View>(null);
   const turn = useRef<Promise<unknown>>(Promise.resolve());

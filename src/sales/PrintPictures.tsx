@@ -30,7 +30,13 @@ function Logo({ uri, size, onReady }: { uri: string | null; size: number; onRead
   if (!uri) return null;
   return (
     <View style={styles.center}>
-      <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" onLoad={onReady} onError={onReady} />
+      <Image
+        source={{ uri }}
+        style={{ width: size, height: size }}
+        resizeMode="contain"
+        onLoad={onReady}
+        onError={onReady}
+      />
     </View>
   );
 }
@@ -155,8 +161,24 @@ export function ReceiptPicture({ texts, dots, onReady }: { texts: ReceiptTexts; 
 }
 
 const KOT = {
-  576: { margin: 15, number: { fontSize: 28, fontWeight: 'bold' }, rule: 12, items: 22, space: 6, name: { width: 360 }, qty: 180 },
-  384: { margin: 7, number: { fontSize: 18 }, rule: 8, items: 18, space: 4, name: { width: 250, fontFamily: MARATHI_FONT }, qty: 120 },
+  576: {
+    margin: 15,
+    number: { fontSize: 28, fontWeight: 'bold' },
+    rule: 12,
+    items: 22,
+    space: 6,
+    name: { width: 360 },
+    qty: 180,
+  },
+  384: {
+    margin: 7,
+    number: { fontSize: 18 },
+    rule: 8,
+    items: 18,
+    space: 4,
+    name: { width: 250, fontFamily: MARATHI_FONT },
+    qty: 120,
+  },
 } as const satisfies Record<PaperDots, unknown>;
 
 export function KotPicture({ texts, dots, onReady }: { texts: KotTexts; dots: PaperDots; onReady: OnReady }) {

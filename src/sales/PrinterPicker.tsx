@@ -62,7 +62,16 @@ export default function PrinterPicker(props: PrinterPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1565c0', borderRadius: 8, paddingVertical: 12, marginBottom: 10 },
+  button: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#1565c0',
+    borderRadius: 8,
+    paddingVertical: 12,
+    marginBottom: 10,
+  },
   scan: { backgroundColor: '#2e7d32' },
   disabled: { opacity: 0.6 },
   buttonText: { color: '#fff', fontWeight: '600', fontSize: 15 },

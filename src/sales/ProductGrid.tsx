@@ -1,7 +1,17 @@
 // The "Sale / All" tab: the search box, the category chips, the lazy product
 // grid with pull-to-refresh, and the floating "ALL" button.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { CategoryRecord } from '../data/records';
 import { cardTexts, GridProduct } from './productFilter';

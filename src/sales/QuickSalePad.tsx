@@ -14,7 +14,13 @@ export default function QuickSalePad({ display, onKey, onAdd }: Props) {
   const digits = KEYPAD_ROWS.map((row) => row.slice(0, 3) as KeypadKey[]);
   const side = KEYPAD_ROWS.map((row) => row[3]).filter((k): k is KeypadKey => k !== null);
   const key = (k: KeypadKey) => (
-    <Pressable key={k} accessibilityRole="button" accessibilityLabel={keyLabel(k)} onPress={() => onKey(k)} style={styles.key}>
+    <Pressable
+      key={k}
+      accessibilityRole="button"
+      accessibilityLabel={keyLabel(k)}
+      onPress={() => onKey(k)}
+      style={styles.key}
+    >
       <Text style={styles.keyText}>{keyLabel(k)}</Text>
     </Pressable>
   );
@@ -37,7 +43,12 @@ export default function QuickSalePad({ display, onKey, onAdd }: Props) {
               {key(k)}
             </View>
           ))}
-          <Pressable accessibilityRole="button" accessibilityLabel="Add Item" onPress={onAdd} style={[styles.key, styles.add]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add Item"
+            onPress={onAdd}
+            style={[styles.key, styles.add]}
+          >
             <Text style={styles.addText}>Add</Text>
             <Text style={styles.addText}>Item</Text>
           </Pressable>
@@ -63,7 +74,15 @@ const styles = StyleSheet.create({
   digits: { flex: 3 },
   side: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
-  key: { flex: 1, margin: 4, borderRadius: 8, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  key: {
+    flex: 1,
+    margin: 4,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
   keyText: { fontSize: 22, color: '#222' },
   add: { flex: 2, backgroundColor: '#2e7d32' },
   addText: { fontSize: 18, fontWeight: 'bold', color: '#fff' },

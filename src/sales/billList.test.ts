@@ -51,7 +51,12 @@ describe('filterBillsForDate', () => {
   });
 
   it('a bill belongs to the day it was created, whenever it was completed', () => {
-    const bill = { id: 1, created_at: '2024-03-04T10:00:00.000Z', updated_at: '2024-03-05T10:00:00.000Z', status: 'completed' };
+    const bill = {
+      id: 1,
+      created_at: '2024-03-04T10:00:00.000Z',
+      updated_at: '2024-03-05T10:00:00.000Z',
+      status: 'completed',
+    };
     expect(filterBillsForDate([bill], new Date('2024-03-05T12:00:00+05:30'))).toEqual([]);
     expect(filterBillsForDate([bill], new Date('2024-03-04T12:00:00+05:30'))).toEqual([bill]);
   });
@@ -122,7 +127,10 @@ describe('completeAll over a real store', () => {
     for (let i = 0; i < 3; i++) ids.push(await store.saveBill(billInput([line(p, 'P', 1, 10)])));
     // One of them was completed elsewhere after the list was read.
     await store.completeBill(ids[1]);
-    const result = await completeAll(store, ids.map((id) => ({ id })));
+    const result = await completeAll(
+      store,
+      ids.map((id) => ({ id })),
+    );
     expect(result).toEqual({ completed: 2, total: 3 });
     expect(await statuses()).toEqual(['completed', 'completed', 'completed']);
     expect(await stocks()).toEqual([7]);
@@ -139,7 +147,10 @@ describe('completeAll over a real store', () => {
     await store.database!.execAsync(
       `CREATE TRIGGER fail_stock BEFORE UPDATE OF stock ON products WHEN NEW.id = ${broken} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
     );
-    const result = await completeAll(store, ids.map((id) => ({ id })));
+    const result = await completeAll(
+      store,
+      ids.map((id) => ({ id })),
+    );
     expect(result).toMatchObject({ completed: 1, total: 3, error: expect.any(Error) });
     expect(completeAllFailureText(result)).toBe(
       'Failed to complete all pending bills. 1 of 3 bills were completed; the rest are still pending.',
@@ -148,7 +159,12 @@ describe('completeAll over a real store', () => {
     expect(await stocks()).toEqual([9, 5]);
     // Running it again over the same list completes the rest without lowering the first bill twice.
     await store.database!.execAsync('DROP TRIGGER fail_stock');
-    expect(await completeAll(store, ids.map((id) => ({ id })))).toEqual({ completed: 2, total: 3 });
+    expect(
+      await completeAll(
+        store,
+        ids.map((id) => ({ id })),
+      ),
+    ).toEqual({ completed: 2, total: 3 });
     expect(await stocks()).toEqual([4, 4]);
   });
 });

@@ -109,7 +109,10 @@ export interface CompleteAllResult {
  * run: the bills before it stay completed, that bill and the later ones stay
  * pending (each completion is all or nothing).
  */
-export async function completeAll(store: DatabaseManager, bills: readonly Pick<BillWithItems, 'id'>[]): Promise<CompleteAllResult> {
+export async function completeAll(
+  store: DatabaseManager,
+  bills: readonly Pick<BillWithItems, 'id'>[],
+): Promise<CompleteAllResult> {
   let completed = 0;
   for (const bill of bills) {
     try {

@@ -35,17 +35,23 @@ it('figures: a whole count and three amounts, empty sums as zero', () => {
     'Cash Sales ₹0.00',
     'Credit Sales ₹0.00',
   ]);
-  expect(figureTiles({ total_bills: 3, total_sales: 150.5, total_cash: 100, total_credit: 50.5 }).map((t) => t.value)).toEqual([
-    '3',
-    '₹150.50',
-    '₹100.00',
-    '₹50.50',
-  ]);
+  expect(
+    figureTiles({ total_bills: 3, total_sales: 150.5, total_cash: 100, total_credit: 50.5 }).map((t) => t.value),
+  ).toEqual(['3', '₹150.50', '₹100.00', '₹50.50']);
 });
 
 type Money = Partial<BillRecord>;
 const money = (over: Money) =>
-  ({ discount_amount: 0, discount_type: null, discount_value: 0, igst: 0, cgst: 0, sgst: 0, gst_rate: 0, ...over }) as BillRecord;
+  ({
+    discount_amount: 0,
+    discount_type: null,
+    discount_value: 0,
+    igst: 0,
+    cgst: 0,
+    sgst: 0,
+    gst_rate: 0,
+    ...over,
+  }) as BillRecord;
 
 it.each<[string, Money, string | null]>([
   ['percentage', { discount_amount: 5, discount_type: 'percentage', discount_value: 10 }, 'Discount (10%):'],
@@ -65,7 +71,11 @@ it.each<[string, Money, string[]]>([
 });
 
 it('line and date texts', () => {
-  expect(lineText({ product_name: 'Tea', quantity: 2, price: 10, total: 20 })).toEqual({ name: 'Tea', quantity: '2 x ₹10.00', total: '₹20.00' });
+  expect(lineText({ product_name: 'Tea', quantity: 2, price: 10, total: 20 })).toEqual({
+    name: 'Tea',
+    quantity: '2 x ₹10.00',
+    total: '₹20.00',
+  });
   expect(lineText({})).toEqual({ name: 'Unknown product', quantity: '0 x ₹0.00', total: '₹0.00' });
   expect([billDateText(''), billDateText(null), billDateText('soon')]).toEqual(['N/A', 'N/A', 'Invalid Date']);
   expect(billDateText('2024-03-04T20:00:00.000Z')).toBe(new Date(2024, 2, 5).toLocaleDateString());
@@ -106,7 +116,12 @@ describe('reads', () => {
   });
 
   it('figures count the completed bills of the range only', async () => {
-    expect(await loadFigures(store, range)).toEqual({ total_bills: 2, total_sales: 140, total_cash: 100, total_credit: 40 });
+    expect(await loadFigures(store, range)).toEqual({
+      total_bills: 2,
+      total_sales: 140,
+      total_cash: 100,
+      total_credit: 40,
+    });
   });
 
   it('a bill whose lines are gone is kept without lines; a deleted one cannot be opened', async () => {

@@ -19,7 +19,12 @@ export function overviewRange(now: Date): OverviewRange {
   return { startDate: start.toISOString(), endDate: now.toISOString() };
 }
 
-export const EMPTY_STATISTICS: BillsStatistics = { total_bills: 0, total_sales: null, total_credit: null, total_cash: null };
+export const EMPTY_STATISTICS: BillsStatistics = {
+  total_bills: 0,
+  total_sales: null,
+  total_credit: null,
+  total_cash: null,
+};
 
 /** The figures count completed bills only, as sales do everywhere else in the app. */
 export function loadFigures(store: DatabaseManager, range: OverviewRange): Promise<BillsStatistics> {
@@ -45,7 +50,11 @@ export function figureTiles(stats: BillsStatistics): FigureTile[] {
  * search text is given, each read again with its lines (all at once). A bill
  * whose lines cannot be read is kept without lines.
  */
-export async function loadOverviewBills(store: DatabaseManager, search: string, range: OverviewRange): Promise<BillWithItems[]> {
+export async function loadOverviewBills(
+  store: DatabaseManager,
+  search: string,
+  range: OverviewRange,
+): Promise<BillWithItems[]> {
   const found = await store.searchBills({ ...range, customerName: search === '' ? undefined : search });
   return Promise.all(
     found.map(async (bill): Promise<BillWithItems> => {
@@ -98,7 +107,10 @@ export function lineText(item: Partial<BillItemRecord>): LineText {
   };
 }
 
-type Money = Pick<BillRecord, 'discount_amount' | 'discount_type' | 'discount_value' | 'igst' | 'cgst' | 'sgst' | 'gst_rate'>;
+type Money = Pick<
+  BillRecord,
+  'discount_amount' | 'discount_type' | 'discount_value' | 'igst' | 'cgst' | 'sgst' | 'gst_rate'
+>;
 
 /** "Discount (10%):" or "Discount (₹50.00):"; null when nothing was taken off. */
 export function discountLabel(bill: Money): string | null {

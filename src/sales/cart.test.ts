@@ -29,10 +29,50 @@ describe('adding to the cart', () => {
   };
 
   it.each<[string, Step[], (string | number)[][]]>([
-    ['the same product three times is one line', [['tap', tea], ['tap', tea], ['tap', tea]], [['Tea', 3]]],
-    ['a barcode read raises the line of a tapped product', [['tap', tea], ['tap', rice], ['scan', tea]], [['Tea', 2], ['Rice', 1]]],
-    ['two equal quick amounts are two lines', [['quick', 50], ['quick', 50]], [['Item 1', 1], ['Item 2', 1]]],
-    ['quick lines never merge with products', [['tap', tea], ['quick', 12.5], ['tap', tea]], [['Tea', 2], ['Item 1', 1]]],
+    [
+      'the same product three times is one line',
+      [
+        ['tap', tea],
+        ['tap', tea],
+        ['tap', tea],
+      ],
+      [['Tea', 3]],
+    ],
+    [
+      'a barcode read raises the line of a tapped product',
+      [
+        ['tap', tea],
+        ['tap', rice],
+        ['scan', tea],
+      ],
+      [
+        ['Tea', 2],
+        ['Rice', 1],
+      ],
+    ],
+    [
+      'two equal quick amounts are two lines',
+      [
+        ['quick', 50],
+        ['quick', 50],
+      ],
+      [
+        ['Item 1', 1],
+        ['Item 2', 1],
+      ],
+    ],
+    [
+      'quick lines never merge with products',
+      [
+        ['tap', tea],
+        ['quick', 12.5],
+        ['tap', tea],
+      ],
+      [
+        ['Tea', 2],
+        ['Item 1', 1],
+      ],
+    ],
   ])('%s', (_name, steps, lines) => {
     expect(run(steps)).toEqual(lines);
   });
@@ -70,7 +110,12 @@ describe('quick-sale ids', () => {
 });
 
 describe('figures and texts', () => {
-  const line = (sell_price: number, quantity: number, product_name = 'Tea'): CartItem => ({ id: 1, product_name, sell_price, quantity });
+  const line = (sell_price: number, quantity: number, product_name = 'Tea'): CartItem => ({
+    id: 1,
+    product_name,
+    sell_price,
+    quantity,
+  });
 
   it('the total is the unrounded sum of price times quantity', () => {
     expect(calculateTotal([line(0.1, 3), line(2.32, 6.25)])).toBeCloseTo(14.8, 10);

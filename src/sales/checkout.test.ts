@@ -27,7 +27,11 @@ describe('invoice number shown when the checkout opens', () => {
 it('searches customers by name or address in any case, and by phone as typed', () => {
   const c = (id: number, name: string, phone: string, address: string | null) =>
     ({ id, name, phone, address, balance: 0, email: null }) as CustomerRecord;
-  const list = [c(1, 'Ram Kumar', '9812345678', 'MG Road'), c(2, 'Sita', '7000000000', 'Ramnagar'), c(3, 'Gita', '9980000000', null)];
+  const list = [
+    c(1, 'Ram Kumar', '9812345678', 'MG Road'),
+    c(2, 'Sita', '7000000000', 'Ramnagar'),
+    c(3, 'Gita', '9980000000', null),
+  ];
   const ids = (text: string) => filterCustomers(list, text).map((x) => x.id);
   expect(ids('')).toEqual([1, 2, 3]);
   expect(ids('ram')).toEqual([1, 2]);
@@ -51,5 +55,11 @@ it('stores a line with its fallbacks and a total recomputed from price and quant
     price: 10,
     total: 30,
   });
-  expect(storedLine({})).toEqual({ product_id: 'unknown', product_name: 'Unnamed Item', quantity: 0, price: 0, total: 0 });
+  expect(storedLine({})).toEqual({
+    product_id: 'unknown',
+    product_name: 'Unnamed Item',
+    quantity: 0,
+    price: 0,
+    total: 0,
+  });
 });

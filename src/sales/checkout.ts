@@ -67,7 +67,10 @@ export interface InvoiceNumberSources {
  * has its own; a new bill shows the id it is expected to get (the saved
  * bill's own id replaces it). Any failure gives "INV-1".
  */
-export async function setupInvoiceNumber(billId: number | null | undefined, sources: InvoiceNumberSources): Promise<string> {
+export async function setupInvoiceNumber(
+  billId: number | null | undefined,
+  sources: InvoiceNumberSources,
+): Promise<string> {
   try {
     if (given(billId)) return invoiceNumberOf(billId, 'INV', true);
     const prefix = invoicePrefix(await sources.loadShop());
@@ -85,9 +88,13 @@ export function filterCustomers(customers: readonly CustomerRecord[], text: stri
   const lower = text.toLowerCase();
   return customers.filter(
     (c) =>
-      String(c.name ?? '').toLowerCase().includes(lower) ||
+      String(c.name ?? '')
+        .toLowerCase()
+        .includes(lower) ||
       String(c.phone ?? '').includes(text) ||
-      String(c.address ?? '').toLowerCase().includes(lower),
+      String(c.address ?? '')
+        .toLowerCase()
+        .includes(lower),
   );
 }
 

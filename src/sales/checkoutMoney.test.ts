@@ -8,34 +8,85 @@ import {
   roundMoney,
 } from './checkoutMoney';
 
-const line = (price: unknown, quantity: unknown, extra: Partial<CheckoutLine> = {}): CheckoutLine => ({ product_name: 'Tea', price, quantity, ...extra });
-const choices = (over: Partial<CheckoutChoices> = {}): CheckoutChoices => ({ discountType: 'percentage', discountValue: 0, gstRate: 0, igst: false, ...over });
+const line = (price: unknown, quantity: unknown, extra: Partial<CheckoutLine> = {}): CheckoutLine => ({
+  product_name: 'Tea',
+  price,
+  quantity,
+  ...extra,
+});
+const choices = (over: Partial<CheckoutChoices> = {}): CheckoutChoices => ({
+  discountType: 'percentage',
+  discountValue: 0,
+  gstRate: 0,
+  igst: false,
+  ...over,
+});
 
 describe('checkout figures', () => {
   it.each([
     // name, lines, choices, expected figures
-    ['no GST', [line(100, 1)], choices(), { subtotal: 100, discount: 0, cgst: 0, sgst: 0, igst: 0, total: 100, finalAmount: 100, roundOff: 0 }],
-    ['IGST 18 with 10 % off: tax on the discounted amount', [line(50, 2)], choices({ discountValue: 10, gstRate: 18, igst: true }),
-      { subtotal: 100, discount: 10, cgst: 0, sgst: 0, igst: 16.2, total: 106.2, finalAmount: 106, roundOff: -0.2 }],
-    ['CGST + SGST 18 with 10 % off', [line(100, 1)], choices({ discountValue: 10, gstRate: 18 }),
-      { subtotal: 100, discount: 10, cgst: 8.1, sgst: 8.1, igst: 0, total: 106.2, finalAmount: 106, roundOff: -0.2 }],
-    ['CGST + SGST 18, no discount', [line(100, 1)], choices({ gstRate: 18 }),
-      { subtotal: 100, discount: 0, cgst: 9, sgst: 9, igst: 0, total: 118, finalAmount: 118, roundOff: 0 }],
-    ['fixed discount with IGST 5', [line(100, 1)], choices({ discountType: 'fixed', discountValue: 15, gstRate: 5, igst: true }),
-      { subtotal: 100, discount: 15, igst: 4.25, total: 89.25, finalAmount: 89, roundOff: -0.25 }],
-    ['a fixed value that is not a number applies nothing', [line(100, 1)], choices({ discountType: 'fixed', discountValue: '12abc' }),
-      { discount: 0, total: 100, finalAmount: 100 }],
+    [
+      'no GST',
+      [line(100, 1)],
+      choices(),
+      { subtotal: 100, discount: 0, cgst: 0, sgst: 0, igst: 0, total: 100, finalAmount: 100, roundOff: 0 },
+    ],
+    [
+      'IGST 18 with 10 % off: tax on the discounted amount',
+      [line(50, 2)],
+      choices({ discountValue: 10, gstRate: 18, igst: true }),
+      { subtotal: 100, discount: 10, cgst: 0, sgst: 0, igst: 16.2, total: 106.2, finalAmount: 106, roundOff: -0.2 },
+    ],
+    [
+      'CGST + SGST 18 with 10 % off',
+      [line(100, 1)],
+      choices({ discountValue: 10, gstRate: 18 }),
+      { subtotal: 100, discount: 10, cgst: 8.1, sgst: 8.1, igst: 0, total: 106.2, finalAmount: 106, roundOff: -0.2 },
+    ],
+    [
+      'CGST + SGST 18, no discount',
+      [line(100, 1)],
+      choices({ gstRate: 18 }),
+      { subtotal: 100, discount: 0, cgst: 9, sgst: 9, igst: 0, total: 118, finalAmount: 118, roundOff: 0 },
+    ],
+    [
+      'fixed discount with IGST 5',
+      [line(100, 1)],
+      choices({ discountType: 'fixed', discountValue: 15, gstRate: 5, igst: true }),
+      { subtotal: 100, discount: 15, igst: 4.25, total: 89.25, finalAmount: 89, roundOff: -0.25 },
+    ],
+    [
+      'a fixed value that is not a number applies nothing',
+      [line(100, 1)],
+      choices({ discountType: 'fixed', discountValue: '12abc' }),
+      { discount: 0, total: 100, finalAmount: 100 },
+    ],
     ['round off up', [line(99.5, 1)], choices(), { total: 99.5, finalAmount: 100, roundOff: 0.5 }],
     ['round off down', [line(99.49, 1)], choices(), { total: 99.49, finalAmount: 99, roundOff: -0.49 }],
-    ['binary noise removed: 2.32 x 6.25 is 14.50 and rounds up', [line(2.32, 6.25)], choices(), { subtotal: 14.5, finalAmount: 15, roundOff: 0.5 }],
-    ['GST rate 0 or below charges no tax', [line(100, 1)], choices({ gstRate: -5, igst: true }), { igst: 0, total: 100 }],
+    [
+      'binary noise removed: 2.32 x 6.25 is 14.50 and rounds up',
+      [line(2.32, 6.25)],
+      choices(),
+      { subtotal: 14.5, finalAmount: 15, roundOff: 0.5 },
+    ],
+    [
+      'GST rate 0 or below charges no tax',
+      [line(100, 1)],
+      choices({ gstRate: -5, igst: true }),
+      { igst: 0, total: 100 },
+    ],
     ['no lines', [], choices({ gstRate: 18 }), { subtotal: 0, total: 0, finalAmount: 0 }],
   ] as [string, CheckoutLine[], CheckoutChoices, object][])('%s', (_name, lines, c, expected) => {
     expect(checkoutFigures(lines, c)).toMatchObject(expected);
   });
 
   it('reads a line as sell_price, else price (a zero passes on), times quantity; texts as numbers', () => {
-    const lines = [line(10, 2, { sell_price: 12 }), line(10, '3', { sell_price: 0 }), line(undefined, 5), line('7.5', '2')];
+    const lines = [
+      line(10, 2, { sell_price: 12 }),
+      line(10, '3', { sell_price: 0 }),
+      line(undefined, 5),
+      line('7.5', '2'),
+    ];
     expect(checkoutFigures(lines, choices()).subtotal).toBe(24 + 30 + 0 + 15);
   });
 
@@ -43,7 +94,10 @@ describe('checkout figures', () => {
     const prices = [0.5, 33.333, 99.99, 12.345, 1234.567];
     for (const price of prices)
       for (const igst of [true, false])
-        for (const [discountType, discountValue] of [['percentage', 7.5], ['fixed', 3.33]] as const) {
+        for (const [discountType, discountValue] of [
+          ['percentage', 7.5],
+          ['fixed', 3.33],
+        ] as const) {
           const f = checkoutFigures([line(price, 3)], choices({ discountType, discountValue, gstRate: 5, igst }));
           expect(roundMoney(f.subtotal - f.discount + f.cgst + f.sgst + f.igst)).toBe(f.total);
           expect(roundMoney(f.total + f.roundOff)).toBe(f.finalAmount);

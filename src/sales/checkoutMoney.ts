@@ -95,7 +95,11 @@ export function calculateGST(base: number, rate: number): number {
 }
 
 /** The tax rows on the taxable amount: IGST at R, or CGST and SGST at R / 2 each; none when R is not above 0. */
-export function calculateTaxes(taxable: number, rate: number, igst: boolean): { cgst: number; sgst: number; igst: number } {
+export function calculateTaxes(
+  taxable: number,
+  rate: number,
+  igst: boolean,
+): { cgst: number; sgst: number; igst: number } {
   if (!(rate > 0)) return { cgst: 0, sgst: 0, igst: 0 };
   if (igst) return { cgst: 0, sgst: 0, igst: calculateGST(taxable, rate) };
   const half = calculateGST(taxable, rate / 2);

@@ -27,7 +27,7 @@ async function customer(name: string, balance: number): Promise<CustomerRecord> 
 
 const billRow = async (id: number) => (await rows(store, 'SELECT * FROM bills WHERE id = ?', [id]))[0];
 
-it('a walk-in sale stores the bill with the checkout figures and confirms it with the bill\'s own number', async () => {
+it("a walk-in sale stores the bill with the checkout figures and confirms it with the bill's own number", async () => {
   const outcome = await saveCheckout(store, sale(), { invoice_prefix: 'SHOP' }, NOW);
   expect(outcome).toMatchObject({ kind: 'saved', billId: 1, invoiceNumber: 'SHOP-1', title: 'Success' });
   expect(outcome.message).toBe('Bill has been saved successfully.\n\nInvoice #: SHOP-1');
@@ -62,16 +62,26 @@ it('the number confirmed is the id the bill got, not the one guessed from the la
   expect(outcome).toMatchObject({ kind: 'saved', billId: 3, invoiceNumber: 'INV-3' });
 });
 
-it('a customer\'s sale stores the customer; a credit sale raises the balance and says what it is now', async () => {
+it("a customer's sale stores the customer; a credit sale raises the balance and says what it is now", async () => {
   const ram = await customer('Ram Kumar', 200);
   const cash = await saveCheckout(store, sale({ customer: ram, paymentMethod: 'card' }), null, NOW);
   expect(cash.title).toBe('Success');
-  expect(await billRow(1)).toMatchObject({ customer_id: String(ram.id), customer_name: 'Ram Kumar', customer_phone: '9800000000', payment_method: 'card' });
+  expect(await billRow(1)).toMatchObject({
+    customer_id: String(ram.id),
+    customer_name: 'Ram Kumar',
+    customer_phone: '9800000000',
+    payment_method: 'card',
+  });
   expect(await store.getCustomerBalance(ram.id)).toBe(200);
 
   const credit = await saveCheckout(
     store,
-    sale({ customer: ram, credit: true, creditNote: 'pay Friday', choices: { discountType: 'percentage', discountValue: 0, gstRate: 18, igst: false } }),
+    sale({
+      customer: ram,
+      credit: true,
+      creditNote: 'pay Friday',
+      choices: { discountType: 'percentage', discountValue: 0, gstRate: 18, igst: false },
+    }),
     null,
     NOW,
   );
@@ -85,7 +95,11 @@ it('a customer\'s sale stores the customer; a credit sale raises the balance and
 
 it('a credit sale without a customer stores nothing', async () => {
   const outcome = await saveCheckout(store, sale({ credit: true }), null, NOW);
-  expect(outcome).toEqual({ kind: 'customerRequired', title: 'Customer Required', message: 'Please select a customer for credit sales.' });
+  expect(outcome).toEqual({
+    kind: 'customerRequired',
+    title: 'Customer Required',
+    message: 'Please select a customer for credit sales.',
+  });
   expect(await rows(store, 'SELECT id FROM bills')).toEqual([]);
 });
 
@@ -98,13 +112,20 @@ it('a table without a stored bill gets the sale as its running bill', async () =
 describe("a running table's stored bill", () => {
   async function tableBill(): Promise<number> {
     // As the POS stores it: the cart's lines and total, payment "pending".
-    return store.saveBill(billInput([line(1, 'Tea', 2, 50), line(2, 'Bun', 1, 20)], { tableId: 4, paymentMethod: 'pending' }));
+    return store.saveBill(
+      billInput([line(1, 'Tea', 2, 50), line(2, 'Bun', 1, 20)], { tableId: 4, paymentMethod: 'pending' }),
+    );
   }
 
   it("is rewritten with the checkout's customer, figures and lines, and stays the table's running bill", async () => {
     const billId = await tableBill();
     const ram = await customer('Ram Kumar', 0);
-    const outcome = await saveCheckout(store, sale({ billId, tableId: 4, customer: ram, paymentMethod: 'online' }), null, NOW);
+    const outcome = await saveCheckout(
+      store,
+      sale({ billId, tableId: 4, customer: ram, paymentMethod: 'online' }),
+      null,
+      NOW,
+    );
     expect(outcome).toMatchObject({ kind: 'saved', billId, invoiceNumber: `INV-${billId}`, title: 'Success' });
     expect(await billRow(billId)).toMatchObject({
       customer_id: String(ram.id),

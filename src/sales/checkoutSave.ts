@@ -28,9 +28,18 @@ export const SAVED_TEXT = 'Bill has been saved successfully.';
  * Runs the save step for the sale as it stands. `shop` gives the invoice
  * prefix of a new bill's number.
  */
-export async function saveCheckout(store: SaveStore, sale: CheckoutSale, shop: ShopRecord | null, now = new Date()): Promise<SaveOutcome> {
+export async function saveCheckout(
+  store: SaveStore,
+  sale: CheckoutSale,
+  shop: ShopRecord | null,
+  now = new Date(),
+): Promise<SaveOutcome> {
   if (sale.credit && !sale.customer) {
-    return { kind: 'customerRequired', title: 'Customer Required', message: 'Please select a customer for credit sales.' };
+    return {
+      kind: 'customerRequired',
+      title: 'Customer Required',
+      message: 'Please select a customer for credit sales.',
+    };
   }
   let billId: number;
   let invoiceNumber: string;
@@ -59,7 +68,8 @@ export async function saveCheckout(store: SaveStore, sale: CheckoutSale, shop: S
     try {
       const balance = await store.getCustomerBalance(sale.customer.id);
       const message =
-        `${SAVED_TEXT} \n\nCustomer ${sale.customer.name} now has an outstanding balance of ₹${money(balance)}.` + numberLine;
+        `${SAVED_TEXT} \n\nCustomer ${sale.customer.name} now has an outstanding balance of ₹${money(balance)}.` +
+        numberLine;
       return { kind: 'saved', billId, invoiceNumber, bill, title: 'Bill Saved', message };
     } catch (error) {
       console.warn('Could not read the customer balance after saving:', error);

@@ -2,7 +2,11 @@ import type { CartItem } from './cart';
 import { applyEdit, changeName, changePrice, changeQuantity, EditDraft, openEdit, stepQuantity } from './editItem';
 
 const tea: CartItem = { id: 1, product_name: 'Tea', sell_price: 12.5, quantity: 2 };
-const draftOf = (quantityText: string, priceText = '12.5'): EditDraft => ({ ...openEdit(tea), quantityText, priceText });
+const draftOf = (quantityText: string, priceText = '12.5'): EditDraft => ({
+  ...openEdit(tea),
+  quantityText,
+  priceText,
+});
 
 describe('the quantity field', () => {
   it.each([
@@ -58,7 +62,11 @@ describe('opening and updating', () => {
   });
 
   it.each<[string, Partial<EditDraft>, Partial<CartItem>]>([
-    ['numbers from the texts', { priceText: '15', quantityText: '3' }, { product_name: 'Tea', sell_price: 15, quantity: 3 }],
+    [
+      'numbers from the texts',
+      { priceText: '15', quantityText: '3' },
+      { product_name: 'Tea', sell_price: 15, quantity: 3 },
+    ],
     ['a held "2." is 2', { quantityText: '2.' }, { quantity: 2 }],
     ['an empty quantity keeps the line at 0', { quantityText: '' }, { quantity: 0 }],
     ['an emptied price is 0', { priceText: '' }, { sell_price: 0 }],

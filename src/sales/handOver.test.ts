@@ -33,8 +33,19 @@ describe('the hand-over record', () => {
   it('carries the selected table and its open bill', () => {
     const table = { id: 4, table_name: 'T4' } as TableRecord;
     const cart = [line(1, 'Tea', 10, 1)];
-    expect(buildBillScreenParams(cart, { table, bill: { id: 9 } as BillRecord })).toMatchObject({ tableName: 'T4', billId: 9, tableId: 4 });
-    expect(buildBillScreenParams(cart, { table, bill: null })).toMatchObject({ tableName: 'T4', billId: null, tableId: 4 });
-    expect(buildBillScreenParams(cart, { table: { ...table, table_name: '' }, bill: null })).toMatchObject({ tableName: null, tableId: 4 });
+    expect(buildBillScreenParams(cart, { table, bill: { id: 9 } as BillRecord })).toMatchObject({
+      tableName: 'T4',
+      billId: 9,
+      tableId: 4,
+    });
+    expect(buildBillScreenParams(cart, { table, bill: null })).toMatchObject({
+      tableName: 'T4',
+      billId: null,
+      tableId: 4,
+    });
+    expect(buildBillScreenParams(cart, { table: { ...table, table_name: '' }, bill: null })).toMatchObject({
+      tableName: null,
+      tableId: 4,
+    });
   });
 });

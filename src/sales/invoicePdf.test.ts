@@ -39,15 +39,25 @@ function totals(html: string): string[][] {
 
 describe('invoice document', () => {
   it('escapes every text taken from a record', () => {
-    const customer = { id: 1, name: HOSTILE, phone: HOSTILE, address: HOSTILE, balance: 0, email: null } as unknown as CustomerRecord;
+    const customer = {
+      id: 1,
+      name: HOSTILE,
+      phone: HOSTILE,
+      address: HOSTILE,
+      balance: 0,
+      email: null,
+    } as unknown as CustomerRecord;
     const html = invoiceHtml(
-      invoice({}, {
-        shop: { shop_name: HOSTILE, address: HOSTILE, phone: HOSTILE, email: HOSTILE },
-        invoiceNumber: HOSTILE,
-        dateText: HOSTILE,
-        customer,
-        lines: [{ product_name: HOSTILE, price: 1, quantity: HOSTILE }],
-      }),
+      invoice(
+        {},
+        {
+          shop: { shop_name: HOSTILE, address: HOSTILE, phone: HOSTILE, email: HOSTILE },
+          invoiceNumber: HOSTILE,
+          dateText: HOSTILE,
+          customer,
+          lines: [{ product_name: HOSTILE, price: 1, quantity: HOSTILE }],
+        },
+      ),
     );
     // shop 4, invoice number 2 (title and details), date, customer 3, line name and quantity
     expect(html.split(ESCAPED)).toHaveLength(13);
@@ -58,15 +68,54 @@ describe('invoice document', () => {
   it('a walk-in sale ships to "Walk In Customer"; the lines show position, name, quantity, rate and amount', () => {
     const html = invoiceHtml(invoice());
     expect(html).toContain('<b>Walk In Customer</b>');
-    expect(html).toContain('<tr><td class="c">2</td><td>Bun</td><td class="c">1</td><td class="r">₹20.00</td><td class="r">₹20.00</td></tr>');
+    expect(html).toContain(
+      '<tr><td class="c">2</td><td>Bun</td><td class="c">1</td><td class="r">₹20.00</td><td class="r">₹20.00</td></tr>',
+    );
   });
 
   it.each([
-    ['CGST + SGST, no discount', { gstRate: 18 }, [['Sub Total', '₹120.00'], ['CGST (9%)', '₹10.80'], ['SGST (9%)', '₹10.80'], ['Round Off', '+₹0.40'], ['Balance Due', '₹142.00']]],
-    ['IGST after a 10 % discount: the tax is on the discounted amount', { gstRate: 18, igst: true, discountValue: 10 },
-      [['Sub Total', '₹120.00'], ['Discount', '-₹12.00'], ['IGST (18%)', '₹19.44'], ['Round Off', '₹-0.44'], ['Balance Due', '₹127.00']]],
-    ['no GST, rounded down', { discountType: 'fixed', discountValue: 0.51 }, [['Sub Total', '₹120.00'], ['Discount', '-₹0.51'], ['Round Off', '₹-0.49'], ['Balance Due', '₹119.00']]],
-    ['half rates printed as plain numbers', { gstRate: 5 }, [['Sub Total', '₹120.00'], ['CGST (2.5%)', '₹3.00'], ['SGST (2.5%)', '₹3.00'], ['Balance Due', '₹126.00']]],
+    [
+      'CGST + SGST, no discount',
+      { gstRate: 18 },
+      [
+        ['Sub Total', '₹120.00'],
+        ['CGST (9%)', '₹10.80'],
+        ['SGST (9%)', '₹10.80'],
+        ['Round Off', '+₹0.40'],
+        ['Balance Due', '₹142.00'],
+      ],
+    ],
+    [
+      'IGST after a 10 % discount: the tax is on the discounted amount',
+      { gstRate: 18, igst: true, discountValue: 10 },
+      [
+        ['Sub Total', '₹120.00'],
+        ['Discount', '-₹12.00'],
+        ['IGST (18%)', '₹19.44'],
+        ['Round Off', '₹-0.44'],
+        ['Balance Due', '₹127.00'],
+      ],
+    ],
+    [
+      'no GST, rounded down',
+      { discountType: 'fixed', discountValue: 0.51 },
+      [
+        ['Sub Total', '₹120.00'],
+        ['Discount', '-₹0.51'],
+        ['Round Off', '₹-0.49'],
+        ['Balance Due', '₹119.00'],
+      ],
+    ],
+    [
+      'half rates printed as plain numbers',
+      { gstRate: 5 },
+      [
+        ['Sub Total', '₹120.00'],
+        ['CGST (2.5%)', '₹3.00'],
+        ['SGST (2.5%)', '₹3.00'],
+        ['Balance Due', '₹126.00'],
+      ],
+    ],
   ] as [string, Partial<CheckoutChoices>, string[][]][])('totals: %s', (_name, choices, expected) => {
     const doc = invoice(choices);
     expect(totals(invoiceHtml(doc))).toEqual(expected);
@@ -135,7 +184,11 @@ describe('generateAndSharePDF', () => {
 
   it.each([
     ['no stored user record', { loadShop: async () => null }, ['Error', 'Shop details not found']],
-    ['an unreadable record', { loadShop: async () => Promise.reject(new Error('Failed to load shop details')) }, ['Error', 'Failed to generate PDF: Failed to load shop details']],
+    [
+      'an unreadable record',
+      { loadShop: async () => Promise.reject(new Error('Failed to load shop details')) },
+      ['Error', 'Failed to generate PDF: Failed to load shop details'],
+    ],
     ['a conversion without base64', { pdf: converter(undefined) }, ['Error', 'PDF generation failed']],
   ])('%s: a message and no file', async (_name, over, message) => {
     await generateAndSharePDF(doc(), deps(over));

@@ -16,8 +16,18 @@ describe('keypad sequences', () => {
     ['a fractional multiplier', ['4', '0', 'times', '1', '.', '5'], '40 × 1.5 = 60', { price: 40, quantity: 1.5 }],
     ['the product shows without binary noise', ['.', '1', 'times', '3'], '.1 × 3 = 0.3', { price: 0.1, quantity: 3 }],
     ['⌫ removes the last digit of the amount', ['1', '2', 'back'], '1', { price: 1, quantity: 1 }],
-    ['⌫ in multiply mode removes from the multiplier', ['9', 'times', '2', '5', 'back'], '9 × 2 = 18', { price: 9, quantity: 2 }],
-    ['⌫ on an empty multiplier leaves multiply mode, keeping the amount', ['1', '2', 'times', 'back'], '12', { price: 12, quantity: 1 }],
+    [
+      '⌫ in multiply mode removes from the multiplier',
+      ['9', 'times', '2', '5', 'back'],
+      '9 × 2 = 18',
+      { price: 9, quantity: 2 },
+    ],
+    [
+      '⌫ on an empty multiplier leaves multiply mode, keeping the amount',
+      ['1', '2', 'times', 'back'],
+      '12',
+      { price: 12, quantity: 1 },
+    ],
     ['a second ⌫ then shortens the amount', ['1', '2', 'times', 'back', 'back'], '1', { price: 1, quantity: 1 }],
     ['⌫ on an empty amount stays empty', ['back'], '0', null],
   ])('%s', (_name, keys, display, entry) => {

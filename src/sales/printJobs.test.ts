@@ -28,15 +28,30 @@ function recorder({ withSetWidth = true, fail }: { withSetWidth?: boolean; fail?
   return { api, calls };
 }
 
-const receiptParts = (picture = jest.fn(async () => PNG)) => ({ loadShop: async () => ({ shop_name: 'Asha Stores' }), picture });
+const receiptParts = (picture = jest.fn(async () => PNG)) => ({
+  loadShop: async () => ({ shop_name: 'Asha Stores' }),
+  picture,
+});
 
 beforeEach(() => resetDialogs());
 
-describe('the receipt and KOT jobs send width, centring, one picture, then the paper\'s feeds and cut', () => {
-  const picture = (width: number) => [['setWidth', width], ['printerAlign', 1], ['printPic', PNG, { width, left: 0 }]];
+describe("the receipt and KOT jobs send width, centring, one picture, then the paper's feeds and cut", () => {
+  const picture = (width: number) => [
+    ['setWidth', width],
+    ['printerAlign', 1],
+    ['printPic', PNG, { width, left: 0 }],
+  ];
   it.each<[string, PaperSettings, unknown[][]]>([
-    ['2-inch, auto cut on', { printer_size: '2', auto_cut: 1 }, [...picture(384), ['printText', FEED.repeat(3), {}], ['printText', CUT, {}]]],
-    ['2-inch, auto cut as the text "1"', { printer_size: '2', auto_cut: '1' as unknown as number }, [...picture(384), ['printText', FEED.repeat(3), {}], ['printText', CUT, {}]]],
+    [
+      '2-inch, auto cut on',
+      { printer_size: '2', auto_cut: 1 },
+      [...picture(384), ['printText', FEED.repeat(3), {}], ['printText', CUT, {}]],
+    ],
+    [
+      '2-inch, auto cut as the text "1"',
+      { printer_size: '2', auto_cut: '1' as unknown as number },
+      [...picture(384), ['printText', FEED.repeat(3), {}], ['printText', CUT, {}]],
+    ],
     ['2-inch, auto cut off', { printer_size: '2', auto_cut: 0 }, [...picture(384), ['printText', FEED.repeat(5), {}]]],
     ['3-inch, auto cut on', { printer_size: '3', auto_cut: 1 }, picture(576)],
     ['3-inch, auto cut off', { printer_size: '3', auto_cut: 0 }, picture(576)],
@@ -75,8 +90,20 @@ describe('receipt job failures are shown by the job, which ends normally', () =>
   });
 
   it.each([
-    ['2', 'an unreadable shop record', { loadShop: () => Promise.reject(new Error('Failed to load shop details')), picture: async () => PNG }, undefined, '2-inch bill print failed: Failed to load shop details'],
-    ['3', 'a failed capture', { loadShop: async () => ({}), picture: () => Promise.reject(new Error('no view')) }, undefined, '3-inch image print failed: no view'],
+    [
+      '2',
+      'an unreadable shop record',
+      { loadShop: () => Promise.reject(new Error('Failed to load shop details')), picture: async () => PNG },
+      undefined,
+      '2-inch bill print failed: Failed to load shop details',
+    ],
+    [
+      '3',
+      'a failed capture',
+      { loadShop: async () => ({}), picture: () => Promise.reject(new Error('no view')) },
+      undefined,
+      '3-inch image print failed: no view',
+    ],
     ['2', 'a printer failure', receiptParts(), 'printPic', '2-inch bill print failed: printPic broke'],
   ])('%s-inch, %s', async (size, _, parts, fail, message) => {
     const { api } = recorder({ fail });
@@ -87,7 +114,9 @@ describe('receipt job failures are shown by the job, which ends normally', () =>
   it('a KOT job lets a failure through to the printer service', async () => {
     const { api } = recorder({ fail: 'printPic' });
     await expect(kotJobFor({ printer_size: '2', auto_cut: 0 }, async () => PNG)(api)).rejects.toThrow('printPic broke');
-    await expect(kotJobFor({ printer_size: '3', auto_cut: 0 }, () => Promise.reject(new Error('no view')))(recorder().api)).rejects.toThrow('no view');
+    await expect(
+      kotJobFor({ printer_size: '3', auto_cut: 0 }, () => Promise.reject(new Error('no view')))(recorder().api),
+    ).rejects.toThrow('no view');
   });
 });
 

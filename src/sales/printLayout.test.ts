@@ -4,7 +4,15 @@ import { newTestStore, quietConsole } from '../data/testing/testStore';
 import type { CheckoutSale } from './checkout';
 import { saveCheckout } from './checkoutSave';
 import { checkoutSale } from './testing/checkoutSale';
-import { dateTimeText, kotTexts, printable, receiptFromBill, receiptFromSale, receiptTexts, type ReceiptSource } from './printLayout';
+import {
+  dateTimeText,
+  kotTexts,
+  printable,
+  receiptFromBill,
+  receiptFromSale,
+  receiptTexts,
+  type ReceiptSource,
+} from './printLayout';
 
 quietConsole();
 
@@ -14,7 +22,8 @@ const LINES = [
   { product_id: 2, name: 'पोहे', price: 30, quantity: 1.5, total: 45 },
 ];
 
-const sale = (over: Partial<CheckoutSale> = {}, choices: Partial<CheckoutSale['choices']> = {}) => checkoutSale({ lines: LINES, ...over }, choices);
+const sale = (over: Partial<CheckoutSale> = {}, choices: Partial<CheckoutSale['choices']> = {}) =>
+  checkoutSale({ lines: LINES, ...over }, choices);
 
 describe('the receipt of the stored bill says what the checkout showed', () => {
   let store: DatabaseManager;
@@ -27,14 +36,23 @@ describe('the receipt of the stored bill says what the checkout showed', () => {
   it.each([
     ['no tax, no discount', {}, {}],
     ['CGST + SGST at 18 % after 10 %', {}, { gstRate: 18, discountValue: 10 }],
-    ['IGST at 5 % after ₹7.25 off, for a customer', { customer: ram }, { gstRate: 5, igst: true, discountType: 'fixed' as const, discountValue: 7.25 }],
+    [
+      'IGST at 5 % after ₹7.25 off, for a customer',
+      { customer: ram },
+      { gstRate: 5, igst: true, discountType: 'fixed' as const, discountValue: 7.25 },
+    ],
     ['CGST + SGST at 5 %', {}, { gstRate: 5 }],
   ])('%s', async (_, over, choices) => {
     const s = sale(over, choices);
     const outcome = await saveCheckout(store, s, SHOP);
     if (outcome.kind !== 'saved' || !outcome.bill) throw new Error('not saved');
     const fromBill = receiptTexts(receiptFromBill(outcome.bill, outcome.invoiceNumber, null), SHOP, 'now', 576);
-    const fromSale = receiptTexts(receiptFromSale({ ...s, invoiceNumber: outcome.invoiceNumber }, null), SHOP, 'now', 576);
+    const fromSale = receiptTexts(
+      receiptFromSale({ ...s, invoiceNumber: outcome.invoiceNumber }, null),
+      SHOP,
+      'now',
+      576,
+    );
     expect(fromBill).toEqual(fromSale);
   });
 
@@ -47,7 +65,13 @@ describe('the receipt of the stored bill says what the checkout showed', () => {
       { name: 'Tea', price: '12.5', quantity: 'x2', amount: '25.00' },
       { name: 'पोहे', price: '30', quantity: 'x1.5', amount: '45.00' },
     ]);
-    expect(texts.sums).toEqual(['Subtotal: ₹70.00', 'CGST (9%): ₹5.67', 'SGST (9%): ₹5.67', 'Discount: ₹7.00', 'Round Off: ₹-0.34']);
+    expect(texts.sums).toEqual([
+      'Subtotal: ₹70.00',
+      'CGST (9%): ₹5.67',
+      'SGST (9%): ₹5.67',
+      'Discount: ₹7.00',
+      'Round Off: ₹-0.34',
+    ]);
     expect(texts.total).toBe('TOTAL:        ₹74.00');
     expect(texts.customer).toBe('Customer: Walk In Customer');
     expect(texts.table).toBeNull();
@@ -58,13 +82,27 @@ describe('receipt texts by shop record and paper', () => {
   const source: ReceiptSource = receiptFromSale(sale({}, { gstRate: 5, igst: true }), 'Table 4');
 
   it.each([
-    ['a full shop record', { ...SHOP, gstin_number: '27AB', upi_id: 'asha@upi', thank_you_message: 'Come back soon!\nधन्यवाद', shop_logo: 'file:///logo.png' }, {
-      gstin: 'GSTIN: 27AB',
-      upi: 'upi://pay?pa=asha%40upi&pn=Asha%20Stores&am=74&cu=INR',
-      thanks: ['Come back soon!', 'धन्यवाद'],
-      logo: 'file:///logo.png',
-    }],
-    ['no GSTIN, UPI id, message or logo', SHOP, { gstin: null, upi: null, thanks: ['Thanks for purchase.', 'Visit again'], logo: null }],
+    [
+      'a full shop record',
+      {
+        ...SHOP,
+        gstin_number: '27AB',
+        upi_id: 'asha@upi',
+        thank_you_message: 'Come back soon!\nधन्यवाद',
+        shop_logo: 'file:///logo.png',
+      },
+      {
+        gstin: 'GSTIN: 27AB',
+        upi: 'upi://pay?pa=asha%40upi&pn=Asha%20Stores&am=74&cu=INR',
+        thanks: ['Come back soon!', 'धन्यवाद'],
+        logo: 'file:///logo.png',
+      },
+    ],
+    [
+      'no GSTIN, UPI id, message or logo',
+      SHOP,
+      { gstin: null, upi: null, thanks: ['Thanks for purchase.', 'Visit again'], logo: null },
+    ],
     ['an empty record', {}, { shopName: '', address: '', contact: '', gstin: null, upi: null }],
   ])('%s', (_, shop, expected) => {
     expect(receiptTexts(source, shop, 'now', 384)).toMatchObject(expected);
@@ -73,7 +111,11 @@ describe('receipt texts by shop record and paper', () => {
   it('the table line and the TOTAL spacing belong to the paper', () => {
     const two = receiptTexts(source, SHOP, '05-03-2025 02:07 PM', 384);
     const three = receiptTexts(source, SHOP, '05-03-2025 02:07 PM', 576);
-    expect([two.table, two.total, two.date]).toEqual(['Table: Table 4', 'TOTAL:   ₹74.00', 'Date: 05-03-2025 02:07 PM']);
+    expect([two.table, two.total, two.date]).toEqual([
+      'Table: Table 4',
+      'TOTAL:   ₹74.00',
+      'Date: 05-03-2025 02:07 PM',
+    ]);
     expect([three.table, three.total]).toEqual([null, 'TOTAL:        ₹74.00']);
     expect(two.sums).toEqual(['Subtotal: ₹70.00', 'IGST (5%): ₹3.50', 'Round Off: ₹0.50']);
   });
@@ -98,7 +140,17 @@ describe('receipt texts by shop record and paper', () => {
 });
 
 it('KOT texts: title and table on 2-inch paper only, quantities as handed over', () => {
-  const k = { kotNumber: 3, invoiceNumber: 'INV-7', tableName: 'T2', customerName: null, dateTime: 'dt', lines: [{ product_name: 'Tea', quantity: 2 }, { name: 'पोहे', quantity: '1.5' }] };
+  const k = {
+    kotNumber: 3,
+    invoiceNumber: 'INV-7',
+    tableName: 'T2',
+    customerName: null,
+    dateTime: 'dt',
+    lines: [
+      { product_name: 'Tea', quantity: 2 },
+      { name: 'पोहे', quantity: '1.5' },
+    ],
+  };
   expect(kotTexts(k, 384)).toEqual({
     title: 'KOT',
     table: 'Table: T2',
@@ -111,7 +163,11 @@ it('KOT texts: title and table on 2-inch paper only, quantities as handed over',
       { name: 'पोहे', quantity: 'x1.5' },
     ],
   });
-  expect(kotTexts({ ...k, customerName: 'Ram' }, 576)).toMatchObject({ title: null, table: null, customer: 'Customer: Ram' });
+  expect(kotTexts({ ...k, customerName: 'Ram' }, 576)).toMatchObject({
+    title: null,
+    table: null,
+    customer: 'Customer: Ram',
+  });
 });
 
 it.each([

@@ -70,7 +70,11 @@ export function receiptFromSale(sale: CheckoutSale, tableName: string | null): R
     invoiceNumber: sale.invoiceNumber,
     tableName,
     customerName: sale.customer?.name || null,
-    lines: sale.lines.map((line: CheckoutLine) => ({ name: lineName(line), price: linePrice(line), quantity: lineQuantity(line) })),
+    lines: sale.lines.map((line: CheckoutLine) => ({
+      name: lineName(line),
+      price: linePrice(line),
+      quantity: lineQuantity(line),
+    })),
     subtotal: f.subtotal,
     discountValue: readNumber(sale.choices.discountValue) ?? 0,
     discount: f.discount,
@@ -98,7 +102,11 @@ export function receiptFromBill(bill: BillWithItems, invoiceNumber: string, tabl
     invoiceNumber,
     tableName,
     customerName: walkIn ? null : bill.customer_name,
-    lines: (bill.items ?? []).map((item) => ({ name: lineName(item), price: stored(item.price), quantity: stored(item.quantity) })),
+    lines: (bill.items ?? []).map((item) => ({
+      name: lineName(item),
+      price: stored(item.price),
+      quantity: stored(item.quantity),
+    })),
     subtotal,
     discountValue: stored(bill.discount_value),
     discount,
@@ -208,6 +216,9 @@ export function kotTexts(k: KotSource, dots: PaperDots): KotTexts {
     invoice: `Invoice: ${printable(k.invoiceNumber)}`,
     customer: `Customer: ${printable(k.customerName || WALK_IN_CUSTOMER)}`,
     date: k.dateTime,
-    items: k.lines.map((line) => ({ name: printable(line.product_name || line.name), quantity: `x${printable(line.quantity)}` })),
+    items: k.lines.map((line) => ({
+      name: printable(line.product_name || line.name),
+      quantity: `x${printable(line.quantity)}`,
+    })),
   };
 }

@@ -1,7 +1,12 @@
 import type { ProductRecord } from '../data/records';
 import { cardTexts, filterProducts, gridColumns, productWithBarcode, sortById, withKeys } from './productFilter';
 
-const product = (id: number, product_name: string, category: string, more: Partial<ProductRecord> = {}): ProductRecord => ({
+const product = (
+  id: number,
+  product_name: string,
+  category: string,
+  more: Partial<ProductRecord> = {},
+): ProductRecord => ({
   id,
   product_name,
   product_code: null,
@@ -28,7 +33,8 @@ const products = [
 ];
 
 describe('the grid filter', () => {
-  const names = (cat: string | null, search: string) => filterProducts(sortById(products), cat, search).map((p) => p.product_name);
+  const names = (cat: string | null, search: string) =>
+    filterProducts(sortById(products), cat, search).map((p) => p.product_name);
 
   it.each<[string, string | null, string, string[]]>([
     ['no chip, no search: every product in id order', null, '', ['Coffee', 'Toor Dal', 'Rice', 'Tea']],
@@ -57,7 +63,10 @@ describe('the grid filter', () => {
 
 describe('cards, keys and columns', () => {
   it('keys are the ids as text; the picture is image_uri or null', () => {
-    const [a, b] = withKeys([product(5, 'A', '1', { image_uri: 'file:///a.png' }), product(6, 'B', '1', { image_uri: '' })]);
+    const [a, b] = withKeys([
+      product(5, 'A', '1', { image_uri: 'file:///a.png' }),
+      product(6, 'B', '1', { image_uri: '' }),
+    ]);
     expect([a.key, a.imageUri, b.key, b.imageUri]).toEqual(['5', 'file:///a.png', '6', null]);
   });
 

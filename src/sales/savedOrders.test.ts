@@ -2,7 +2,13 @@ import type { SavedOrderRecord } from '../data/billTypes';
 import { newTestStore, quietConsole } from '../data/testing/testStore';
 import { addProduct, appendLine, CartItem, quickSaleLine } from './cart';
 import { applyEdit, changeName, openEdit } from './editItem';
-import { cartFromSavedOrder, savedOrderInput, savedOrderLineText, savedOrderTitle, savedOrderTotalText } from './savedOrders';
+import {
+  cartFromSavedOrder,
+  savedOrderInput,
+  savedOrderLineText,
+  savedOrderTitle,
+  savedOrderTotalText,
+} from './savedOrders';
 
 quietConsole();
 
@@ -56,7 +62,14 @@ describe('card texts', () => {
     total,
     timestamp: null,
     synced: 0,
-    items: Array.from({ length: n }, (_, i) => ({ id: i + 1, order_id: 12, item_id: '7', name: 'Tea', price: 10, quantity: 2 })),
+    items: Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      order_id: 12,
+      item_id: '7',
+      name: 'Tea',
+      price: 10,
+      quantity: 2,
+    })),
   });
 
   it.each([
@@ -70,6 +83,8 @@ describe('card texts', () => {
 
   it('a line reads "• Tea x2 - Rs 10"', () => {
     expect(savedOrderLineText(order(1, 0).items[0])).toBe('• Tea x2 - Rs 10');
-    expect(savedOrderLineText({ id: 1, order_id: 1, item_id: '1', name: 'Dal', price: 12.5, quantity: 1.5 })).toBe('• Dal x1.5 - Rs 12.5');
+    expect(savedOrderLineText({ id: 1, order_id: 1, item_id: '1', name: 'Dal', price: 12.5, quantity: 1.5 })).toBe(
+      '• Dal x1.5 - Rs 12.5',
+    );
   });
 });

@@ -3,18 +3,41 @@ import { upiPaymentRequest } from './upiPayment';
 
 describe('UPI payment request', () => {
   it.each([
-    ['a plain shop', { upi_id: 'shop@upi', shop_name: 'Asha Stores' }, 106, 'upi://pay?pa=shop%40upi&pn=Asha%20Stores&am=106&cu=INR'],
-    ['the name percent-encoded', { upi_id: 'ram@okbank', shop_name: 'Ram & Sons' }, 118, 'upi://pay?pa=ram%40okbank&pn=Ram%20%26%20Sons&am=118&cu=INR'],
-    ['a payee address that would add fields', { upi_id: 'x@y&am=1', shop_name: "Chai-Wala's (Pune)" }, 5, "upi://pay?pa=x%40y%26am%3D1&pn=Chai-Wala's%20(Pune)&am=5&cu=INR"],
-    ['a UTF-8 name', { upi_id: 'a@b', shop_name: 'चहा' }, 20, 'upi://pay?pa=a%40b&pn=%E0%A4%9A%E0%A4%B9%E0%A4%BE&am=20&cu=INR'],
+    [
+      'a plain shop',
+      { upi_id: 'shop@upi', shop_name: 'Asha Stores' },
+      106,
+      'upi://pay?pa=shop%40upi&pn=Asha%20Stores&am=106&cu=INR',
+    ],
+    [
+      'the name percent-encoded',
+      { upi_id: 'ram@okbank', shop_name: 'Ram & Sons' },
+      118,
+      'upi://pay?pa=ram%40okbank&pn=Ram%20%26%20Sons&am=118&cu=INR',
+    ],
+    [
+      'a payee address that would add fields',
+      { upi_id: 'x@y&am=1', shop_name: "Chai-Wala's (Pune)" },
+      5,
+      "upi://pay?pa=x%40y%26am%3D1&pn=Chai-Wala's%20(Pune)&am=5&cu=INR",
+    ],
+    [
+      'a UTF-8 name',
+      { upi_id: 'a@b', shop_name: 'चहा' },
+      20,
+      'upi://pay?pa=a%40b&pn=%E0%A4%9A%E0%A4%B9%E0%A4%BE&am=20&cu=INR',
+    ],
     ['the amount in whole rupees', { upi_id: 'a@b', shop_name: 'S' }, 99.5, 'upi://pay?pa=a%40b&pn=S&am=100&cu=INR'],
   ])('%s', (_name, shop, amount, expected) => {
     expect(upiPaymentRequest(shop, amount)).toBe(expected);
   });
 
-  it.each([[null], [{ shop_name: 'S' }], [{ upi_id: '  ', shop_name: 'S' }]])('none without a payee address: %p', (shop) => {
-    expect(upiPaymentRequest(shop, 10)).toBeNull();
-  });
+  it.each([[null], [{ shop_name: 'S' }], [{ upi_id: '  ', shop_name: 'S' }]])(
+    'none without a payee address: %p',
+    (shop) => {
+      expect(upiPaymentRequest(shop, 10)).toBeNull();
+    },
+  );
 });
 
 it('draws every dark module of the QR code and nothing else, inside its quiet zone', () => {

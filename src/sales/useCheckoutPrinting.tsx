@@ -7,7 +7,13 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { alert } from '../components/dialog';
 import { now } from '../data/clock';
 import { getStore } from '../data/store';
-import { BUILT_IN_PRINTER_ID, BUILT_IN_PRINTER_NAME, PAPER_WIDTH_DOTS, type PrintJob, type SavedPrinter } from '../printing/printerApi';
+import {
+  BUILT_IN_PRINTER_ID,
+  BUILT_IN_PRINTER_NAME,
+  PAPER_WIDTH_DOTS,
+  type PrintJob,
+  type SavedPrinter,
+} from '../printing/printerApi';
 import { printerRouter } from '../printing/services';
 import { CheckoutSale, loadShopDetails, ShopRecord } from './checkout';
 import type { SaveOutcome } from './checkoutSave';
@@ -126,7 +132,10 @@ export function useCheckoutPrinting({ ready, current, tableName, busy, run }: Ch
     const settings = { printer_size: printerSize, auto_cut: autoCut };
     const dots = PAPER_WIDTH_DOTS(settings);
     await ready;
-    const job = receiptJobFor(settings, { loadShop: loadShopDetails, picture: (shop) => captureReceipt(receiptSource(), shop, dots) });
+    const job = receiptJobFor(settings, {
+      loadShop: loadShopDetails,
+      picture: (shop) => captureReceipt(receiptSource(), shop, dots),
+    });
     await printThroughRouter(job);
   };
 
@@ -195,8 +204,15 @@ export function useCheckoutPrinting({ ready, current, tableName, busy, run }: Ch
         });
         const settings = await getStore().getPrinterSettings();
         const dots = PAPER_WIDTH_DOTS(settings);
-        const texts = kotTexts({ kotNumber, invoiceNumber, tableName, customerName, dateTime, lines: sale.lines }, dots);
-        await printThroughRouter(kotJobFor(settings, () => capture(dots, (onReady) => <KotPicture texts={texts} dots={dots} onReady={onReady} />)));
+        const texts = kotTexts(
+          { kotNumber, invoiceNumber, tableName, customerName, dateTime, lines: sale.lines },
+          dots,
+        );
+        await printThroughRouter(
+          kotJobFor(settings, () =>
+            capture(dots, (onReady) => <KotPicture texts={texts} dots={dots} onReady={onReady} />),
+          ),
+        );
       } catch (error) {
         console.error('Failed to print KOT:', error);
         alert('Error', 'Failed to print KOT');
@@ -210,7 +226,9 @@ export function useCheckoutPrinting({ ready, current, tableName, busy, run }: Ch
       busy={busy}
       scanning={scanning}
       found={found}
-      onUseBuiltIn={() => connectToPrinter({ id: BUILT_IN_PRINTER_ID, address: BUILT_IN_PRINTER_ID, name: BUILT_IN_PRINTER_NAME })}
+      onUseBuiltIn={() =>
+        connectToPrinter({ id: BUILT_IN_PRINTER_ID, address: BUILT_IN_PRINTER_ID, name: BUILT_IN_PRINTER_NAME })
+      }
       onSwitchToBluetooth={() => void switchToBluetooth()}
       onScan={() => void scanForPrinters()}
       onPick={(printer) => void connectToPrinter(printer)}

@@ -105,5 +105,16 @@ export function usePosProducts(store: DatabaseManager) {
     else show(lastRead.current);
   };
 
-  return { shown, loading, refreshing, categories, categoryId, search, chooseCategory, showAll, refresh, handleProductFilter };
+  return {
+    shown,
+    loading,
+    refreshing,
+    categories,
+    categoryId,
+    search,
+    chooseCategory,
+    showAll,
+    refresh,
+    handleProductFilter,
+  };
 }

@@ -22,7 +22,10 @@ export function renderStack<R extends RouteName>(route: R, params?: RootStackPar
   const view = render(
     <NavigationContainer
       ref={nav}
-      initialState={{ index: 1, routes: [{ name: 'Dashboard' }, { name: route, params: params as object | undefined }] }}
+      initialState={{
+        index: 1,
+        routes: [{ name: 'Dashboard' }, { name: route, params: params as object | undefined }],
+      }}
     >
       <Stack.Navigator>
         <Stack.Screen name="Dashboard" component={Below} />
@@ -45,7 +48,14 @@ export async function findDialog(title: string): Promise<string | undefined> {
   let message: string | undefined;
   await waitFor(() => {
     const dialog = openDialogs().find((d) => d.title === title);
-    if (!dialog) throw new Error(`No dialog "${title}" (open: ${dialogs().map((d) => d[0]).join(', ') || 'none'})`);
+    if (!dialog)
+      throw new Error(
+        `No dialog "${title}" (open: ${
+          dialogs()
+            .map((d) => d[0])
+            .join(', ') || 'none'
+        })`,
+      );
     message = dialog.message;
   });
   return message;

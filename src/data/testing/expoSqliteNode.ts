@@ -47,7 +47,10 @@ function sql<T>(run: () => T): T {
 }
 
 export class NodeSQLiteDatabase {
-  constructor(private db: Database.Database | null, readonly databasePath: string) {}
+  constructor(
+    private db: Database.Database | null,
+    readonly databasePath: string,
+  ) {}
 
   private open(): Database.Database {
     if (!this.db) throw new Error('Database is closed');
@@ -59,16 +62,28 @@ export class NodeSQLiteDatabase {
   }
 
   async runAsync(source: string, params: unknown[] = []) {
-    const info = sql(() => this.open().prepare(source).run(...checkParams(params)));
+    const info = sql(() =>
+      this.open()
+        .prepare(source)
+        .run(...checkParams(params)),
+    );
     return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
   }
 
   async getAllAsync<T>(source: string, params: unknown[] = []): Promise<T[]> {
-    return sql(() => this.open().prepare(source).all(...checkParams(params))) as T[];
+    return sql(() =>
+      this.open()
+        .prepare(source)
+        .all(...checkParams(params)),
+    ) as T[];
   }
 
   async getFirstAsync<T>(source: string, params: unknown[] = []): Promise<T | null> {
-    const row = sql(() => this.open().prepare(source).get(...checkParams(params)));
+    const row = sql(() =>
+      this.open()
+        .prepare(source)
+        .get(...checkParams(params)),
+    );
     return (row as T) ?? null;
   }
 

@@ -3,12 +3,20 @@
 import type { BillInput, BillItemInput } from '../billTypes';
 import type { DatabaseManager } from '../DatabaseManager';
 
-export async function rows<T = any>(store: DatabaseManager, sql: string, params: (string | number | null)[] = []): Promise<T[]> {
+export async function rows<T = any>(
+  store: DatabaseManager,
+  sql: string,
+  params: (string | number | null)[] = [],
+): Promise<T[]> {
   await store.init();
   return store.database!.getAllAsync<T>(sql, params);
 }
 
-export async function addCustomerRow(store: DatabaseManager, name: string, balance: number | null = 0): Promise<number> {
+export async function addCustomerRow(
+  store: DatabaseManager,
+  name: string,
+  balance: number | null = 0,
+): Promise<number> {
   await store.init();
   const at = '2024-01-01T00:00:00.000Z';
   const result = await store.database!.runAsync(

@@ -40,7 +40,7 @@ export function patternRows(width: number, height: number): string[] {
  */
 export function receiptPng(width: number, height: number): string {
   let seed = 12345;
-  const random = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   const glyphs: boolean[] = [];
   for (let i = 0; i < 4096; i++) glyphs.push(random() < 0.55);
   return pngOf(width, height, (x, y) => {

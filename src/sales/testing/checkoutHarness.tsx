@@ -35,7 +35,10 @@ export function renderCheckout(params: BillScreenParams) {
   const nav = createNavigationContainerRef<RootStackParamList>();
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={nav} initialState={{ index: 2, routes: [{ name: 'Dashboard' }, { name: 'POS' }, { name: 'BillScreen', params }] }}>
+      <NavigationContainer
+        ref={nav}
+        initialState={{ index: 2, routes: [{ name: 'Dashboard' }, { name: 'POS' }, { name: 'BillScreen', params }] }}
+      >
         <Stack.Navigator>
           <Stack.Screen name="Dashboard" component={Blank} />
           <Stack.Screen name="POS" component={Blank} />

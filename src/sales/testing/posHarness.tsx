@@ -20,7 +20,12 @@ function CheckoutStandIn() {
 
 export function PosHarness() {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 800, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 800, height: 900 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <NavigationContainer ref={posNavigation}>
         <Stack.Navigator initialRouteName="POS">
           <Stack.Screen name="POS" component={POS} />

@@ -20,7 +20,15 @@ function RouteProbe() {
 
 export const navigationRef = createRef<NavigationContainerRef<RootStackParamList>>();
 
-export function ScreenHarness({ route, screen, others }: { route: RouteName; screen: ComponentType<any>; others: RouteName[] }) {
+export function ScreenHarness({
+  route,
+  screen,
+  others,
+}: {
+  route: RouteName;
+  screen: ComponentType<any>;
+  others: RouteName[];
+}) {
   return (
     <>
       <NavigationContainer ref={navigationRef}>
