@@ -2,7 +2,7 @@
 // the last read, as typing in the search box does.
 // Goal: under one frame (16 ms).
 import type { ProductRecord } from '../src/data/records';
-import { filterProducts, sortById, withKeys } from '../src/sales/productFilter';
+import { filterProducts, sortById, withKeys } from '../src/sales/pos/productFilter';
 
 const PRODUCTS = 5000;
 const RUNS = 51;

@@ -2,10 +2,10 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
-import BillScreen from './BillScreen';
-import BillsListScreen from './BillsListScreen';
-import BillsScreen from './BillsScreen';
-import POS from './POSScreen';
+import BillScreen from './checkout/BillScreen';
+import BillsListScreen from './orders/BillsListScreen';
+import BillsScreen from './overview/BillsScreen';
+import POS from './pos/POSScreen';
 
 export const salesScreens: ScreenMap = {
   POS,

@@ -1,0 +1,138 @@
+// The checkout's rules apart from money: how lines are named and stored, the
+// shop record, the invoice number, the customer search and the `BillInput`.
+import { readStoredUserData } from '../../app/userData';
+import type { BillInput, BillItemInput, PaymentMethod } from '../../data/billTypes';
+import { readNumber } from '../../data/numbers';
+import type { CustomerRecord, UserRecord } from '../../data/records';
+import { CheckoutChoices, CheckoutFigures, CheckoutLine, lineAmount, linePrice, lineQuantity } from './checkoutMoney';
+
+export type ShopRecord = Partial<UserRecord>;
+
+function given<T>(value: T | null | undefined | ''): value is T {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The name the item list shows. */
+export function shownLineName(line: CheckoutLine): string {
+  return line.product_name || line.name || 'Unnamed';
+}
+
+export function shownLineId(line: CheckoutLine): string {
+  return given(line.product_id) ? String(line.product_id) : 'N/A';
+}
+
+/** A line as the bill stores it; its total is recomputed from price and quantity. */
+export function storedLine(line: CheckoutLine): BillItemInput {
+  return {
+    product_id: given(line.product_id) ? line.product_id : given(line.id) ? line.id : 'unknown',
+    product_name: line.product_name || line.name || 'Unnamed Item',
+    quantity: lineQuantity(line),
+    price: linePrice(line),
+    total: lineAmount(line),
+  };
+}
+
+/**
+ * The `data` of the stored user record, or null when none is stored. A record
+ * that cannot be read fails with "Failed to load shop details".
+ */
+export async function loadShopDetails(): Promise<ShopRecord | null> {
+  try {
+    const stored = await readStoredUserData();
+    return stored?.data ?? null;
+  } catch (error) {
+    console.error('Error loading shop details:', error);
+    throw new Error('Failed to load shop details');
+  }
+}
+
+/** The shop's own invoice prefix, "INV" when it has none. */
+export function invoicePrefix(shop: ShopRecord | null | undefined): string {
+  const prefix = shop?.invoice_prefix;
+  return typeof prefix === 'string' && prefix.trim() !== '' ? prefix : 'INV';
+}
+
+/** The number of a stored bill: "INV-" and its id for a running table's bill, else the shop's prefix, "-" and the id. */
+export function invoiceNumberOf(billId: number, prefix: string, tableBill: boolean): string {
+  return tableBill ? `INV-${billId}` : `${prefix}-${billId}`;
+}
+
+export interface InvoiceNumberSources {
+  loadShop: () => Promise<ShopRecord | null>;
+  getLastBill: () => Promise<{ id: number } | null>;
+}
+
+/**
+ * The number shown while the bill is not saved yet: a running table's bill
+ * has its own; a new bill shows the id it is expected to get (the saved
+ * bill's own id replaces it). Any failure gives "INV-1".
+ */
+export async function setupInvoiceNumber(
+  billId: number | null | undefined,
+  sources: InvoiceNumberSources,
+): Promise<string> {
+  try {
+    if (given(billId)) return invoiceNumberOf(billId, 'INV', true);
+    const prefix = invoicePrefix(await sources.loadShop());
+    const last = await sources.getLastBill();
+    return `${prefix}-${last ? last.id + 1 : 1}`;
+  } catch (error) {
+    console.error('Error setting up invoice number:', error);
+    return 'INV-1';
+  }
+}
+
+/** Keeps customers whose name or address contains the text in any case, or whose phone contains it as typed. */
+export function filterCustomers(customers: readonly CustomerRecord[], text: string): readonly CustomerRecord[] {
+  if (!text) return customers;
+  const lower = text.toLowerCase();
+  return customers.filter(
+    (c) =>
+      String(c.name ?? '')
+        .toLowerCase()
+        .includes(lower) ||
+      String(c.phone ?? '').includes(text) ||
+      String(c.address ?? '')
+        .toLowerCase()
+        .includes(lower),
+  );
+}
+
+/** What the user has chosen on the screen, besides the money choices. */
+export interface CheckoutSale {
+  lines: readonly CheckoutLine[];
+  choices: CheckoutChoices;
+  customer: CustomerRecord | null;
+  paymentMethod: PaymentMethod;
+  credit: boolean;
+  creditNote: string;
+  invoiceNumber: string;
+  billId: number | null;
+  tableId: number | null;
+}
+
+export function buildBillInput(sale: CheckoutSale, figures: CheckoutFigures, date: Date): BillInput {
+  const c = sale.customer;
+  return {
+    billId: sale.billId,
+    tableId: sale.tableId,
+    invoiceNumber: sale.invoiceNumber,
+    date,
+    ...(c ? { customerId: c.id, customerName: c.name, customerPhone: c.phone, customerAddress: c.address } : {}),
+    items: sale.lines.map(storedLine),
+    subtotal: figures.subtotal,
+    discountType: sale.choices.discountType,
+    discountValue: readNumber(sale.choices.discountValue) ?? 0,
+    discountAmount: figures.discount,
+    gstEnabled: sale.choices.igst,
+    gstRate: sale.choices.gstRate,
+    cgst: figures.cgst,
+    sgst: figures.sgst,
+    igst: figures.igst,
+    total: figures.finalAmount,
+    paymentMethod: sale.paymentMethod,
+    credit: sale.credit,
+    creditNote: sale.creditNote,
+    status: given(sale.tableId) ? 'pending' : 'completed',
+  };
+}

@@ -1,0 +1,151 @@
+// The checkout's money: how a bill line is read, the subtotal, the discount,
+// GST, the total and its rounding to whole rupees. The screen, the receipts
+// and the invoice PDF all take their figures from `checkoutFigures`, so they
+// agree with each other and with the stored bill.
+//
+// Every figure is kept in paise (two decimals, binary noise removed), and the
+// tax is charged on the discounted amount, so that
+//   subtotal - discount + tax = total   and   total + round off = final amount
+// hold exactly as the figures are shown.
+import type { DiscountType } from '../../data/billTypes';
+import { readNumber } from '../../data/numbers';
+
+/** A line as the POS hands it over; older hand-overs may carry `sell_price`, `name` or `id`. */
+export interface CheckoutLine {
+  product_id?: number | string | null;
+  id?: number | string | null;
+  product_name?: string | null;
+  name?: string | null;
+  price?: unknown;
+  sell_price?: unknown;
+  quantity?: unknown;
+  total?: unknown;
+}
+
+export interface CheckoutChoices {
+  discountType: DiscountType;
+  /** The applied value: a percentage or an amount in rupees. */
+  discountValue: unknown;
+  /** GST rate in percent. */
+  gstRate: number;
+  /** On: IGST; off: CGST + SGST. */
+  igst: boolean;
+}
+
+export interface CheckoutFigures {
+  /** S: the sum of price x quantity over the lines. */
+  subtotal: number;
+  /** D. */
+  discount: number;
+  /** S - D, on which the tax is charged. */
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  igst: number;
+  /** T: taxable amount plus tax, before rounding to rupees. */
+  total: number;
+  /** `customRound`(T): the amount due, stored as the bill's total. */
+  finalAmount: number;
+  /** finalAmount - T. */
+  roundOff: number;
+}
+
+/**
+ * Rounds to paise after removing binary noise: 2.32 x 6.25 is held as
+ * 14.499999999999998 and rounds to 14.50; 1.005 rounds to 1.01.
+ */
+export function roundMoney(amount: number): number {
+  if (!Number.isFinite(amount)) return 0;
+  const paise = Math.round(Number((amount * 100).toPrecision(12)));
+  return paise === 0 ? 0 : paise / 100;
+}
+
+/** Half up to whole rupees, on the amount in paise: 99.50 gives 100, 99.49 gives 99, -2.5 gives -2. */
+export function customRound(amount: number): number {
+  const clean = roundMoney(amount);
+  const whole = Math.floor(clean);
+  return clean - whole < 0.5 ? whole : whole + 1;
+}
+
+/** A line's unit price: `sell_price`, else `price` (a zero or missing one passes on), else 0. */
+export function linePrice(line: CheckoutLine): number {
+  return readNumber(line.sell_price) || readNumber(line.price) || 0;
+}
+
+export function lineQuantity(line: CheckoutLine): number {
+  return readNumber(line.quantity) ?? 0;
+}
+
+export function lineAmount(line: CheckoutLine): number {
+  return lineQuantity(line) * linePrice(line);
+}
+
+export function calculateSubtotal(lines: readonly CheckoutLine[]): number {
+  return roundMoney(lines.reduce((sum, line) => sum + lineAmount(line), 0));
+}
+
+/** Percentage: S x value / 100; fixed: the value. A value that is not a number gives 0. */
+export function calculateDiscount(subtotal: number, type: DiscountType, value: unknown): number {
+  const n = readNumber(value) ?? 0;
+  return roundMoney(type === 'percentage' ? (subtotal * n) / 100 : n);
+}
+
+export function calculateGST(base: number, rate: number): number {
+  return roundMoney((base * rate) / 100);
+}
+
+/** The tax rows on the taxable amount: IGST at R, or CGST and SGST at R / 2 each; none when R is not above 0. */
+export function calculateTaxes(
+  taxable: number,
+  rate: number,
+  igst: boolean,
+): { cgst: number; sgst: number; igst: number } {
+  if (!(rate > 0)) return { cgst: 0, sgst: 0, igst: 0 };
+  if (igst) return { cgst: 0, sgst: 0, igst: calculateGST(taxable, rate) };
+  const half = calculateGST(taxable, rate / 2);
+  return { cgst: half, sgst: half, igst: 0 };
+}
+
+/** T: the discounted amount with its tax, before rounding to rupees. */
+export function calculateTotalss(subtotal: number, discount: number, rate: number, igst: boolean): number {
+  const taxable = roundMoney(subtotal - discount);
+  const tax = calculateTaxes(taxable, rate, igst);
+  return roundMoney(taxable + tax.cgst + tax.sgst + tax.igst);
+}
+
+export function checkoutFigures(lines: readonly CheckoutLine[], choices: CheckoutChoices): CheckoutFigures {
+  const subtotal = calculateSubtotal(lines);
+  return figuresFor(subtotal, choices);
+}
+
+/** The figures of a given subtotal (the discount dialog previews with its own choices). */
+export function figuresFor(subtotal: number, choices: CheckoutChoices): CheckoutFigures {
+  const discount = calculateDiscount(subtotal, choices.discountType, choices.discountValue);
+  const taxable = roundMoney(subtotal - discount);
+  const taxes = calculateTaxes(taxable, choices.gstRate, choices.igst);
+  const total = calculateTotalss(subtotal, discount, choices.gstRate, choices.igst);
+  const finalAmount = customRound(total);
+  return { subtotal, discount, taxable, ...taxes, total, finalAmount, roundOff: roundMoney(finalAmount - total) };
+}
+
+/** Two decimals, as every amount but the final one is shown. */
+export function money(amount: number): string {
+  return roundMoney(amount).toFixed(2);
+}
+
+export type DiscountCheck = { ok: true; value: number } | { ok: false; message: string };
+
+/**
+ * The discount dialog's value before it is applied: empty counts as 0; text
+ * that is not a number, a negative value, or a discount larger than the
+ * subtotal is refused.
+ */
+export function checkDiscount(subtotal: number, type: DiscountType, text: string): DiscountCheck {
+  const value = text.trim() === '' ? 0 : readNumber(text);
+  if (value === null) return { ok: false, message: 'Please enter a valid discount' };
+  if (value < 0) return { ok: false, message: 'Discount cannot be negative' };
+  if (calculateDiscount(subtotal, type, value) > subtotal) {
+    return { ok: false, message: 'Discount cannot be more than the subtotal' };
+  }
+  return { ok: true, value };
+}

@@ -1,0 +1,79 @@
+// The checkout's save step: stores the bill through the store and words the
+// confirmation. A new bill (also one for a table that has no stored bill yet,
+// which then becomes that table's running bill) is saved; a running table's
+// stored bill is rewritten with the checkout's customer, figures and lines.
+import type { BillWithItems } from '../../data/billTypes';
+import type { DatabaseManager } from '../../data/DatabaseManager';
+import { CheckoutSale, buildBillInput, invoiceNumberOf, invoicePrefix, ShopRecord } from './checkout';
+import { checkoutFigures, money } from './checkoutMoney';
+
+export type SaveStore = Pick<DatabaseManager, 'saveBill' | 'checkoutTableBill' | 'getCustomerBalance' | 'getBillById'>;
+
+export interface Message {
+  title: string;
+  message: string;
+}
+
+export type SaveOutcome =
+  /** Stored: the bill's id, the invoice number it carries, the stored record as read back (null when that read failed). */
+  | ({ kind: 'saved'; billId: number; invoiceNumber: string; bill: BillWithItems | null } & Message)
+  /** A credit sale without a customer: nothing stored. */
+  | ({ kind: 'customerRequired' } & Message)
+  /** The store refused or failed: nothing stored. */
+  | ({ kind: 'failed'; error: unknown } & Message);
+
+export const SAVED_TEXT = 'Bill has been saved successfully.';
+
+/**
+ * Runs the save step for the sale as it stands. `shop` gives the invoice
+ * prefix of a new bill's number.
+ */
+export async function saveCheckout(
+  store: SaveStore,
+  sale: CheckoutSale,
+  shop: ShopRecord | null,
+  now = new Date(),
+): Promise<SaveOutcome> {
+  if (sale.credit && !sale.customer) {
+    return {
+      kind: 'customerRequired',
+      title: 'Customer Required',
+      message: 'Please select a customer for credit sales.',
+    };
+  }
+  let billId: number;
+  let invoiceNumber: string;
+  try {
+    const input = buildBillInput(sale, checkoutFigures(sale.lines, sale.choices), now);
+    if (sale.billId !== null && sale.billId !== undefined) {
+      billId = sale.billId;
+      await store.checkoutTableBill(billId, input);
+      invoiceNumber = invoiceNumberOf(billId, 'INV', true);
+    } else {
+      billId = await store.saveBill(input);
+      invoiceNumber = invoiceNumberOf(billId, invoicePrefix(shop), false);
+    }
+  } catch (error) {
+    console.error('Failed to save bill:', error);
+    return { kind: 'failed', error, title: 'Error', message: 'Failed to save bill' };
+  }
+
+  // The bill is stored from here on: a failed read below never reports it as unsaved.
+  const bill = await store.getBillById(billId).catch((error: unknown) => {
+    console.warn('Could not read the saved bill back:', error);
+    return null;
+  });
+  const numberLine = `\n\nInvoice #: ${invoiceNumber}`;
+  if (sale.credit && sale.customer) {
+    try {
+      const balance = await store.getCustomerBalance(sale.customer.id);
+      const message =
+        `${SAVED_TEXT} \n\nCustomer ${sale.customer.name} now has an outstanding balance of ₹${money(balance)}.` +
+        numberLine;
+      return { kind: 'saved', billId, invoiceNumber, bill, title: 'Bill Saved', message };
+    } catch (error) {
+      console.warn('Could not read the customer balance after saving:', error);
+    }
+  }
+  return { kind: 'saved', billId, invoiceNumber, bill, title: 'Success', message: SAVED_TEXT + numberLine };
+}

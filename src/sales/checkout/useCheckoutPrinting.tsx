@@ -1,0 +1,256 @@
+// The checkout's printing: the printer it knows (the banner), the "Select
+// Printer" dialog, "Print" (the receipt), "KOT" (a numbered, recorded kitchen
+// ticket) and the printing half of "Save & Print", all through the printer
+// router. Each print reads the printer settings at that moment.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+
+import { alert } from '../../components/dialog';
+import { now } from '../../data/clock';
+import { getStore } from '../../data/store';
+import {
+  BUILT_IN_PRINTER_ID,
+  BUILT_IN_PRINTER_NAME,
+  PAPER_WIDTH_DOTS,
+  type PrintJob,
+  type SavedPrinter,
+} from '../../printing/printerApi';
+import { printerRouter } from '../../printing/services';
+import { CheckoutSale, loadShopDetails, ShopRecord } from './checkout';
+import type { SaveOutcome } from './checkoutSave';
+import { usePictureCapture } from '../receipts/PictureCapture';
+import { KotPicture, ReceiptPicture } from '../receipts/PrintPictures';
+import PrinterPicker from '../receipts/PrinterPicker';
+import {
+  dateTimeText,
+  kotTexts,
+  receiptFromBill,
+  receiptFromSale,
+  receiptTexts,
+  ReceiptSource,
+} from '../receipts/printLayout';
+import { kotJobFor, receiptJobFor, recordKot } from '../receipts/printJobs';
+
+type Saved = Extract<SaveOutcome, { kind: 'saved' }>;
+
+/** A busy flag with a guard: a task started while another runs is dropped. */
+export function useBusy(): { busy: boolean; run: (task: () => Promise<void>) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const run = useCallback(async (task: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await task();
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return { busy, run };
+}
+
+export interface CheckoutPrintingInput {
+  /** Settles once the sale's figures and invoice number have loaded. */
+  ready: Promise<void>;
+  /** The sale as it stands, and the saved bill once there is one. */
+  current: () => { sale: CheckoutSale; saved: Saved | null };
+  tableName: string | null;
+  busy: boolean;
+  run: (task: () => Promise<void>) => Promise<void>;
+}
+
+export function useCheckoutPrinting({ ready, current, tableName, busy, run }: CheckoutPrintingInput) {
+  const [knownPrinter, setKnownPrinter] = useState<SavedPrinter | null>(null);
+  const [builtIn, setBuiltIn] = useState(false);
+  const [found, setFound] = useState<SavedPrinter[]>([]);
+  const [scanning, setScanning] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const { host, capture } = usePictureCapture();
+
+  const loadLastPrinter = useCallback(async () => {
+    try {
+      await printerRouter.ready;
+      setBuiltIn(printerRouter.isUsingBuiltIn());
+      const printer = await printerRouter.loadLastPrinter();
+      if (printer) setKnownPrinter(printer);
+    } catch (error) {
+      console.error('Error loading last printer:', error);
+    }
+  }, []);
+  useEffect(() => {
+    void loadLastPrinter();
+  }, [loadLastPrinter]);
+
+  const scanForPrinters = async () => {
+    setFound([]);
+    setScanning(true);
+    try {
+      await printerRouter.scanForPrinters(setFound, () => setScanning(false));
+    } catch (error) {
+      console.error('Scan failed:', error);
+    } finally {
+      setScanning(false);
+    }
+  };
+
+  const connectToPrinter = (device: SavedPrinter) =>
+    run(async () => {
+      try {
+        if (!(await printerRouter.connectToPrinter(device))) {
+          alert('Error', 'Failed to connect to printer');
+          return;
+        }
+        setKnownPrinter(device);
+        setBuiltIn(device.id === BUILT_IN_PRINTER_ID);
+        setDialogOpen(false);
+        alert('Printer Selected', `${device.name || 'Printer'} is now your default printer.`);
+      } catch (error) {
+        console.error('Connect failed:', error);
+        alert('Error', 'Failed to connect to printer');
+      }
+    });
+
+  const switchToBluetooth = async () => {
+    await printerRouter.resetToBluetooth();
+    setBuiltIn(false);
+    setKnownPrinter(null);
+    await scanForPrinters();
+  };
+
+  /** Runs a job on the router's printer; the dialog opens when no printer could be used. */
+  const printThroughRouter = async (job: PrintJob) => {
+    if (!(await printerRouter.printContent(job))) setDialogOpen(true);
+  };
+
+  const captureReceipt = (source: ReceiptSource, shop: ShopRecord, dots: 384 | 576) => {
+    const texts = receiptTexts(source, shop, dateTimeText(now()), dots);
+    return capture(dots, (onReady) => <ReceiptPicture texts={texts} dots={dots} onReady={onReady} />);
+  };
+
+  /** The receipt of the saved bill once there is one, else of the sale as it stands. */
+  const receiptSource = (): ReceiptSource => {
+    const { sale, saved } = current();
+    if (saved?.bill) return receiptFromBill(saved.bill, saved.invoiceNumber, tableName);
+    return receiptFromSale(saved ? { ...sale, invoiceNumber: saved.invoiceNumber } : sale, tableName);
+  };
+
+  const continuePrintWithSavedPrinter = async (printerSize: string | null, autoCut: number | null) => {
+    const settings = { printer_size: printerSize, auto_cut: autoCut };
+    const dots = PAPER_WIDTH_DOTS(settings);
+    await ready;
+    const job = receiptJobFor(settings, {
+      loadShop: loadShopDetails,
+      picture: (shop) => captureReceipt(receiptSource(), shop, dots),
+    });
+    await printThroughRouter(job);
+  };
+
+  /** "Print": the receipt on the paper of the printer settings. */
+  const printWithSavedPrinter = () =>
+    run(async () => {
+      const settings = await getStore()
+        .getPrinterSettings()
+        .catch((error: unknown) => {
+          console.error('Could not read the printer settings:', error);
+          return undefined;
+        });
+      if (settings === undefined) return;
+      await continuePrintWithSavedPrinter(settings?.printer_size ?? null, settings?.auto_cut ?? null);
+    });
+
+  /**
+   * "Save & Print", once the bill is stored: draws and captures the saved
+   * bill's receipt before the confirmation shows, so that leaving the screen
+   * cannot take the picture away; answers the print to run next.
+   */
+  const prepareSavedReceipt = async (outcome: Saved): Promise<() => Promise<void>> => {
+    const failed = (error: unknown) => async () => {
+      console.error('Save & Print failed:', error);
+      alert('Error', 'Save & Print failed. Please select a printer.');
+      setDialogOpen(true);
+    };
+    try {
+      const settings = await getStore().getPrinterSettings();
+      const dots = PAPER_WIDTH_DOTS(settings);
+      const source = outcome.bill
+        ? receiptFromBill(outcome.bill, outcome.invoiceNumber, tableName)
+        : receiptFromSale({ ...current().sale, invoiceNumber: outcome.invoiceNumber }, tableName);
+      const shop = loadShopDetails();
+      const picture = shop.then((s) => (s ? captureReceipt(source, s, dots) : ''));
+      await picture.catch(() => undefined);
+      const job = receiptJobFor(settings, { loadShop: () => shop, picture: () => picture });
+      return async () => {
+        try {
+          await printThroughRouter(job);
+        } catch (error) {
+          await failed(error)();
+        }
+      };
+    } catch (error) {
+      return failed(error);
+    }
+  };
+
+  /** "KOT": numbers and records a kitchen ticket with all the lines, then prints it. */
+  const printKOTWithSavedPrinter = () =>
+    run(async () => {
+      await ready;
+      try {
+        const { sale, saved } = current();
+        const invoiceNumber = saved?.invoiceNumber ?? sale.invoiceNumber;
+        const customerName = sale.customer?.name || null;
+        const dateTime = dateTimeText(now());
+        const kotNumber = await recordKot(getStore(), {
+          invoiceNumber,
+          billId: saved?.billId ?? sale.billId,
+          tableId: sale.tableId,
+          customerName,
+          dateTime,
+          lines: sale.lines,
+        });
+        const settings = await getStore().getPrinterSettings();
+        const dots = PAPER_WIDTH_DOTS(settings);
+        const texts = kotTexts(
+          { kotNumber, invoiceNumber, tableName, customerName, dateTime, lines: sale.lines },
+          dots,
+        );
+        await printThroughRouter(
+          kotJobFor(settings, () =>
+            capture(dots, (onReady) => <KotPicture texts={texts} dots={dots} onReady={onReady} />),
+          ),
+        );
+      } catch (error) {
+        console.error('Failed to print KOT:', error);
+        alert('Error', 'Failed to print KOT');
+      }
+    });
+
+  const dialog: ReactElement = (
+    <PrinterPicker
+      visible={dialogOpen}
+      builtIn={builtIn}
+      busy={busy}
+      scanning={scanning}
+      found={found}
+      onUseBuiltIn={() =>
+        connectToPrinter({ id: BUILT_IN_PRINTER_ID, address: BUILT_IN_PRINTER_ID, name: BUILT_IN_PRINTER_NAME })
+      }
+      onSwitchToBluetooth={() => void switchToBluetooth()}
+      onScan={() => void scanForPrinters()}
+      onPick={(printer) => void connectToPrinter(printer)}
+      onClose={() => setDialogOpen(false)}
+    />
+  );
+
+  return {
+    host,
+    dialog,
+    knownPrinter,
+    openPrinterDialog: () => setDialogOpen(true),
+    printWithSavedPrinter,
+    continuePrintWithSavedPrinter,
+    printKOTWithSavedPrinter,
+    prepareSavedReceipt,
+  };
+}

@@ -1,0 +1,136 @@
+// Rules of the day's order list: which bills belong to the chosen day, how many
+// cards are drawn, what a card and its status badge show, and completing bills
+// (one, or every pending bill of the day) through the store.
+import { isSameLocalDay } from '../../app/homeFigures';
+import type { BillWithItems } from '../../data/billTypes';
+import type { DatabaseManager } from '../../data/DatabaseManager';
+
+export const PAGE_SIZE = 10;
+/** The wait before the next page of cards is drawn. */
+export const PAGE_DELAY_MS = 300;
+
+/**
+ * The bills created on the chosen day of the device's calendar, in the order
+ * given. A bill belongs to the local day of its `created_at`, not to the UTC
+ * date in the text; a `created_at` that is no time matches no day.
+ */
+export function filterBillsForDate<T extends { created_at?: string | null }>(bills: readonly T[], day: Date): T[] {
+  return bills.filter((b) => isSameLocalDay(b.created_at, day));
+}
+
+export function pendingBills<T extends { status?: string | null }>(bills: readonly T[]): T[] {
+  return bills.filter((b) => b.status === 'pending');
+}
+
+/** Whether the day has more bills than the cards drawn. */
+export function hasMore(shown: number, total: number): boolean {
+  return shown < total;
+}
+
+/** The count of cards after one more page. */
+export function nextShownCount(shown: number, total: number): number {
+  return hasMore(shown, total) ? shown + PAGE_SIZE : shown;
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The chosen day on the date button: "Tue Mar 05 2024". */
+export function dayLabel(day: Date): string {
+  const dd = String(day.getDate()).padStart(2, '0');
+  return `${WEEKDAYS[day.getDay()]} ${MONTHS[day.getMonth()]} ${dd} ${day.getFullYear()}`;
+}
+
+/** The local calendar date of a stamp as d/m/yyyy; empty when it is no time. */
+export function cardDate(createdAt: string | null | undefined): string {
+  const time = createdAt ? new Date(createdAt) : null;
+  if (!time || Number.isNaN(time.getTime())) return '';
+  return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
+}
+
+/** The shop's invoice prefix directly followed by the bill id. */
+export function invoiceText(prefix: string | null | undefined, id: number): string {
+  return `${prefix ?? ''}${id}`;
+}
+
+/** "₹" and the amount with two decimals, no digit grouping; no number shows as 0.00. */
+export function rupees(amount: unknown): string {
+  const n = typeof amount === 'number' ? amount : Number(amount);
+  return `₹${(Number.isFinite(n) ? n : 0).toFixed(2)}`;
+}
+
+export interface StatusBadge {
+  label: string;
+  color: string;
+  /** Every status but "pending" is locked: its badge is dimmed and changes nothing. */
+  locked: boolean;
+}
+
+const BADGE_COLORS: Record<string, string> = {
+  completed: '#4CAF50',
+  pending: '#FF9800',
+  cancelled: '#F44336',
+};
+
+export function statusBadge(status: string | null | undefined): StatusBadge {
+  const text = status ?? '';
+  return { label: text.toUpperCase(), color: BADGE_COLORS[text] ?? '#9E9E9E', locked: text !== 'pending' };
+}
+
+export function completionQuestion(target: string): string {
+  return `Are you sure you want to mark this bill as ${target}?`;
+}
+
+export function completeAllQuestion(count: number): string {
+  return `Are you sure you want to mark all ${count} pending bills as completed?`;
+}
+
+/**
+ * Writes a status the badge asked for. "completed" goes through the store's
+ * completion, which lowers the stock with it and only while the bill is still
+ * pending; any other status is written as it is.
+ */
+export async function changeStatus(store: DatabaseManager, billId: number, target: string): Promise<void> {
+  if (target === 'completed') await store.completeBill(billId);
+  else await store.updateBillStatus(billId, target);
+}
+
+export interface CompleteAllResult {
+  /** Bills this run completed (a bill found no longer pending is passed over). */
+  completed: number;
+  /** How many pending bills the run set out to complete. */
+  total: number;
+  /** Set when a bill failed: the run stopped there and the later bills stay pending. */
+  error?: unknown;
+}
+
+/**
+ * Completes the given bills one after another. The first failure ends the
+ * run: the bills before it stay completed, that bill and the later ones stay
+ * pending (each completion is all or nothing).
+ */
+export async function completeAll(
+  store: DatabaseManager,
+  bills: readonly Pick<BillWithItems, 'id'>[],
+): Promise<CompleteAllResult> {
+  let completed = 0;
+  for (const bill of bills) {
+    try {
+      if ((await store.completeBill(bill.id)).completed) completed += 1;
+    } catch (error) {
+      return { completed, total: bills.length, error };
+    }
+  }
+  return { completed, total: bills.length };
+}
+
+export function completeAllSuccessText(count: number): string {
+  return `${count} bills marked as completed.`;
+}
+
+export function completeAllFailureText(result: CompleteAllResult): string {
+  return (
+    'Failed to complete all pending bills. ' +
+    `${result.completed} of ${result.total} bills were completed; the rest are still pending.`
+  );
+}
