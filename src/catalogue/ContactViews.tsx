@@ -1,7 +1,7 @@
 // Pieces that the customer and supplier screens share: the search bar with
 // "Export", the call button, the floating plus button, the form card and the
 // full-screen spinner.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

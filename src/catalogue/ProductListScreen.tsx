@@ -1,7 +1,7 @@
 // Every product with its picture, code, price and stock; a search on name or
 // code; edit, delete, refresh and a button to add a product. The list loads
 // again whenever the screen comes back into view.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';

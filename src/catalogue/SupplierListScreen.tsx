@@ -1,6 +1,6 @@
 // The supplier list: search in memory, call, export, delete, and the forms,
 // which hand their results back through callbacks in the route.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';

@@ -1,5 +1,5 @@
 // The round "+" button in the lower right corner of a list screen.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet } from 'react-native';
 
 export default function FloatingAddButton({

@@ -4,7 +4,7 @@
 // `onChange` and closes the list. The open state may be left to the control
 // or held by the caller (`open` with `onOpenChange`), for instance to hide
 // other lists while one is open.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
 

@@ -9,6 +9,7 @@
 // hold exactly as the figures are shown.
 import type { DiscountType } from '../../data/billTypes';
 import { readNumber } from '../../data/numbers';
+import { roundMoney, roundRupees } from '../../data/money';
 
 /** A line as the POS hands it over; older hand-overs may carry `sell_price`, `name` or `id`. */
 export interface CheckoutLine {
@@ -50,22 +51,10 @@ export interface CheckoutFigures {
   roundOff: number;
 }
 
-/**
- * Rounds to paise after removing binary noise: 2.32 x 6.25 is held as
- * 14.499999999999998 and rounds to 14.50; 1.005 rounds to 1.01.
- */
-export function roundMoney(amount: number): number {
-  if (!Number.isFinite(amount)) return 0;
-  const paise = Math.round(Number((amount * 100).toPrecision(12)));
-  return paise === 0 ? 0 : paise / 100;
-}
+export { roundMoney, money } from '../../data/money';
 
-/** Half up to whole rupees, on the amount in paise: 99.50 gives 100, 99.49 gives 99, -2.5 gives -2. */
-export function customRound(amount: number): number {
-  const clean = roundMoney(amount);
-  const whole = Math.floor(clean);
-  return clean - whole < 0.5 ? whole : whole + 1;
-}
+/** Half up to whole rupees (the checkout's name for it). */
+export const customRound = roundRupees;
 
 /** A line's unit price: `sell_price`, else `price` (a zero or missing one passes on), else 0. */
 export function linePrice(line: CheckoutLine): number {
@@ -128,10 +117,6 @@ export function figuresFor(subtotal: number, choices: CheckoutChoices): Checkout
   return { subtotal, discount, taxable, ...taxes, total, finalAmount, roundOff: roundMoney(finalAmount - total) };
 }
 
-/** Two decimals, as every amount but the final one is shown. */
-export function money(amount: number): string {
-  return roundMoney(amount).toFixed(2);
-}
 
 export type DiscountCheck = { ok: true; value: number } | { ok: false; message: string };
 

@@ -1,6 +1,6 @@
 // The day's order list: the bills created on a chosen day, where pending
 // sales are completed (one by one or all at once), which lowers their stock.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';

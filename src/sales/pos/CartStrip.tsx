@@ -1,7 +1,7 @@
 // The cart at the top of the POS screen: one row per line in a short
 // scrolling strip, and, while it has lines, "Clear Order", the total and the
 // number of lines.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { calculateTotal, CartItem, cartRowText, lineTotalText, twoDecimals } from './cart';

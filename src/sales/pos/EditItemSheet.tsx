@@ -1,5 +1,5 @@
 // The "Edit Item" form, sliding up from the bottom over one cart line.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import CustomInput from '../../components/CustomInput';

@@ -3,7 +3,7 @@
 // the "Edit Item" form and the barcode modal. The rules live in the plain
 // modules beside it (cart, keypad, editItem, productFilter, savedOrders,
 // handOver); this component holds the state and calls them.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // The "Sale / All" tab: the search box, the category chips, the lazy product
 // grid with pull-to-refresh, and the floating "ALL" button.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   FlatList,
   Image,

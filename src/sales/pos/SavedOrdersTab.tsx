@@ -1,6 +1,6 @@
 // The "Saved Orders" tab: one card per held order, newest first, with "Load"
 // and a bin button.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedOrderRecord } from '../../data/billTypes';

@@ -1,0 +1,48 @@
+// Money: amounts are floating-point rupees. Every rounding first removes the
+// binary noise of the arithmetic (2.32 x 6.25 is held as 14.499999999999998),
+// so that figures round as a person reckons them.
+
+/** Rounds to paise: 14.499999999999998 gives 14.5, 1.005 gives 1.01; not a number gives 0. */
+export function roundMoney(amount: number): number {
+  if (!Number.isFinite(amount)) return 0;
+  const paise = Math.round(Number((amount * 100).toPrecision(12)));
+  return paise === 0 ? 0 : paise / 100;
+}
+
+/** Half up to whole rupees, on the amount in paise: 99.50 gives 100, 99.49 gives 99, -2.5 gives -2. */
+export function roundRupees(amount: number): number {
+  const clean = roundMoney(amount);
+  const whole = Math.floor(clean);
+  return clean - whole < 0.5 ? whole : whole + 1;
+}
+
+/** A stored or typed amount as a number; anything that is not one counts 0. */
+export function amountOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Two decimals, no digit grouping: "1500.00". */
+export function money(amount: number): string {
+  return roundMoney(amount).toFixed(2);
+}
+
+/** "₹" directly before the amount with two decimals: "₹1500.00". */
+export function rupees(amount: number): string {
+  return `₹${money(amount)}`;
+}
+
+/** Indian digit grouping with two decimals: 150000 gives "1,50,000.00", -1234.5 gives "-1,234.50". */
+export function groupedMoney(amount: number): string {
+  const fixed = money(Math.abs(amount));
+  const [whole, paise] = fixed.split('.');
+  const last3 = whole.slice(-3);
+  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  const sign = roundMoney(amount) < 0 ? '-' : '';
+  return `${sign}${rest ? `${rest},` : ''}${last3}.${paise}`;
+}
+
+/** "₹" and the amount with Indian grouping: "₹1,50,000.00". */
+export function groupedRupees(amount: number): string {
+  return `₹${groupedMoney(amount)}`;
+}
