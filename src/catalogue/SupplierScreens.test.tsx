@@ -1,5 +1,5 @@
 // The supplier list and forms in a navigation stack over a real store file.
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetDialogs } from '../components/dialog';
 import type { DatabaseManager } from '../data/DatabaseManager';
@@ -10,7 +10,6 @@ import { readFirstSheetTable, sheetNames } from '../platform/spreadsheet';
 import { SUPPLIER_COLUMNS } from './supplierRules';
 import { dialogs, findDialog, pressDialog, renderStack, settle } from './testing/stack';
 
-configure({ asyncUtilTimeout: 5000 });
 const consoleSpies = quietConsole();
 
 let store: DatabaseManager;

@@ -14,8 +14,13 @@ export interface Dialog {
   title: string;
   message?: string;
   buttons: DialogButton[];
-  /** Whether tapping outside or the back button dismisses it (as "Cancel"). */
+  /**
+   * Whether the back button and a tap outside close it: then its "cancel"
+   * button runs, or `onDismiss` when it has none. A dialog that is not
+   * cancelable stays until one of its buttons is pressed.
+   */
   cancelable: boolean;
+  onDismiss?: () => void;
 }
 
 type Listener = (dialogs: readonly Dialog[]) => void;
@@ -28,19 +33,25 @@ function emit(): void {
   for (const l of listeners) l(queue);
 }
 
-/** Shows a dialog; without buttons it has one "OK". Returns its id. */
+/**
+ * Shows a dialog; without buttons it has one "OK". Returns its id. It is
+ * cancelable when `options.cancelable` says so, else when it has a button of
+ * style "cancel".
+ */
 export function alert(
   title: string,
   message?: string,
   buttons?: DialogButton[],
-  options?: { cancelable?: boolean },
+  options?: { cancelable?: boolean; onDismiss?: () => void },
 ): number {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   const dialog: Dialog = {
     id: nextId++,
     title,
     message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-    cancelable: options?.cancelable ?? false,
+    buttons: list,
+    cancelable: options?.cancelable ?? list.some((b) => b.style === 'cancel'),
+    onDismiss: options?.onDismiss,
   };
   queue = [...queue, dialog];
   emit();
@@ -61,10 +72,13 @@ export function press(id: number, buttonIndex: number): void {
   }
 }
 
-/** Closes a dialog without pressing a button (back button, tap outside). */
+/**
+ * The back button or a tap outside: a cancelable dialog runs its "cancel"
+ * button (or `onDismiss`) and closes; any other dialog stays open.
+ */
 export function dismiss(id: number): void {
   const dialog = queue.find((d) => d.id === id);
-  if (!dialog) return;
+  if (!dialog || !dialog.cancelable) return;
   const cancel = dialog.buttons.findIndex((b) => b.style === 'cancel');
   if (cancel >= 0) {
     press(id, cancel);
@@ -72,6 +86,11 @@ export function dismiss(id: number): void {
   }
   queue = queue.filter((d) => d.id !== id);
   emit();
+  if (dialog.onDismiss) {
+    Promise.resolve()
+      .then(dialog.onDismiss)
+      .catch((error) => console.error('Dialog dismiss handler failed:', error));
+  }
 }
 
 export function openDialogs(): readonly Dialog[] {

@@ -2,7 +2,7 @@
 // a plain "Home" screen so that going back can be seen.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configure, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -17,8 +17,6 @@ const Stack = createNativeStackNavigator();
 
 // Each step of these tests waits on a real store file; on a busy machine that
 // takes longer than the library's default second.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30000);
 
 function Home() {
   return <Text>Home screen</Text>;

@@ -1,6 +1,6 @@
 // The checkout screen over a real store file, inside a real stack.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storeUserData } from '../../app/userData';
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
@@ -10,9 +10,7 @@ import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { renderCheckout } from './testing/checkoutHarness';
 
 quietConsole();
-jest.setTimeout(30000);
 // The store's first open of a file can take a while on a busy machine.
-configure({ asyncUtilTimeout: 10000 });
 
 const TEA = { product_id: 1, product_name: 'Tea', price: 50, quantity: 2, total: 100 };
 const dialog = (title: string) => openDialogs().find((d) => d.title === title);

@@ -4,7 +4,7 @@
 // the texts of the picture it was asked for and hands the printer a plain PNG
 // of the asked width.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storeUserData } from '../../app/userData';
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
@@ -44,8 +44,6 @@ const { renew } = jest.requireMock('../../printing/services') as {
 };
 
 quietConsole();
-jest.setTimeout(30000);
-configure({ asyncUtilTimeout: 10000 });
 
 const STAND_IN_58 = { id: '00:11:22:33:44:55', address: '00:11:22:33:44:55', name: 'Stand-in Printer 58mm' };
 const TEA = { product_id: 1, product_name: 'Tea', price: 50, quantity: 2, total: 100 };

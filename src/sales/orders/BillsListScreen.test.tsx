@@ -4,7 +4,7 @@
  */
 // The day's order list over a real database file, on a device in India.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, FlatList } from 'react-native';
 
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
@@ -18,8 +18,6 @@ import { navigationRef, ScreenHarness } from '../testing/screenHarness';
 
 quietConsole();
 // A cold start (first file opened, first screen drawn) can take seconds on a busy machine.
-configure({ asyncUtilTimeout: 10000 });
-jest.setTimeout(30000);
 const DAY_MS = 24 * 60 * 60 * 1000;
 let store: DatabaseManager;
 

@@ -1,6 +1,6 @@
 // The bills overview over a real database file: figures, search, the detail
 // window and deletion.
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
 import type { DatabaseManager } from '../../data/DatabaseManager';
@@ -10,8 +10,6 @@ import BillsScreen from './BillsScreen';
 import { ScreenHarness } from '../testing/screenHarness';
 
 quietConsole();
-configure({ asyncUtilTimeout: 10000 });
-jest.setTimeout(30000);
 const DAY_MS = 24 * 60 * 60 * 1000;
 let store: DatabaseManager;
 let ids: Record<string, number>;

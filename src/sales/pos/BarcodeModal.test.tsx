@@ -1,5 +1,5 @@
 // The barcode modal over a real store file, with the camera and permission stand-ins.
-import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
@@ -11,7 +11,6 @@ import { permissionsStandIn } from '../../platform/permissions.web';
 import BarcodeModal, { CAMERA_RATIONALE } from './BarcodeModal';
 
 // The store opens a new file per test, which takes a while when the machine is busy.
-configure({ asyncUtilTimeout: 5000 });
 const quiet = quietConsole();
 let store: DatabaseManager;
 let scanned: string[];

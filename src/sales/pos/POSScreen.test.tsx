@@ -1,5 +1,5 @@
 // The POS screen over a real store file, inside a navigation stack.
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
 import type { DatabaseManager } from '../../data/DatabaseManager';
@@ -8,7 +8,6 @@ import { cameraStandIn } from '../../platform/camera';
 import { PosHarness, posNavigation } from './testing/posHarness';
 
 // The store opens a new file per test, which takes a while when the machine is busy.
-configure({ asyncUtilTimeout: 5000 });
 const quiet = quietConsole();
 let store: DatabaseManager;
 

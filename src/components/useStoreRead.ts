@@ -1,0 +1,103 @@
+// The one way a screen reads what it shows from the store: a loading state for
+// the first read, a refreshing state for pull-to-refresh, an error state, a
+// reload at every return to the screen where the screen asks for it, and two
+// guarantees that hand-written loaders kept getting wrong: the newest request
+// wins (an older answer that arrives late is dropped), and nothing is set
+// after the screen is gone.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { alert } from './dialog';
+
+export interface StoreReadOptions<T> {
+  /** What the screen shows before the first answer. */
+  initial: T;
+  /** Reload at every return to the screen (with `useFocusEffect`); else once on mount and when `read` changes. */
+  onFocus?: boolean;
+  /** On a failure: the text logged before the error, and the message shown in an "Error" dialog. */
+  failure?: { log: string; message?: string };
+}
+
+export interface StoreRead<T> {
+  data: T;
+  /** The first read (or a reload that is no pull-to-refresh) runs. */
+  loading: boolean;
+  /** A pull-to-refresh runs. */
+  refreshing: boolean;
+  /** The last read's failure, cleared by the next success. */
+  error: unknown;
+  /** Reads again; resolves when this read has ended (whether or not it won). */
+  reload: () => Promise<void>;
+  /** Reads again as a pull-to-refresh. */
+  refresh: () => Promise<void>;
+  /** Changes what is shown without a read (an edit the screen made itself). */
+  setData: (update: T | ((current: T) => T)) => void;
+}
+
+/**
+ * Reads with `read` and keeps its answer (screens only: it needs the navigation context). `read` should be stable
+ * (`useCallback`); a new `read` (a new filter, a new day) reads again.
+ */
+export function useStoreRead<T>(read: () => Promise<T>, options: StoreReadOptions<T>): StoreRead<T> {
+  const [data, setData] = useState<T>(options.initial);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  const failure = useRef(options.failure);
+
+  useEffect(() => {
+    failure.current = options.failure;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    async (asRefresh: boolean) => {
+      const request = ++latest.current;
+      if (asRefresh) setRefreshing(true);
+      else setLoading(true);
+      const current = () => mounted.current && request === latest.current;
+      try {
+        const answer = await read();
+        if (!current()) return;
+        setData(answer);
+        setError(null);
+      } catch (err) {
+        if (!current()) return;
+        setError(err);
+        const f = failure.current;
+        if (f) {
+          console.error(f.log, err);
+          if (f.message) alert('Error', f.message);
+        }
+      } finally {
+        if (current()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [read],
+  );
+
+  const reload = useCallback(() => load(false), [load]);
+  const refresh = useCallback(() => load(true), [load]);
+
+  const onFocus = !!options.onFocus;
+  useFocusEffect(
+    useCallback(() => {
+      if (onFocus) void load(false);
+    }, [onFocus, load]),
+  );
+  useEffect(() => {
+    if (!onFocus) void load(false);
+  }, [onFocus, load]);
+
+  return { data, loading, refreshing, error, reload, refresh, setData };
+}
