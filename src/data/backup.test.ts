@@ -79,16 +79,23 @@ describe('import', () => {
     const bill = (id: number) => file.bills.find((b: { id: number }) => b.id === id);
     const lineOf = file.bill_items.find((l: { bill_id: number }) => l.bill_id === first);
 
-    // The first bill with one new line, the second with none; the other lines are not in the snapshot.
-    await store.importDatabaseBackup({
+    const lines = () => rows(store, 'SELECT id, bill_id, product_name FROM bill_items ORDER BY id');
+    const secondLines = (await lines()).filter((l) => l.bill_id === second);
+
+    // The first bill with one new line; the second cannot be written, so it keeps its stored lines.
+    const report = await store.importDatabaseBackup({
       bill_items: [{ ...lineOf, id: 90, product_name: 'Cake' }],
       bills: [
         { ...bill(first), total: 999 },
-        { ...bill(second), total: 1 },
+        { ...bill(second), total: null },
       ],
     });
-    const lines = await rows(store, 'SELECT id, bill_id, product_name FROM bill_items ORDER BY id');
-    expect(lines).toEqual([{ id: 90, bill_id: first, product_name: 'Cake' }]);
+    expect(report).toEqual({ skipped: [{ table: 'bills', rows: 1 }] });
+    expect(await lines()).toEqual([...secondLines, { id: 90, bill_id: first, product_name: 'Cake' }]);
+
+    // The second bill with no lines in the snapshot is left with none.
+    await store.importDatabaseBackup({ bills: [{ ...bill(second), total: 1 }] });
+    expect(await lines()).toEqual([{ id: 90, bill_id: first, product_name: 'Cake' }]);
 
     // A snapshot with lines alone merges them; the bill's stored lines stay.
     await store.importDatabaseBackup({ bill_items: [{ ...lineOf, id: 91, product_name: 'Tea' }] });
