@@ -4,10 +4,12 @@
 // operation that writes several statements runs inside one transaction. The
 // statements themselves live in the area modules (masters, bills, backup); this
 // class is their face and carries each operation's failure text.
+import { DEFAULT_TIMEOUT_MS, describeFailure } from '../platform/http';
+import { getNetworkState, onlineFrom } from '../platform/network';
 import * as backup from './backup';
-import { BackupSnapshot, ImportReport } from './backup';
+import type { BackupSnapshot, ImportReport } from './backup';
 import * as backupServer from './backupServer';
-import { SyncResult } from './backupServer';
+import type { SyncResult } from './backupServer';
 import * as balances from './balances';
 import * as bills from './bills';
 import * as completion from './completion';
@@ -24,8 +26,6 @@ import type {
 import { nowIso } from './clock';
 import { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
 import * as masters from './masters';
-import { DEFAULT_TIMEOUT_MS, describeFailure } from '../platform/http';
-import { getNetworkState, onlineFrom } from '../platform/network';
 import * as products from './products';
 import type { SyncStatusRecord } from './records';
 import * as heldOrders from './heldOrders';
