@@ -26,6 +26,8 @@ import type {
 import { nowIso } from './clock';
 import { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
 import * as masters from './masters';
+import * as productImport from './productImport';
+import type { ImportProductInput } from './productImport';
 import * as products from './products';
 import type { SyncStatusRecord } from './records';
 import * as heldOrders from './heldOrders';
@@ -40,6 +42,7 @@ export type { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInpu
 export type { LogoInput, UserInput } from './settings';
 export type { BackupSnapshot, ImportReport } from './backup';
 export type { SyncResult } from './backupServer';
+export type { ImportProductInput, ProductImportResult } from './productImport';
 
 type Task<T> = (db: SqlConnection) => Promise<T>;
 
@@ -373,6 +376,10 @@ export class DatabaseManager {
   }
   getLowStockProducts(threshold?: number) {
     return this.op('Error getting low stock products:', (db) => products.lowStock(db, threshold));
+  }
+  /** Imported products with the categories they name, as one transaction: all of them, or on a failure none. */
+  importProducts(rows: readonly ImportProductInput[]) {
+    return this.tx('Error importing products:', (db) => productImport.importProducts(db, rows));
   }
 
   // Users: these answer instead of failing.
