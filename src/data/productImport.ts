@@ -1,9 +1,10 @@
 // The store's side of the product import: the products of checked sheet rows
 // and the categories they name, written together. The store runs it as one
 // transaction, so a failure on any row stores none of them.
+import { nowIso } from './clock';
 import { ProductInput } from './inputs';
 import { addCategory } from './masters';
-import { addProduct } from './products';
+import { INSERT_PRODUCT, productWrite } from './products';
 import { SqlConnection } from './sqlite';
 
 /** One product to import: a `ProductInput` that names its category instead of giving its id. */
@@ -28,6 +29,7 @@ export const categoryKey = (name: string): string => name.trim().toLowerCase();
  * order) and among those created before it; a name without a match is stored
  * as a new category, blanks around it removed, at its first use. The product
  * keeps the category's id as decimal text, as the product forms write it.
+ * The products share one time stamp, and the import logs once, not per row.
  */
 export async function importProducts(
   db: SqlConnection,
@@ -40,10 +42,11 @@ export async function importProducts(
   );
   for (const { id, name } of stored) known.set(categoryKey(String(name ?? '')), id);
 
+  const at = nowIso();
   const result: ProductImportResult = { productIds: [], categoriesAdded: [] };
   for (let index = 0; index < rows.length; index++) {
-    const { categoryName, ...product } = rows[index];
-    const name = categoryName.trim();
+    const row = rows[index];
+    const name = row.categoryName.trim();
     if (name === '') throw new Error(`Product ${index + 1} names no category`);
     const key = categoryKey(name);
     let id = known.get(key);
@@ -52,8 +55,22 @@ export async function importProducts(
       known.set(key, id);
       result.categoriesAdded.push({ index, name, id });
     }
-    const added = await addProduct(db, { ...product, category: String(id) });
-    result.productIds.push(added.id);
+    const values = productWrite({
+      productName: row.productName,
+      productCode: row.productCode,
+      barcode: row.barcode,
+      category: String(id),
+      description: row.description,
+      unit: row.unit,
+      buyPrice: row.buyPrice,
+      sellPrice: row.sellPrice,
+      stock: row.stock,
+      supplier: row.supplier,
+      imageUri: row.imageUri,
+    });
+    const { lastInsertRowId } = await db.runAsync(INSERT_PRODUCT, [...values, at, at]);
+    result.productIds.push(lastInsertRowId);
   }
+  console.log('Products imported:', result.productIds.length);
   return result;
 }

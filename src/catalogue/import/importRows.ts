@@ -76,7 +76,8 @@ const optionalAmount = (cell: CellValue): number | null => (isBlank(cell) ? 0 : 
  * its category.
  */
 export function checkRecords(records: readonly SheetRecord[]): CheckedRecord[] {
-  const seen = new Set<string>();
+  // Category keys by name key: a pair of keys, so that no name and category can pass for another pair.
+  const seen = new Map<string, Set<string>>();
   return records.map((record, i) => {
     const row = i + 2;
     const name = text(record.product_name).trim();
@@ -97,10 +98,11 @@ export function checkRecords(records: readonly SheetRecord[]): CheckedRecord[] {
       return { row, refusal: problems.join(', ') };
     }
 
-    // A tuple as the key, so that no name and category pair can pass for another.
-    const key = JSON.stringify([name.toLowerCase(), categoryKey(category)]);
-    if (seen.has(key)) return { row, refusal: `Duplicate product "${name}"` };
-    seen.add(key);
+    const nameKey = name.toLowerCase();
+    const categories = seen.get(nameKey) ?? new Set<string>();
+    if (categories.size === 0) seen.set(nameKey, categories);
+    if (categories.has(categoryKey(category))) return { row, refusal: `Duplicate product "${name}"` };
+    categories.add(categoryKey(category));
 
     const categoryName = category.trim();
     if (categoryName === '') return { row, refusal: 'Missing or invalid category' };
