@@ -2,5 +2,15 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import GSTScreen from './GSTScreen';
+import SettingsScreen from './SettingsScreen';
+import ShopDetailsScreen from './ShopDetailsScreen';
+import SupportScreen from './SupportScreen';
 
-export const settingsScreens: ScreenMap = {};
+export const settingsScreens: ScreenMap = {
+  // Settings menu, shop details, GST settings and support.
+  Settings: SettingsScreen,
+  ShopDetails: ShopDetailsScreen,
+  GST: GSTScreen,
+  Support: SupportScreen,
+};
