@@ -1,6 +1,6 @@
 // The shop's GST rate and mode (CGST + SGST halves, or IGST), as the checkout
 // takes them. Every save appends a settings row; the newest is current.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import Button from '../components/Button';
@@ -17,16 +17,14 @@ export default function GSTScreen() {
     useCallback(() => getStore().getCurrentGstSettings(), []),
     { initial: null, failure: { log: 'Error fetching GST settings:' } },
   );
-  const [rateText, setRateText] = useState('');
-  const [split, setSplit] = useState(true);
+  // What was typed or switched since the last load; null shows the current row.
+  const [typed, setTyped] = useState<string | null>(null);
+  const [splitChoice, setSplitChoice] = useState<boolean | null>(null);
   const saving = useBusyGuard();
 
-  useEffect(() => {
-    const row = current.data;
-    if (!row) return;
-    setRateText(shortestRate(row.gst_rate));
-    setSplit(isSplit(row));
-  }, [current.data]);
+  const row = current.data;
+  const rateText = typed ?? (row ? shortestRate(row.gst_rate) : '');
+  const split = splitChoice ?? (row ? isSplit(row) : true);
 
   const half = halfRateText(rateText);
 
@@ -37,8 +35,9 @@ export default function GSTScreen() {
         alert('Error', read.problem);
         return;
       }
+      let saved: GstSettingsRecord;
       try {
-        await getStore().saveGstSettings(read.rate, split);
+        saved = await getStore().saveGstSettings(read.rate, split);
       } catch (error) {
         console.error('Error saving GST settings:', error);
         alert('Error', GST_MESSAGES.failed);
@@ -46,10 +45,13 @@ export default function GSTScreen() {
       }
       alert('Success', GST_MESSAGES.saved);
       console.log('GST settings saved:', read.rate, split);
+      // The saved row shows at once, in its stored form; then the current row is read again.
+      current.setData(saved);
+      setTyped(null);
+      setSplitChoice(null);
       await current.reload();
     });
 
-  const row = current.data;
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text style={styles.title}>GST Settings</Text>
@@ -61,14 +63,14 @@ export default function GSTScreen() {
         placeholder="Enter GST rate (e.g. 18)"
         placeholderTextColor={colors.textFaint}
         value={rateText}
-        onChangeText={setRateText}
+        onChangeText={setTyped}
       />
       <View style={styles.switchRow}>
         <Text style={styles.caption}>Split GST (CGST/SGST)</Text>
         <Switch
           accessibilityLabel="Split GST (CGST/SGST)"
           value={split}
-          onValueChange={() => setSplit((on) => !on)}
+          onValueChange={() => setSplitChoice(!split)}
           testID="gst-split-switch"
         />
       </View>

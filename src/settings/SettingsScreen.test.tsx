@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storeUserData, USER_DATA_KEY } from '../app/userData';
-import { openDialogs } from '../components/dialog';
+import { openDialogs, resetDialogs } from '../components/dialog';
 import { quietConsole } from '../data/testing/testStore';
 import { setServerBaseUrl } from '../platform/http';
 import { keyValue } from '../platform/keyValue';
@@ -19,6 +19,7 @@ const ACCEPTED = '{"status":"success","message":"Account deleted successfully"}'
 
 let server: Awaited<ReturnType<typeof startScriptedServer>> | null = null;
 afterEach(async () => {
+  resetDialogs();
   setServerBaseUrl(null);
   await server?.close();
   server = null;

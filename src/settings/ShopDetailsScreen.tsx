@@ -1,7 +1,7 @@
 // The shop's details that receipts, invoices and reports print: the logo, the
 // account's identity (read-only) and the editable shop fields, saved to the
 // `users` row and the stored user record together.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
@@ -34,29 +34,25 @@ export default function ShopDetailsScreen({ navigation }: Props) {
     useCallback(() => readShopForm(), []),
     { initial: EMPTY, failure: { log: 'Error loading shop details:', message: SHOP_MESSAGES.loadFailed } },
   );
-  // What is stored (what "Delete Logo" starts from) and what the form shows.
-  const [stored, setStored] = useState<ShopForm>(EMPTY);
-  const [form, setForm] = useState<ShopForm>(EMPTY);
-  const [logoUri, setLogoUri] = useState<string | null>(null);
+  // What is stored (what "Delete Logo" starts from), the edits typed over it,
+  // and the logo chosen on the screen (undefined: the stored one; null: none).
+  const stored = loaded.data;
+  const [edits, setEdits] = useState<ShopForm>(EMPTY);
+  const [chosenLogo, setChosenLogo] = useState<string | null | undefined>(undefined);
+  const logoUri = chosenLogo === undefined ? logoOf(stored) : chosenLogo;
+  const form: ShopForm = { ...stored, ...edits, shop_logo: logoUri ?? '' };
   const saving = useBusyGuard();
   const askingLogo = useBusyGuard();
   const deletingLogo = useBusyGuard();
 
-  useEffect(() => {
-    setStored(loaded.data);
-    setForm(loaded.data);
-    setLogoUri(logoOf(loaded.data));
-  }, [loaded.data]);
-
-  const setField = (key: keyof ShopForm, text: string) => setForm((f) => ({ ...f, [key]: text }));
+  const setField = (key: keyof ShopForm, text: string) => setEdits((e) => ({ ...e, [key]: text }));
 
   const handleImagePick = async () => {
     const picked = chosenPicture(await imagePicker.pick('library', { quality: 0.8 }));
     if (!picked) return;
     try {
       const uri = await imagePicker.keep(picked.uri);
-      setLogoUri(uri);
-      setForm((f) => ({ ...f, shop_logo: uri }));
+      setChosenLogo(uri);
     } catch (error) {
       console.error('Error keeping the shop logo:', error);
     }
@@ -71,10 +67,10 @@ export default function ShopDetailsScreen({ navigation }: Props) {
         DELETE_LOGO_CONFIRM.confirm,
       );
       if (!yes) return;
-      setLogoUri(null);
-      setForm((f) => ({ ...f, shop_logo: '' }));
+      // Cleared on the screen also when the write fails, so that "Save" stores no logo.
+      setChosenLogo(null);
       const now = await deletingLogo.run(() => deleteShopLogo(stored));
-      if (now) setStored(now);
+      if (now) loaded.setData(now);
       else if (now === null) alert('Error', SHOP_MESSAGES.logoNotDeleted);
     });
 
