@@ -8,7 +8,7 @@ const { baseUrl, shortcuts, signedInSession } = require('./helpers');
 const { keepPicture, paperShape, pickStandInPrinter, takePrint } = require('./standInPaper');
 const { editDatabase, seedProducts, setGst } = require('./storeFile');
 
-/** Adds shop fields to the stored user record (the shop details screen is not built yet). */
+/** Adds shop fields to the stored user record (a shortcut past the shop details screen, which e2e/settings.test.js covers). */
 async function addShopFields(context, fields) {
   const seed = await context.newPage();
   await seed.goto(`${baseUrl()}/e2e-seed.txt`);

@@ -140,8 +140,7 @@ async function login(page, { phone, password }) {
 
 /**
  * Opens a route from the screen on top, through the `navigation` prop of that
- * screen's component. The settings menu that opens the category screen is not
- * built yet; once it is, a click on "Manage Category" takes this one's place.
+ * screen's component: only for a route that no screen of the app leads to.
  */
 async function openRoute(page, route) {
   await page.evaluate((name) => {

@@ -107,7 +107,7 @@ async function seedProducts(context, { categories = [], products = [] }) {
   return ids;
 }
 
-/** Makes `rate` (with CGST + SGST when `split`) the current GST setting (the GST settings screen is not built yet). */
+/** Makes `rate` (with CGST + SGST when `split`) the current GST setting, for tests that are not about the GST screen. */
 function setGst(context, rate, split) {
   return editDatabase(context, (db) => {
     const at = new Date().toISOString();
