@@ -2,9 +2,22 @@
 // the document twice, as an HTML page (Android's converter lays that out) and
 // as a laid-out definition (the web makes a text PDF from it); both are drawn
 // from one description of the content by the caller.
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type {
+  Content,
+  ContentTable,
+  CustomTableLayout,
+  Style,
+  TableCell,
+  TDocumentDefinitions,
+} from 'pdfmake/interfaces';
 
+/** A laid-out document: pages, content, tables and styles, as plain data. */
 export type PdfDefinition = TDocumentDefinitions;
+export type PdfContent = Content;
+export type PdfTable = ContentTable;
+export type PdfTableCell = TableCell;
+export type PdfTableLayout = CustomTableLayout;
+export type PdfStyle = Style;
 
 export interface PdfRequest {
   html: string;

@@ -90,14 +90,18 @@ function markReorderedText(this: unknown) {
   const add = doc.addContent;
   doc.text = function (this: PdfkitText, text: string, ...rest: unknown[]) {
     if (typeof text !== 'string' || !REORDERED_SCRIPT.test(text)) return draw.call(this, text, ...rest);
+    // A run's trailing space draws nothing; left out, it stays a gap between
+    // words, where a reader puts the space, instead of joining the span's word
+    // to the next one.
+    const word = text.trimEnd();
     this.addContent = function (this: PdfkitText, data: string) {
       if (data === 'ET') add.call(this, 'EMC');
       const result = add.call(this, data);
-      if (data === 'BT') add.call(this, `/Span <</ActualText ${pdfTextString(text)}>> BDC`);
+      if (data === 'BT') add.call(this, `/Span <</ActualText ${pdfTextString(word)}>> BDC`);
       return result;
     };
     try {
-      return draw.call(this, text, ...rest);
+      return draw.call(this, word, ...rest);
     } finally {
       this.addContent = add;
     }

@@ -2,15 +2,7 @@
 // on every page, the bands as tables, and the lines table with its header row
 // repeated on every page and no row split between pages. Sizes follow the
 // HTML page (1 CSS px = 0.75 pt). Plain data: the PDF library is not loaded here.
-import type {
-  Content,
-  ContentTable,
-  CustomTableLayout,
-  Style,
-  TableCell,
-  TDocumentDefinitions,
-} from 'pdfmake/interfaces';
-
+import type { PdfContent, PdfDefinition, PdfStyle, PdfTable, PdfTableCell, PdfTableLayout } from '../../platform/pdf';
 import type { InvoiceModel } from './invoiceModel';
 
 const px = (n: number) => n * 0.75;
@@ -21,9 +13,9 @@ const BLUE = '#4472C4';
 const LIGHT_LINE = '#dddddd';
 const STRIPE = '#f2f2f2';
 
-/** A band split into halves: a line between them and under the band, the frame drawing the sides. */
-const bandLayout = (top: boolean): CustomTableLayout => ({
-  hLineWidth: (i, node) => ((top && i === 0) || (!top && i === node.table.body.length) ? px(1) : 0),
+/** A band split into halves: a line between them and one under (or over) the band; the frame draws the sides. */
+const bandLayout = (lineOnTop: boolean): PdfTableLayout => ({
+  hLineWidth: (i, node) => ((lineOnTop && i === 0) || (!lineOnTop && i === node.table.body.length) ? px(1) : 0),
   vLineWidth: (i) => (i === 1 ? px(1) : 0),
   hLineColor: () => DARK,
   vLineColor: () => DARK,
@@ -33,7 +25,7 @@ const bandLayout = (top: boolean): CustomTableLayout => ({
   paddingBottom: () => px(12),
 });
 
-const itemsLayout: CustomTableLayout = {
+const itemsLayout: PdfTableLayout = {
   hLineWidth: (i) => (i === 0 ? 0 : px(1)),
   vLineWidth: (i, node) => (i === 0 || i === (node.table.widths?.length ?? 0) ? 0 : px(1)),
   hLineColor: () => LIGHT_LINE,
@@ -45,7 +37,7 @@ const itemsLayout: CustomTableLayout = {
   paddingBottom: () => px(8),
 };
 
-const sumsLayout: CustomTableLayout = {
+const sumsLayout: PdfTableLayout = {
   hLineWidth: (i) => (i === 0 ? 0 : px(1)),
   vLineWidth: () => 0,
   hLineColor: () => LIGHT_LINE,
@@ -57,12 +49,12 @@ const sumsLayout: CustomTableLayout = {
 };
 
 /** A line of its own, which keeps its height when the text is empty. */
-const line = (text: string, style: Style = {}): Content => ({
+const line = (text: string, style: PdfStyle = {}): PdfContent => ({
   text: text === '' ? ' ' : text,
   ...style,
 });
 
-function header(m: InvoiceModel): ContentTable {
+function header(m: InvoiceModel): PdfTable {
   const shopLine = { fontSize: px(11), color: '#666666', lineHeight: 1.4 };
   return {
     table: {
@@ -83,7 +75,7 @@ function header(m: InvoiceModel): ContentTable {
   };
 }
 
-function details(m: InvoiceModel): ContentTable {
+function details(m: InvoiceModel): PdfTable {
   return {
     table: {
       widths: ['*', '*'],
@@ -113,15 +105,16 @@ function details(m: InvoiceModel): ContentTable {
   };
 }
 
-function items(m: InvoiceModel): ContentTable {
-  const head: TableCell[] = m.columns.map((c) => ({
+function items(m: InvoiceModel): PdfTable {
+  const head: PdfTableCell[] = m.columns.map((c) => ({
     text: c.label,
     bold: true,
     color: '#ffffff',
     alignment: 'center',
   }));
-  const rows: TableCell[][] = m.rows.map((row) =>
-    row.map((cell, i) => ({ text: cell, alignment: m.columns[i].align })),
+  // Only the wide column (the name) may wrap: a quantity or an amount stays on one line.
+  const rows: PdfTableCell[][] = m.rows.map((row) =>
+    row.map((cell, i) => ({ text: cell, alignment: m.columns[i].align, noWrap: !m.columns[i].wide })),
   );
   return {
     table: {
@@ -134,13 +127,13 @@ function items(m: InvoiceModel): ContentTable {
   };
 }
 
-function totals(m: InvoiceModel): ContentTable {
+function totals(m: InvoiceModel): PdfTable {
   const last = m.totals.length - 1;
-  const sums: TableCell[][] = m.totals.map(({ label, amount }, i) => {
+  const sums: PdfTableCell[][] = m.totals.map(({ label, amount }, i) => {
     const due = i === last ? { color: '#ffffff', bold: true } : {};
     return [
       { text: label, bold: true, alignment: 'right', ...due },
-      { text: amount, alignment: 'right', ...due },
+      { text: amount, alignment: 'right', noWrap: true, ...due },
     ];
   });
   return {
@@ -167,7 +160,7 @@ function totals(m: InvoiceModel): ContentTable {
 }
 
 /** The frame, drawn first on every page (the content stays inside it). */
-function frame(_page: number, size: { width: number; height: number }): Content {
+function frame(_page: number, size: { width: number; height: number }): PdfContent {
   return {
     canvas: [
       {
@@ -183,7 +176,7 @@ function frame(_page: number, size: { width: number; height: number }): Content 
   };
 }
 
-export function invoiceDefinition(m: InvoiceModel): TDocumentDefinitions {
+export function invoiceDefinition(m: InvoiceModel): PdfDefinition {
   return {
     info: { title: m.title },
     pageSize: 'A4',

@@ -120,10 +120,15 @@ describe('the web invoice PDF', () => {
   });
 
   it('a 60-line invoice: A4 pages with margins, the header row on each, every row whole on one page', async () => {
+    // Rows of two lines (a long name) and of one (a Devanagari name); each
+    // name begins and ends with a word of its own, and each amount is its own.
     const many: CheckoutLine[] = Array.from({ length: 60 }, (_, i) => ({
-      product_name: i % 5 === 0 ? `किराणा सामान ${i + 1}` : `Item ${i + 1} loose tea leaves`,
+      product_name:
+        i % 5 === 0
+          ? `किराणा${i + 1} सामान end${i + 1}`
+          : `Assam${i + 1} first flush tea leaves from the high estate gardens, packed fresh in double sealed bags, lot${i + 1}`,
       price: 100 + i,
-      quantity: 1 + (i % 3),
+      quantity: 1,
     }));
     const model = invoiceModel(invoice(many, { discountValue: 0 }));
     const pdf = await pdfOf(model);
@@ -131,21 +136,28 @@ describe('the web invoice PDF', () => {
     expect(pages.length).toBeGreaterThanOrEqual(2);
     expect(pageCount(pdf)).toBe(pages.length);
     expect(pageSizes(pdf, pages.length)).toEqual(pages.map(() => '595.28 x 841.89 pts (A4)'));
-
     for (const page of pages) expect(page).toMatch(/^\s*#\s+Item & Description\s+Qty\s+Rate\s+Amount\s*$/m);
-    // Each row once, on one line of one page (its name with its amount), in order.
-    const found = model.rows.map((row) => {
-      const pattern = new RegExp(`^\\s*${row.map(escapeRe).join('\\s+')}\\s*$`, 'm');
-      const on = pages.map((p, i) => (pattern.test(p) ? i : -1)).filter((i) => i >= 0);
-      expect({ row: row[0], pages: on.length }).toEqual({ row: row[0], pages: 1 });
+
+    const words = wordBoxes(pdf);
+    expect(words).toHaveLength(pages.length);
+    const pagesOf = (word: string) =>
+      words
+        .flat()
+        .filter((w) => w.word === word)
+        .map((w) => w.page);
+    // Each row on one page: the first and last word of its name and its rate and amount.
+    const rowPages = many.map((line, i) => {
+      const name = String(line.product_name).split(' ');
+      const amount = `₹${(100 + i).toFixed(2)}`;
+      const on = [...pagesOf(name[0]), ...pagesOf(name[name.length - 1]), ...pagesOf(amount)];
+      expect({ row: i + 1, on }).toEqual({ row: i + 1, on: [on[0], on[0], on[0], on[0]] });
       return on[0];
     });
-    expect([...found].sort((a, b) => a - b)).toEqual(found);
+    expect([...rowPages].sort((a, b) => a - b)).toEqual(rowPages);
+    expect(new Set(rowPages).size).toBe(pages.length);
     expect(pages[pages.length - 1]).toContain(model.totals[model.totals.length - 1].amount);
 
     // Nothing is drawn in the margins (0.5 inch) of any page.
-    const words = wordBoxes(pdf);
-    expect(words).toHaveLength(pages.length);
     for (const { word, box } of words.flat()) {
       const [x0, y0, x1, y1] = box;
       expect({ word, inside: x0 >= 36 && y0 >= 36 && x1 <= 595.28 - 36 && y1 <= 841.89 - 36 }).toEqual({
