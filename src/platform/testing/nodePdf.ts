@@ -24,11 +24,13 @@ function loadBrowserBuild(): Pdfmake {
   return lib;
 }
 
-export const nodePdfConverter = createPdfConverter({
-  loadPdfmake: async () => loadBrowserBuild(),
-  loadFont: async (name) =>
-    new Uint8Array(fs.readFileSync(path.join(FONT_DIR, 'files', `noto-sans-devanagari-${name}-normal.woff`))),
-});
+/** A font file's bytes, by the converter's name for it ("latin-400"). */
+export const readFontFile = async (name: string) =>
+  new Uint8Array(fs.readFileSync(path.join(FONT_DIR, 'files', `noto-sans-devanagari-${name}-normal.woff`)));
+
+export const loadPdfmake = async () => loadBrowserBuild();
+
+export const nodePdfConverter = createPdfConverter({ loadPdfmake, loadFont: readFontFile });
 
 /** Runs a poppler tool on the PDF given as base64 text; its standard output. */
 export function poppler(tool: 'pdftotext' | 'pdfinfo' | 'pdffonts', base64: string, args: string[] = []): string {
