@@ -11,7 +11,9 @@ import { loadShopDetails } from '../sales/checkout/checkout';
 import { checkoutFigures } from '../sales/checkout/checkoutMoney';
 import { saveCheckout } from '../sales/checkout/checkoutSave';
 import { checkoutSale } from '../sales/checkout/testing/checkoutSale';
-import { invoiceFileName, invoiceHtml } from '../sales/receipts/invoicePdf';
+import { invoiceHtml } from '../sales/receipts/invoiceHtml';
+import { invoiceModel } from '../sales/receipts/invoiceModel';
+import { invoiceFileName } from '../sales/receipts/invoicePdf';
 import { receiptFromBill, receiptTexts } from '../sales/receipts/printLayout';
 import { readShopForm, saveShopDetails } from './shopDetails';
 
@@ -63,16 +65,18 @@ it('a shop text with control characters and HTML prints, renders and links safel
   expect(receipt.invoice).toBe(`Invoice: <i>A S</i>&-${saved.billId}`);
 
   // Invoice page: no markup of the shop's own reaches it, only its escaped text.
-  const html = invoiceHtml({
-    shop: shop ?? {},
-    invoiceNumber: saved.invoiceNumber,
-    dateText: '05/03/2025',
-    customer: null,
-    lines: checkoutSale().lines,
-    figures: checkoutFigures(checkoutSale().lines, checkoutSale().choices),
-    gstRate: 0,
-    igst: false,
-  });
+  const html = invoiceHtml(
+    invoiceModel({
+      shop: shop ?? {},
+      invoiceNumber: saved.invoiceNumber,
+      dateText: '05/03/2025',
+      customer: null,
+      lines: checkoutSale().lines,
+      figures: checkoutFigures(checkoutSale().lines, checkoutSale().choices),
+      gstRate: 0,
+      igst: false,
+    }),
+  );
   for (const tag of ['<b>Sons', '<b>Road', '<i>A', '<script']) expect(html).not.toContain(tag);
   expect(html).toContain('Asha &amp; &lt;b&gt;Sons&lt;/b&gt;');
   expect(html).toContain('&quot;Tilak&quot; &lt;b&gt;Road&lt;/b&gt; &amp; Co');
