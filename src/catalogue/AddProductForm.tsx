@@ -1,15 +1,14 @@
 // The form that adds one product.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { getStore } from '../data/store';
 import BarcodePreview from './BarcodePreview';
 import ProductFormFields, { saveProductForm, useChoiceLists } from './ProductFormFields';
 import { addFormInput, checkAddForm, EMPTY_ADD_FORM, ProductFormValues } from './productForm';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'AddProduct'>;
+type Props = ScreenProps<'AddProduct'>;
 
 export default function AddProductForm({ navigation, route }: Props) {
   const [values, setValues] = useState<ProductFormValues>(EMPTY_ADD_FORM);

@@ -1,11 +1,10 @@
 // The customer list: search, call, export, and the way to the forms.
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import type { CustomerRecord } from '../data/records';
 import { getStore } from '../data/store';
@@ -13,7 +12,7 @@ import { exportList } from './contacts';
 import { BusyView, CallButton, FloatingAddButton, FormButton, SearchBar, styles as shared } from './ContactViews';
 import { CUSTOMER_EXPORT, CustomerSearch } from './customerRules';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'CustomerList'>;
+type Props = ScreenProps<'CustomerList'>;
 
 export default function CustomerListScreen({ navigation }: Props) {
   const [customers, setCustomers] = useState<CustomerRecord[]>([]);

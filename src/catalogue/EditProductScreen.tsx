@@ -1,14 +1,13 @@
 // The screen that changes one stored product.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { getStore } from '../data/store';
 import ProductFormFields, { saveProductForm, useChoiceLists } from './ProductFormFields';
 import { checkEditForm, editFormInput, EMPTY_EDIT_FORM, formFromProduct, ProductFormValues } from './productForm';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'EditProduct'>;
+type Props = ScreenProps<'EditProduct'>;
 
 export default function EditProductScreen({ navigation, route }: Props) {
   const params = route.params as { productId?: number; scannedBarcode?: string } | undefined;

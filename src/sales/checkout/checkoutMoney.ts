@@ -117,7 +117,6 @@ export function figuresFor(subtotal: number, choices: CheckoutChoices): Checkout
   return { subtotal, discount, taxable, ...taxes, total, finalAmount, roundOff: roundMoney(finalAmount - total) };
 }
 
-
 export type DiscountCheck = { ok: true; value: number } | { ok: false; message: string };
 
 /**
