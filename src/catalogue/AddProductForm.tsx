@@ -1,5 +1,5 @@
 // The form that adds one product.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
@@ -17,10 +17,13 @@ export default function AddProductForm({ navigation, route }: Props) {
   const change = <K extends keyof ProductFormValues>(key: K, value: ProductFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
 
+  // A barcode handed in with the route fills the field, each time it changes.
   const scanned = (route.params as { scannedBarcode?: string } | undefined)?.scannedBarcode;
-  useEffect(() => {
+  const [takenScan, setTakenScan] = useState<string | undefined>(undefined);
+  if (takenScan !== scanned) {
+    setTakenScan(scanned);
     if (scanned !== undefined) change('barcode', scanned);
-  }, [scanned]);
+  }
 
   const handleSubmit = () =>
     saveProductForm(

@@ -1,6 +1,6 @@
 // The camera screen that reads one barcode and hands its text back to the
 // screen that opened it (through `onBarcodeScanned`), then goes back.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
@@ -16,7 +16,7 @@ export default function BarcodeScanner({ navigation, route }: Props) {
   const onBarcodeScanned = (route.params as { onBarcodeScanned?: (code: string) => void } | undefined)
     ?.onBarcodeScanned;
 
-  const read = useRef(
+  const [read] = useState(() =>
     firstCodeOnly((code) =>
       handleScannedCode(code, {
         log: (c) => console.log('Barcode Value:', c),
@@ -25,7 +25,7 @@ export default function BarcodeScanner({ navigation, route }: Props) {
         goBack: () => navigation.goBack(),
       }),
     ),
-  ).current;
+  );
 
   useEffect(() => {
     let live = true;

@@ -1,5 +1,5 @@
 // The screen that changes one stored product.
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
@@ -20,6 +20,9 @@ export default function EditProductScreen({ navigation, route }: Props) {
   const change = <K extends keyof ProductFormValues>(key: K, value: ProductFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
 
+  // The barcode handed in with the route, as it is when the product has loaded.
+  const scannedBarcode = useEffectEvent(() => params?.scannedBarcode);
+
   useEffect(() => {
     const fetchProductData = async () => {
       if (productId === undefined || productId === null) {
@@ -34,7 +37,7 @@ export default function EditProductScreen({ navigation, route }: Props) {
           setFailure('Product not found');
         } else {
           const form = formFromProduct(product);
-          const scanned = params?.scannedBarcode;
+          const scanned = scannedBarcode();
           setValues(scanned !== undefined ? { ...form, barcode: scanned } : form);
         }
       } catch (error) {

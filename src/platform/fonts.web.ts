@@ -2,6 +2,10 @@
 // Devanagari and the Latin parts each for their own characters, as the font's
 // own style sheet declares them; a style sheet, unlike a font added by script,
 // also reaches the copy of the page that a view capture draws from.
+import devanagari400 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2';
+import devanagari700 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2';
+import latin400 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-400-normal.woff2';
+import latin700 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-700-normal.woff2';
 import { Asset } from 'expo-asset';
 
 import { MARATHI_FONT, once } from './fonts.shared';
@@ -18,22 +22,22 @@ const FACES = [
   {
     weight: 400,
     unicodeRange: DEVANAGARI,
-    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2'),
+    file: devanagari400,
   },
   {
     weight: 400,
     unicodeRange: LATIN,
-    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-400-normal.woff2'),
+    file: latin400,
   },
   {
     weight: 700,
     unicodeRange: DEVANAGARI,
-    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2'),
+    file: devanagari700,
   },
   {
     weight: 700,
     unicodeRange: LATIN,
-    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-700-normal.woff2'),
+    file: latin700,
   },
 ];
 

@@ -1,7 +1,7 @@
 // The bills overview: the bills of the last 30 days with four figures, a
 // search by customer name, a detail window per bill, and deletion.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -40,8 +40,11 @@ export default function BillsScreen({ navigation }: Props) {
   const [search, setSearch] = useState('');
   const [stats, setStats] = useState<BillsStatistics>(EMPTY_STATISTICS);
   const [selected, setSelected] = useState<BillWithItems | null>(null);
+  // The search text when a later answer (a confirmed delete) reloads the list.
   const searchRef = useRef(search);
-  searchRef.current = search;
+  useLayoutEffect(() => {
+    searchRef.current = search;
+  }, [search]);
 
   const loadBills = useCallback(
     async (text: string) => {
