@@ -7,7 +7,8 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'tmp/*', 'e2e/output/*', '.data/*', 'coverage/*'],
+    // JSON too: Expo's '*.web.*' entry would otherwise pick up tsconfig.web.json.
+    ignores: ['dist/*', 'tmp/*', 'e2e/output/*', '.data/*', 'coverage/*', '**/*.json'],
   },
   {
     // The development server, the scripts, the benchmarks and the Jest set-up run in Node.
