@@ -155,9 +155,9 @@ it('the POS grid offers it under its category at its new price, and its barcode 
   await app.page.getByRole('button', { name: 'Done', exact: true }).locator('visible=true').click();
   await app.page.getByTestId('barcode-modal').waitFor({ state: 'detached' });
   const lines = await app.page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="cart-line"]')]
+    [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('[data-testid="cart-line"]'))]
       .filter((row) => row.offsetParent !== null)
-      .map((row) => row.firstElementChild.textContent),
+      .map((row) => row.firstElementChild?.textContent),
   );
   expect(lines).toEqual([`${PRODUCT} (60) x 1`]);
 });

@@ -6,6 +6,10 @@
 // The app's text is set in the system's fonts (react-native-web's stack for
 // "System"); a machine without a Devanagari font would draw Devanagari names
 // as empty boxes, so "marathi" joins that stack before its generic family.
+import devanagari400 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2';
+import devanagari700 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2';
+import latin400 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-400-normal.woff2';
+import latin700 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-700-normal.woff2';
 import { Asset } from 'expo-asset';
 
 import { FONT_PARTS, MARATHI_FONT, once } from './fonts.shared';
@@ -17,22 +21,22 @@ const FACES = [
   {
     weight: 400,
     unicodeRange: FONT_PARTS.devanagari,
-    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2'),
+    file: devanagari400,
   },
   {
     weight: 400,
     unicodeRange: FONT_PARTS.latin,
-    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-400-normal.woff2'),
+    file: latin400,
   },
   {
     weight: 700,
     unicodeRange: FONT_PARTS.devanagari,
-    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2'),
+    file: devanagari700,
   },
   {
     weight: 700,
     unicodeRange: FONT_PARTS.latin,
-    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-700-normal.woff2'),
+    file: latin700,
   },
 ];
 
