@@ -228,7 +228,7 @@ function browserSession({ start } = {}) {
  * again on the home screen.
  */
 /**
- * @param {{ account?: Partial<Account>, seed?: (context: import('playwright-core').BrowserContext) => Promise<void> }} [options]
+ * @param {{ account?: Partial<Account>, seed?: (context: import('playwright-core').BrowserContext) => Promise<unknown> }} [options]
  * @returns {Session}
  */
 function signedInSession({ account, seed } = {}) {

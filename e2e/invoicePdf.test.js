@@ -72,7 +72,7 @@ it('"Share" of a 60-line sale: a text PDF whose rows, header and totals pdftotex
     const target = path.join(dir, 'invoice.pdf');
     await file.saveAs(target);
     const info = execFileSync('pdfinfo', [target], { encoding: 'utf8' });
-    const count = Number(/Pages:\s+(\d+)/.exec(info)[1]);
+    const count = Number(/Pages:\s+(\d+)/.exec(info)?.[1]);
     expect(count).toBeGreaterThanOrEqual(2);
     const sizes = execFileSync('pdfinfo', ['-f', '1', '-l', String(count), target], { encoding: 'utf8' });
     expect([...sizes.matchAll(/Page\s+\d+ size:\s+(.*)/g)].map((m) => m[1].trim())).toEqual(

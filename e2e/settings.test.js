@@ -45,7 +45,7 @@ it('opens the settings menu from the home screen, every entry in order', async (
     .getByRole('button')
     .locator('visible=true')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  expect(labels.filter((l) => MENU.includes(l))).toEqual(MENU);
+  expect(labels.filter((l) => l !== null && MENU.includes(l))).toEqual(MENU);
 });
 
 it('changes the address and the invoice prefix on "Manage Shop Details"', async () => {

@@ -3,6 +3,12 @@
 // Android's converter). The bundled Noto fonts are embedded, shaped by the
 // library (Devanagari included). pdfmake and the font files load on the first
 // PDF, not at start-up.
+import fontDevanagari400 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff';
+import fontDevanagari700 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff';
+import fontLatin400 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-400-normal.woff';
+import fontLatin700 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-700-normal.woff';
+import fontLatinExt400 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-ext-400-normal.woff';
+import fontLatinExt700 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-ext-700-normal.woff';
 import { Asset } from 'expo-asset';
 
 import type { PdfConverter, PdfRequest } from './pdf.shared';
@@ -25,12 +31,12 @@ export interface Pdfmake {
 
 /** The font files, by name; .woff, which the library's subsetting reads whole (its .woff2 reader does not). */
 const FONT_FILES: Record<string, number> = {
-  'devanagari-400': require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff'),
-  'devanagari-700': require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff'),
-  'latin-400': require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-400-normal.woff'),
-  'latin-700': require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-700-normal.woff'),
-  'latin-ext-400': require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-ext-400-normal.woff'),
-  'latin-ext-700': require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-ext-700-normal.woff'),
+  'devanagari-400': fontDevanagari400,
+  'devanagari-700': fontDevanagari700,
+  'latin-400': fontLatin400,
+  'latin-700': fontLatin700,
+  'latin-ext-400': fontLatinExt400,
+  'latin-ext-700': fontLatinExt700,
 };
 
 /** Font file names as the library asks for them: "app-font:latin-400". */

@@ -18,6 +18,8 @@ function loadBrowserBuild(): Pdfmake {
   const globals = globalThis as { TextDecoder: unknown; navigator?: unknown };
   globals.TextDecoder = NodeTextDecoder;
   globals.navigator ??= { userAgent: 'node' };
+  // Loaded only now, after the globals it reads at load time are in place.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const lib = require('pdfmake/build/pdfmake.js') as Pdfmake & { localAccessPolicy?: unknown };
   // Under Node the library warns when no local file policy is set; the browser has no local files.
   lib.localAccessPolicy = () => false;
