@@ -1,4 +1,3 @@
-/* global afterAll, expect, it */
 // Backup and restore in the browser: two sales, the backup file downloaded,
 // all data deleted (the user stays signed in), the file restored, the upload
 // to the development server, a second delete and the restore from the server,

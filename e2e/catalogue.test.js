@@ -1,13 +1,14 @@
-// The catalogue in the browser: a category added on its screen, a product
+// The catalogue in the browser: a category added on its screen (reached
+// through the settings menu), a product
 // added with category, unit, prices, stock, a typed barcode and a picture,
 // found in the product list, its price edited, all still there after a reload,
 // then found in the POS grid and by its barcode in the POS scan modal.
 const zlib = require('zlib');
 
-const { openRoute, shortcuts, signedInSession } = require('./helpers');
+const { shortcuts, signedInSession } = require('./helpers');
 
 const app = signedInSession();
-const { back, onScreen, placeholder: field } = shortcuts(app);
+const { back, button, onScreen, placeholder: field } = shortcuts(app);
 
 const CATEGORY = 'Snacks E2E';
 const PRODUCT = 'Masala Chai E2E';
@@ -46,13 +47,15 @@ function redSquarePng() {
   ]);
 }
 
-it('adds a category on the category screen', async () => {
-  await openRoute(app.page, 'Category');
+it('adds a category on the category screen, opened from the settings menu', async () => {
+  await button('Settings').click();
+  await button('Manage Category').click();
   await onScreen('Default').waitFor({ timeout: 30000 });
   await field('Enter category name').fill(CATEGORY);
   await onScreen('Add Category').click();
   await onScreen(CATEGORY).waitFor();
   await expect(field('Enter category name').inputValue()).resolves.toBe('');
+  await back();
   await back();
   await onScreen('Quick Access').waitFor();
 });
@@ -152,9 +155,9 @@ it('the POS grid offers it under its category at its new price, and its barcode 
   await app.page.getByRole('button', { name: 'Done', exact: true }).locator('visible=true').click();
   await app.page.getByTestId('barcode-modal').waitFor({ state: 'detached' });
   const lines = await app.page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="cart-line"]')]
+    [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('[data-testid="cart-line"]'))]
       .filter((row) => row.offsetParent !== null)
-      .map((row) => row.firstElementChild.textContent),
+      .map((row) => row.firstElementChild?.textContent),
   );
   expect(lines).toEqual([`${PRODUCT} (60) x 1`]);
 });

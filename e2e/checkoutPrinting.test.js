@@ -8,12 +8,12 @@ const { baseUrl, shortcuts, signedInSession } = require('./helpers');
 const { keepPicture, paperShape, pickStandInPrinter, takePrint } = require('./standInPaper');
 const { editDatabase, seedProducts, setGst } = require('./storeFile');
 
-/** Adds shop fields to the stored user record (the shop details screen is not built yet). */
+/** Adds shop fields to the stored user record (a shortcut past the shop details screen, which e2e/settings.test.js covers). */
 async function addShopFields(context, fields) {
   const seed = await context.newPage();
   await seed.goto(`${baseUrl()}/e2e-seed.txt`);
   await seed.evaluate((extra) => {
-    const stored = JSON.parse(localStorage.getItem('userData'));
+    const stored = JSON.parse(String(localStorage.getItem('userData')));
     Object.assign(stored.data, extra);
     localStorage.setItem('userData', JSON.stringify(stored));
   }, fields);
@@ -107,9 +107,12 @@ it('on 3-inch paper the KOT and the receipt are one 576-dot picture each, with n
 
 it('the KOTs were recorded with numbers 1 and 2 of the day', async () => {
   await app.page.close();
-  let tickets;
+  /** @type {{ kot_number: number, invoice_number: string, customer_name: string, items: string }[]} */
+  let tickets = [];
   await editDatabase(app.context, (db) => {
-    tickets = db.prepare('SELECT kot_number, invoice_number, customer_name, items FROM kot_receipts ORDER BY id').all();
+    tickets = /** @type {typeof tickets} */ (
+      db.prepare('SELECT kot_number, invoice_number, customer_name, items FROM kot_receipts ORDER BY id').all()
+    );
   });
   expect(tickets.map((t) => [t.kot_number, t.invoice_number, t.customer_name])).toEqual([
     [1, 'INV-1', 'Walk In Customer'],

@@ -14,8 +14,9 @@ function lastSheet(page) {
     const sheets = [...document.querySelectorAll('[data-testid="stand-in-paper-sheet"]')];
     const sheet = sheets[sheets.length - 1];
     if (!sheet) return null;
-    return [...sheet.querySelectorAll('[data-testid^="stand-in-paper-"]')].map((el) => {
-      const kind = el.dataset.testid.slice('stand-in-paper-'.length);
+    const items = /** @type {NodeListOf<HTMLElement>} */ (sheet.querySelectorAll('[data-testid^="stand-in-paper-"]'));
+    return [...items].map((el) => {
+      const kind = String(el.dataset.testid).slice('stand-in-paper-'.length);
       if (kind === 'text') return { kind, text: el.textContent };
       if (kind === 'cut') return { kind };
       const img = el.querySelector('img');

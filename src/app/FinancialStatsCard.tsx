@@ -69,13 +69,13 @@ export default function FinancialStatsCard() {
     <View style={styles.card}>
       <View style={styles.row}>
         <View style={[styles.half, styles.salesBox]}>
-          <Text style={styles.caption}>Today's Sales</Text>
+          <Text style={styles.caption}>{"Today's Sales"}</Text>
           <Text style={[styles.figure, styles.green]} testID="todays-sales">
             {formatRupees(sales)}
           </Text>
         </View>
         <View style={[styles.half, styles.expensesBox]}>
-          <Text style={styles.caption}>Today's Expenses</Text>
+          <Text style={styles.caption}>{"Today's Expenses"}</Text>
           <Text style={[styles.figure, styles.red]} testID="todays-expenses">
             {formatRupees(expenses)}
           </Text>
@@ -83,7 +83,7 @@ export default function FinancialStatsCard() {
       </View>
       <View style={styles.line} />
       <View style={styles.profit}>
-        <Text style={styles.caption}>Today's Profit</Text>
+        <Text style={styles.caption}>{"Today's Profit"}</Text>
         <Text style={[styles.figure, styles.green]} testID="todays-profit">
           {formatRupees(sales - expenses)}
         </Text>

@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { getStore } from '../data/store';
 import { keyValue } from '../platform/keyValue';
 import { isOnline } from '../platform/network';
 import type { ScreenProps } from './routes';
-import { checkAppState } from './splash';
+import { checkAppState, type SplashTarget } from './splash';
 import { USER_DATA_KEY } from './userData';
 
 const logo = require('../images/logo.png');
@@ -13,6 +13,9 @@ const logo = require('../images/logo.png');
 type Props = ScreenProps<'Splash'>;
 
 export default function SplashScreen({ navigation }: Props) {
+  const goTo = useEffectEvent((route: SplashTarget) => navigation.replace(route));
+
+  // Runs once per start: the splash never comes back within one run.
   useEffect(() => {
     const store = getStore();
     void checkAppState({
@@ -20,10 +23,8 @@ export default function SplashScreen({ navigation }: Props) {
       readUserData: () => keyValue.getItem(USER_DATA_KEY),
       hasUserData: () => store.hasUserData(),
       isOnline,
-      replace: (route) => navigation.replace(route),
+      replace: (route) => goTo(route),
     });
-    // Runs once per start: the splash never comes back within one run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

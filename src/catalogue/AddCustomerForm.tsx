@@ -1,17 +1,16 @@
 // The form that adds a customer; opened from the customer list and from the
 // checkout's customer picker, to which "OK" returns.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import { getStore } from '../data/store';
 import { ContactFields, EMPTY_FIELDS, trimmed } from './contacts';
 import { ContactFormCard, FormButton, styles } from './ContactViews';
 import { checkNewCustomer, CUSTOMER_FIELDS } from './customerRules';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'AddCustomer'>;
+type Props = ScreenProps<'AddCustomer'>;
 
 export default function AddCustomerForm({ navigation }: Props) {
   const [fields, setFields] = useState<ContactFields>(EMPTY_FIELDS);

@@ -1,15 +1,14 @@
 // The form that adds one product.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { getStore } from '../data/store';
 import BarcodePreview from './BarcodePreview';
 import ProductFormFields, { saveProductForm, useChoiceLists } from './ProductFormFields';
 import { addFormInput, checkAddForm, EMPTY_ADD_FORM, ProductFormValues } from './productForm';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'AddProduct'>;
+type Props = ScreenProps<'AddProduct'>;
 
 export default function AddProductForm({ navigation, route }: Props) {
   const [values, setValues] = useState<ProductFormValues>(EMPTY_ADD_FORM);
@@ -18,10 +17,13 @@ export default function AddProductForm({ navigation, route }: Props) {
   const change = <K extends keyof ProductFormValues>(key: K, value: ProductFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
 
+  // A barcode handed in with the route fills the field, each time it changes.
   const scanned = (route.params as { scannedBarcode?: string } | undefined)?.scannedBarcode;
-  useEffect(() => {
+  const [takenScan, setTakenScan] = useState<string | undefined>(undefined);
+  if (takenScan !== scanned) {
+    setTakenScan(scanned);
     if (scanned !== undefined) change('barcode', scanned);
-  }, [scanned]);
+  }
 
   const handleSubmit = () =>
     saveProductForm(

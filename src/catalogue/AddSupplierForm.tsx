@@ -1,9 +1,8 @@
 // The form that adds a supplier and hands it to the list that opened it.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import type { SupplierRecord } from '../data/records';
 import { getStore } from '../data/store';
@@ -12,7 +11,7 @@ import { ContactFormCard, styles } from './ContactViews';
 import { SupplierSaveButton } from './EditSupplierForm';
 import { checkNewSupplier, SUPPLIER_FIELDS } from './supplierRules';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SupplierForm'>;
+type Props = ScreenProps<'SupplierForm'>;
 
 export default function AddSupplierForm({ navigation, route }: Props) {
   const onAddSupplier = route.params?.onAddSupplier;

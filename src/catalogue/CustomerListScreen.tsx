@@ -1,11 +1,10 @@
 // The customer list: search, call, export, and the way to the forms.
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import type { CustomerRecord } from '../data/records';
 import { getStore } from '../data/store';
@@ -13,7 +12,7 @@ import { exportList } from './contacts';
 import { BusyView, CallButton, FloatingAddButton, FormButton, SearchBar, styles as shared } from './ContactViews';
 import { CUSTOMER_EXPORT, CustomerSearch } from './customerRules';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'CustomerList'>;
+type Props = ScreenProps<'CustomerList'>;
 
 export default function CustomerListScreen({ navigation }: Props) {
   const [customers, setCustomers] = useState<CustomerRecord[]>([]);
@@ -21,15 +20,14 @@ export default function CustomerListScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const search = useRef<CustomerSearch | null>(null);
-  if (!search.current) search.current = new CustomerSearch((text) => getStore().searchCustomers(text), setShown);
+  const [search] = useState(() => new CustomerSearch((text) => getStore().searchCustomers(text), setShown));
 
   const loadCustomers = useCallback(async () => {
     setLoading(true);
     try {
       const rows = await getStore().getAllCustomers();
       setCustomers(rows);
-      await search.current?.loaded(rows);
+      await search.loaded(rows);
     } catch (error) {
       console.error('Error loading customers:', error);
       alert('Error', 'Failed to load customers');
@@ -37,7 +35,7 @@ export default function CustomerListScreen({ navigation }: Props) {
       setLoading(false);
       setRefreshing(false);
     }
-  }, []);
+  }, [search]);
 
   useFocusEffect(
     useCallback(() => {
@@ -52,7 +50,7 @@ export default function CustomerListScreen({ navigation }: Props) {
 
   const handleSearch = (text: string) => {
     setSearchText(text);
-    void search.current?.setText(text);
+    void search.setText(text);
   };
 
   const exportToExcel = () => exportList({ ...CUSTOMER_EXPORT, rows: customers });

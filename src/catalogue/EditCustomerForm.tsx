@@ -1,16 +1,15 @@
 // The form that edits or deletes one customer.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import { getStore } from '../data/store';
 import { ContactFields, EMPTY_FIELDS, fieldsOf, trimmed } from './contacts';
 import { BusyView, ContactFormCard, FormButton, styles } from './ContactViews';
 import { checkCustomerUpdate, CUSTOMER_FIELDS, deleteQuestion } from './customerRules';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'EditCustomer'>;
+type Props = ScreenProps<'EditCustomer'>;
 
 export default function EditCustomerForm({ navigation, route }: Props) {
   const { customerId } = route.params;

@@ -1,14 +1,13 @@
 // The screen that changes one stored product.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { getStore } from '../data/store';
 import ProductFormFields, { saveProductForm, useChoiceLists } from './ProductFormFields';
 import { checkEditForm, editFormInput, EMPTY_EDIT_FORM, formFromProduct, ProductFormValues } from './productForm';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'EditProduct'>;
+type Props = ScreenProps<'EditProduct'>;
 
 export default function EditProductScreen({ navigation, route }: Props) {
   const params = route.params as { productId?: number; scannedBarcode?: string } | undefined;
@@ -20,6 +19,9 @@ export default function EditProductScreen({ navigation, route }: Props) {
   const lists = useChoiceLists('edit');
   const change = <K extends keyof ProductFormValues>(key: K, value: ProductFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
+
+  // The barcode handed in with the route, as it is when the product has loaded.
+  const scannedBarcode = useEffectEvent(() => params?.scannedBarcode);
 
   useEffect(() => {
     const fetchProductData = async () => {
@@ -35,7 +37,7 @@ export default function EditProductScreen({ navigation, route }: Props) {
           setFailure('Product not found');
         } else {
           const form = formFromProduct(product);
-          const scanned = params?.scannedBarcode;
+          const scanned = scannedBarcode();
           setValues(scanned !== undefined ? { ...form, barcode: scanned } : form);
         }
       } catch (error) {

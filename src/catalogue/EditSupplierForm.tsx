@@ -1,10 +1,9 @@
 // The form that edits one supplier and hands the result to the list that
 // opened it. Without the stored record loaded it saves nothing.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import type { SupplierRecord } from '../data/records';
 import { getStore } from '../data/store';
@@ -12,7 +11,7 @@ import { ContactFields, EMPTY_FIELDS, fieldsOf, trimmed } from './contacts';
 import { BLUE, BusyView, ContactFormCard, FormButton, styles } from './ContactViews';
 import { checkSupplierUpdate, SUPPLIER_FIELDS } from './supplierRules';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'EditSupplier'>;
+type Props = ScreenProps<'EditSupplier'>;
 
 /** The supplier forms' button: a large spinner stands in its place while busy. */
 export function SupplierSaveButton(props: { label: string; busy: boolean; disabled?: boolean; onPress: () => void }) {

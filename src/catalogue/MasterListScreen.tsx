@@ -1,7 +1,7 @@
 // The screen shared by the categories and the units: an input, its add
 // button, and the names with "Edit" and "Delete". The list loads once, when
 // the screen opens.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { alert } from '../components/dialog';
@@ -24,7 +24,9 @@ export default function MasterListScreen({ kind }: { kind: MasterKind }) {
   const [state, setState] = useState<MasterListState>(EMPTY_MASTER_LIST);
   // The latest state, for actions that finish after later changes.
   const current = useRef(state);
-  current.current = state;
+  useLayoutEffect(() => {
+    current.current = state;
+  }, [state]);
 
   useEffect(() => {
     void loadEntries(kind, getStore()).then((entries) => setState((s) => ({ ...s, entries })));

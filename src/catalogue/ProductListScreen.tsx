@@ -3,7 +3,6 @@
 // again whenever the screen comes back into view.
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,14 +16,14 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import FloatingAddButton from '../components/FloatingAddButton';
 import type { ProductRecord } from '../data/records';
 import { getStore } from '../data/store';
 import { cardLines, deleteQuestion, filterProducts } from './productList';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ProductList'>;
+type Props = ScreenProps<'ProductList'>;
 
 export default function ProductListScreen({ navigation }: Props) {
   const [products, setProducts] = useState<ProductRecord[]>([]);

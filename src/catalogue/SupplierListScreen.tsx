@@ -2,11 +2,10 @@
 // which hand their results back through callbacks in the route.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import type { SupplierRecord } from '../data/records';
 import { getStore } from '../data/store';
@@ -22,7 +21,7 @@ import {
   withUpdated,
 } from './supplierRules';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SupplierList'>;
+type Props = ScreenProps<'SupplierList'>;
 
 export default function SupplierListScreen({ navigation }: Props) {
   const [suppliers, setSuppliers] = useState<SupplierRecord[]>([]);

@@ -107,7 +107,7 @@ describe('reading bills', () => {
 });
 
 describe('filters', () => {
-  it.each<[string, BillFilters, Array<'A' | 'B' | 'C' | 'D'>]>([
+  it.each<[string, BillFilters, ('A' | 'B' | 'C' | 'D')[]]>([
     ['no filter', {}, ['D', 'C', 'B', 'A']],
     ['empty filters count as none', { customerName: '', paymentMethod: null, startDate: '' }, ['D', 'C', 'B', 'A']],
     ['a name anywhere in the name, any ASCII case', { customerName: 'asha' }, ['C', 'A']],

@@ -34,7 +34,7 @@ export function code128Problem(text: string): string | null {
 }
 
 /** What a bwip-js build's `raw` gives for a linear symbol: bar, space, bar... widths. */
-type RawEncoder = (bcid: string, text: string, options: object) => ReadonlyArray<object>;
+type RawEncoder = (bcid: string, text: string, options: object) => readonly object[];
 
 /** An encoder over one build of bwip-js; fails with a `Code128Error` for a text it cannot draw. */
 export function encoderOver(raw: RawEncoder): (text: string) => Code128Symbol {

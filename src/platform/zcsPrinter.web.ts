@@ -2,9 +2,9 @@
 // holds text and pictures until startPrint, then puts them on the stand-in paper
 // (printerHub) as its 384-dot print head would print them. Tests can take the SDK
 // away or make any call fail.
-import { encodeImageToEscPos } from '../printing/escPosEncoder';
 import { base64ToBytes, utf8Bytes } from './base64';
 import { decodePng } from './png';
+import { encodeImageToEscPos } from './escPosRaster';
 import { Faults } from './standIn/faults';
 import { printerHub } from './standIn/printerHub';
 import { ZCS_MISSING, type ZcsPrinterModuleApi } from './zcsPrinter.shared';

@@ -1,8 +1,7 @@
 import { quietConsole } from '../data/testing/testStore';
 import { bleCentralStandIn as ble, type StandInBleCharacteristic } from '../platform/bleCentral.web';
 import { keyValue } from '../platform/keyValue';
-import { PERMISSIONS } from '../platform/permissions';
-import { permissionsStandIn } from '../platform/permissions.web';
+import { PERMISSIONS, permissionsStandIn } from '../platform/permissions.web';
 import { dotRows } from '../platform/standIn/escPosPaper';
 import { printerHub } from '../platform/standIn/printerHub';
 import { BLE_LAST_PRINTER, type BleDeviceRecord, type BluetoothPrinterServiceBLE } from './BluetoothPrinterServiceBLE';

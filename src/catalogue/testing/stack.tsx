@@ -7,6 +7,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../../app/routes';
+import { screenIn } from '../../app/screenTypes';
 import { openDialogs, pressButton } from '../../components/dialog';
 import { catalogueScreens } from '../screens';
 
@@ -30,7 +31,7 @@ export function renderStack<R extends RouteName>(route: R, params?: RootStackPar
       <Stack.Navigator>
         <Stack.Screen name="Dashboard" component={Below} />
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={catalogueScreens[name]!} />
+          <Stack.Screen key={name} name={name} component={screenIn(catalogueScreens, name)!} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
