@@ -1,10 +1,9 @@
-/* global expect, it */
-// The product import in the browser: the fixture workbook (made by LibreOffice)
-// set on the screen's file input, the log and "Import Complete", the products
+// The product import in the browser: the screen opened from the settings
+// menu, the fixture workbook (made by LibreOffice) set on its file input, the log and "Import Complete", the products
 // in the product list and at the POS under their new category.
 const path = require('path');
 
-const { openRoute, shortcuts, signedInSession } = require('./helpers');
+const { shortcuts, signedInSession } = require('./helpers');
 
 const app = signedInSession();
 const { back, button, dialogText, onScreen, placeholder, pressOk } = shortcuts(app);
@@ -12,8 +11,8 @@ const { back, button, dialogText, onScreen, placeholder, pressOk } = shortcuts(a
 const WORKBOOK = path.join(__dirname, '..', 'src', 'catalogue', 'import', 'fixtures', 'products.xlsx');
 
 it('imports the workbook set on the file input and shows the log row by row', async () => {
-  // The settings menu will open it; until then, by its route.
-  await openRoute(app.page, 'ProductImportScreen');
+  await button('Settings').click();
+  await button('Product Import').click();
   await onScreen('📦 Import Products').waitFor({ timeout: 30000 });
   const chooser = app.page.waitForEvent('filechooser');
   await button('Select Excel File').click();
@@ -44,6 +43,8 @@ it('closing the file picker without a file shows nothing', async () => {
 
 it('the product list shows the imported products with their prices', async () => {
   await back();
+  await back();
+  await onScreen('Quick Access').waitFor();
   await app.page.getByRole('button', { name: 'Products' }).click();
   await onScreen('Masala Chai').waitFor({ timeout: 30000 });
   for (const name of ['पेढा', 'Tea', '101']) await expect(onScreen(name).isVisible()).resolves.toBe(true);
