@@ -58,6 +58,21 @@ describe('chunks', () => {
     expect(sizes()).toEqual([20, 20, 10]);
   });
 
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['NaN', NaN],
+    ['the text "247"', '247'],
+    ['a record', { mtu: 247 }],
+  ])('an MTU answer of %s, which is no number, gives 20-byte chunks and the whole picture', async (_name, answer) => {
+    ble.mtuAnswer = { value: answer };
+    const s = await connected();
+    expect(s.maxChunkSize).toBe(20);
+    expect(await s.printContent(async (p) => p.printPic(picture384x100, { width: 384, left: 0 }))).toBe(true);
+    expect(sizes()).toEqual([...Array(240).fill(20), 8]);
+    expect(printerHub.lastSheet()!.pictures[0]).toMatchObject({ width: 384, height: 100 });
+  });
+
   it('sends ESC a n for alignment, UTF-8 for text, and nothing for empty text', async () => {
     const s = await connected();
     await s.printContent(async (p) => {
