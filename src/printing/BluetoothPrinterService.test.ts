@@ -258,6 +258,7 @@ describe('printContent', () => {
     expect(bridge.calls.map((c) => c.name)).toEqual([
       'connect',
       'connect',
+      'printText',
       'setWidth',
       'printerAlign',
       'printPic',

@@ -210,7 +210,9 @@ describe('printContent', () => {
     expect(await s.printContent(picturePrintJob(pngFromRows(rows), 384, ['\n\n\n\n']))).toBe(true);
     const sheet = printerHub.lastSheet()!;
     expect([sheet.printer, sheet.deviceName]).toEqual(['ble', 'Stand-in BLE Printer']);
-    expect(Array.from(sheet.bytes.subarray(0, 11))).toEqual([0x1b, 0x61, 1, 0x1d, 0x76, 0x30, 0, 48, 0, 30, 0]);
+    expect(Array.from(sheet.bytes.subarray(0, 13))).toEqual([
+      0x1b, 0x40, 0x1b, 0x61, 1, 0x1d, 0x76, 0x30, 0, 48, 0, 30, 0,
+    ]);
     expect(dotRows(sheet.pictures[0])).toEqual(rows);
   });
 
