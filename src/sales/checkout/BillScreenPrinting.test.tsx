@@ -149,9 +149,9 @@ it('"Save & Print" captures the stored bill\'s receipt before confirming, then p
   const sums = captures[0].texts.slice(captures[0].texts.indexOf('Subtotal: ₹100.00'));
   expect(sums.slice(0, 6)).toEqual([
     'Subtotal: ₹100.00',
+    'Discount: ₹10.00',
     'CGST (9%): ₹8.10',
     'SGST (9%): ₹8.10',
-    'Discount: ₹10.00',
     'Round Off: ₹-0.20',
     'TOTAL:   ₹106.00',
   ]);

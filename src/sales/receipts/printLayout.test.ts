@@ -65,11 +65,12 @@ describe('the receipt of the stored bill says what the checkout showed', () => {
       { name: 'Tea', price: '12.5', quantity: 'x2', amount: '25.00' },
       { name: 'पोहे', price: '30', quantity: 'x1.5', amount: '45.00' },
     ]);
+    // The checkout's order: subtotal, discount, tax rows, round-off.
     expect(texts.sums).toEqual([
       'Subtotal: ₹70.00',
+      'Discount: ₹7.00',
       'CGST (9%): ₹5.67',
       'SGST (9%): ₹5.67',
-      'Discount: ₹7.00',
       'Round Off: ₹-0.34',
     ]);
     expect(texts.total).toBe('TOTAL:        ₹74.00');
