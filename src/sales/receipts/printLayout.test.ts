@@ -94,7 +94,7 @@ describe('receipt texts by shop record and paper', () => {
       },
       {
         gstin: 'GSTIN: 27AB',
-        upi: 'upi://pay?pa=asha%40upi&pn=Asha%20Stores&am=74&cu=INR',
+        upi: 'upi://pay?pa=asha@upi&pn=Asha%20Stores&am=74&cu=INR',
         thanks: ['Come back soon!', 'धन्यवाद'],
         logo: 'file:///logo.png',
       },
@@ -107,6 +107,12 @@ describe('receipt texts by shop record and paper', () => {
     ['an empty record', {}, { shopName: '', address: '', contact: '', gstin: null, upi: null }],
   ])('%s', (_, shop, expected) => {
     expect(receiptTexts(source, shop, 'now', 384)).toMatchObject(expected);
+  });
+
+  it('carries no payment request when nothing is due', () => {
+    const free = receiptFromSale(sale({}, { discountType: 'fixed', discountValue: 70 }), null);
+    expect(free.finalAmount).toBe(0);
+    expect(receiptTexts(free, { ...SHOP, upi_id: 'asha@upi' }, 'now', 384).upi).toBeNull();
   });
 
   it('the table line and the TOTAL spacing belong to the paper', () => {
