@@ -20,9 +20,10 @@ function polygonsOf(d: string): Point[][] {
   let x = 0;
   let y = 0;
   let command = '';
-  const next = () => Number(tokens.shift());
-  while (tokens.length > 0) {
-    if (/[A-Za-z]/.test(tokens[0])) command = tokens.shift()!;
+  let at = 0;
+  const next = () => Number(tokens[at++]);
+  while (at < tokens.length) {
+    if (/[A-Za-z]/.test(tokens[at] ?? '')) command = tokens[at++] ?? '';
     switch (command) {
       case 'M':
       case 'm': {
@@ -69,7 +70,7 @@ function polygonsOf(d: string): Point[][] {
         command = '';
         break;
       default:
-        throw new Error(`Path command ${command || tokens[0]} is not handled`);
+        throw new Error(`Path command ${command || tokens[at]} is not handled`);
     }
   }
   if (current.length > 0) polygons.push(current);
