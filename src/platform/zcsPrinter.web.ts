@@ -14,7 +14,7 @@ export * from './zcsPrinter.shared';
 export const BUILT_IN_DEVICE_ID = 'zcs-builtin';
 const HEAD_DOTS = 384;
 
-/** ESC a n, then the bytes: what the head gets for one call, as one piece. */
+/** ESC a n, then the bytes: what the head gets for one call, in one go. */
 function aligned(align: number, bytes: Uint8Array): Uint8Array {
   const out = new Uint8Array(3 + bytes.length);
   out.set([0x1b, 0x61, align]);
