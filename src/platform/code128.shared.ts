@@ -53,14 +53,6 @@ export function encoderOver(raw: RawEncoder): (text: string) => Code128Symbol {
   };
 }
 
-/**
- * The module width that draws `modules` modules at `preferred` units each,
- * narrowed so that the symbol is exactly `maxWidth` wide when it would be wider.
- */
-export function fitModuleWidth(modules: number, preferred: number, maxWidth: number): number {
-  return modules * preferred > maxWidth ? maxWidth / modules : preferred;
-}
-
 /** An 8-bit grey-scale picture, rows from the top (0 black, 255 white). */
 export interface GrayPicture {
   width: number;

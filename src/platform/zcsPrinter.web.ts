@@ -14,6 +14,14 @@ export * from './zcsPrinter.shared';
 export const BUILT_IN_DEVICE_ID = 'zcs-builtin';
 const HEAD_DOTS = 384;
 
+/** ESC a n, then the bytes: what the head gets for one call, in one go. */
+function aligned(align: number, bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(3 + bytes.length);
+  out.set([0x1b, 0x61, align]);
+  out.set(bytes, 3);
+  return out;
+}
+
 class ZcsStandIn implements ZcsPrinterModuleApi {
   /** False: the app runs on a device without the SDK. */
   available = true;
@@ -44,17 +52,14 @@ class ZcsStandIn implements ZcsPrinterModuleApi {
 
   async printText(text: string, align: number, bold: boolean, size: number): Promise<void> {
     this.enter('printText', [text, align, bold, size]);
-    this.held.push(Uint8Array.of(0x1b, 0x61, align), utf8Bytes(text));
+    this.held.push(aligned(align, utf8Bytes(text)));
   }
 
   async printBitmap(base64Png: string, align: number): Promise<void> {
     this.enter('printBitmap', [base64Png, align]);
     // The head prints a picture as it is, shrunk to the head's width when wider.
     const { width } = decodePng(base64ToBytes(base64Png));
-    this.held.push(
-      Uint8Array.of(0x1b, 0x61, align),
-      await encodeImageToEscPos(base64Png, width > HEAD_DOTS ? HEAD_DOTS : 0),
-    );
+    this.held.push(aligned(align, await encodeImageToEscPos(base64Png, width > HEAD_DOTS ? HEAD_DOTS : 0)));
   }
 
   async startPrint(): Promise<void> {

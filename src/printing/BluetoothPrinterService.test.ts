@@ -257,6 +257,7 @@ describe('printContent', () => {
     expect(bridge.calls.map((c) => c.name)).toEqual([
       'connect',
       'connect',
+      'printText',
       'setWidth',
       'printerAlign',
       'printPic',
