@@ -1,9 +1,13 @@
 // The product import in the browser: the screen opened from the settings
 // menu, the fixture workbook (made by LibreOffice) set on its file input, the log and "Import Complete", the products
-// in the product list and at the POS under their new category.
+// in the product list and at the POS under their new category; then a label
+// of one of them on the label generator, its downloaded and shared pictures
+// read by zbarimg.
+const fs = require('fs');
 const path = require('path');
 
-const { shortcuts, signedInSession } = require('./helpers');
+const { openRoute, shortcuts, signedInSession } = require('./helpers');
+const { zbarRead } = require('./outsideReaders');
 
 const app = signedInSession();
 const { back, button, dialogText, onScreen, placeholder, pressOk } = shortcuts(app);
@@ -69,4 +73,34 @@ it('the POS offers them under their new category and finds one by its barcode', 
   await app.page.getByTestId('camera-code-input').fill('TEA-01');
   await app.page.getByTestId('camera-read-button').click();
   await onScreen('Added to Cart').waitFor();
+  await button('Done').click();
+  await app.page.getByTestId('barcode-modal').waitFor({ state: 'detached' });
+});
+
+it('makes a label of an imported product; its downloaded and shared pictures are Code 128 of its label code', async () => {
+  // No screen or menu opens the label generator: it is reached by its route.
+  await openRoute(app.page, 'BarcodeGenerator');
+  await onScreen('🧾 Barcode Item Manager').waitFor({ timeout: 30000 });
+  await placeholder('Item Name').fill('Masala Chai');
+  await placeholder('Quantity').fill('1');
+  await placeholder('Price').fill('55');
+  await app.page.getByTestId('label-bars').locator('visible=true').waitFor();
+
+  const downloaded = app.page.waitForEvent('download');
+  await button('⬇ Download').click();
+  const file = await downloaded;
+  expect(file.suggestedFilename()).toMatch(/^barcode_\d{13}\.png$/);
+  await expect(dialogText()).resolves.toBe(`Barcode saved to Downloads as ${file.suggestedFilename()}`);
+  await pressOk('Downloaded');
+  expect(zbarRead(fs.readFileSync(await file.path()))).toEqual([{ type: 'CODE-128', data: 'Masala Chai|1|55' }]);
+
+  const shared = app.page.waitForEvent('download');
+  await button('🔗 Share').click();
+  const sharedFile = await shared;
+  expect(sharedFile.suggestedFilename()).toBe('barcode_label.png');
+  expect(zbarRead(fs.readFileSync(await sharedFile.path()))).toEqual([{ type: 'CODE-128', data: 'Masala Chai|1|55' }]);
+
+  await button('💾 Save Product').click();
+  await onScreen('🧾 Masala Chai').waitFor();
+  await expect(onScreen('Price: ₹55').isVisible()).resolves.toBe(true);
 });

@@ -12,6 +12,7 @@ import EditCustomerForm from './EditCustomerForm';
 import EditProductScreen from './EditProductScreen';
 import EditSupplierForm from './EditSupplierForm';
 import ProductImportScreen from './import/ProductImportScreen';
+import BarcodeGenerator from './labels/BarcodeGenerator';
 import ProductListScreen from './ProductListScreen';
 import SupplierListScreen from './SupplierListScreen';
 import UnitScreen from './UnitScreen';
@@ -31,4 +32,5 @@ export const catalogueScreens: ScreenMap = {
   Unit: UnitScreen,
   BarcodeScannersScreen: BarcodeScanner,
   ProductImportScreen: ProductImportScreen,
+  BarcodeGenerator: BarcodeGenerator,
 };
