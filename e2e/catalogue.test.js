@@ -80,11 +80,11 @@ it('adds a product with category, unit, prices, stock, a typed barcode and a pic
   await field('Product Name').fill(PRODUCT);
   // The shared picture, read by zbarimg: a long code at this desktop width and
   // at a phone's, then the product's own code.
-  for (const [code, width] of [
+  for (const [code, width] of /** @type {[string, number][]} */ ([
     ['ITEM-0001-2024-XL-BLUE', 800],
     ['ITEM-0001-2024-XL-BLUE', 360],
     ['8901234567890', 800],
-  ]) {
+  ])) {
     await app.page.setViewportSize({ width, height: 900 });
     await field('Barcode').fill(code);
     await app.page.getByTestId('barcode-bars').locator('visible=true').waitFor();
