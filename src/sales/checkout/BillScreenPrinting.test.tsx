@@ -16,8 +16,10 @@ import { zcsPrinterStandIn } from '../../platform/zcsPrinter.web';
 import { captureView } from '../../platform/viewCapture';
 import { standInPrinters } from '../../printing/StandInPaperHost';
 import { BLACK, pngOf, WHITE } from '../../printing/testing/pictures';
+import type { BillScreenParams } from '../../app/routes';
+import { renderScreen } from '../../testing/render';
 import { dateTimeText } from '../receipts/printLayout';
-import { renderCheckout } from './testing/checkoutHarness';
+import BillScreen from './BillScreen';
 
 jest.mock('../../platform/viewCapture', () => ({
   ...jest.requireActual('../../platform/viewCapture'),
@@ -44,6 +46,10 @@ const { renew } = jest.requireMock('../../printing/services') as {
 };
 
 quietConsole();
+
+/** The checkout over the home screen and the POS, as "Bill" opens it. */
+const renderCheckout = (params: BillScreenParams) =>
+  renderScreen('BillScreen', { params, below: ['Dashboard', 'POS'], component: BillScreen });
 
 const STAND_IN_58 = { id: '00:11:22:33:44:55', address: '00:11:22:33:44:55', name: 'Stand-in Printer 58mm' };
 const TEA = { product_id: 1, product_name: 'Tea', price: 50, quantity: 2, total: 100 };
