@@ -10,7 +10,7 @@ import { storeUserData } from '../../app/userData';
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
 import { setClock } from '../../data/clock';
 import type { DatabaseManager } from '../../data/DatabaseManager';
-import { rows } from '../../data/testing/salesFixtures';
+import { addCustomerRow, rows } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { zcsPrinterStandIn } from '../../platform/zcsPrinter.web';
 import { captureView } from '../../platform/viewCapture';
@@ -160,6 +160,22 @@ it('"Save & Print" captures the stored bill\'s receipt before confirming, then p
     'Discount: ₹10.00',
     'Round Off: ₹-0.20',
     'TOTAL:   ₹106.00',
+  ]);
+});
+
+it('the receipt of a credit sale says it is one', async () => {
+  await connectStandIn();
+  await addCustomerRow(store, 'Ram Kumar', 0);
+  renderCheckout({ cartItems: [TEA], total: 100 });
+  await screen.findByDisplayValue('SHOP-1');
+  fireEvent.press(screen.getByText('Select Customer'));
+  fireEvent.press(await screen.findByText('Ram Kumar'));
+  fireEvent(screen.getByLabelText('Credit Sale'), 'valueChange', true);
+  fireEvent.press(screen.getByText('Save & Print'));
+  await printed(['picture 384', 'feed', 'feed', 'feed', 'feed', 'feed']);
+  expect(captures[0].texts).toEqual(expect.arrayContaining(['Customer: Ram Kumar', 'Payment: Credit']));
+  expect(await rows(store, 'SELECT payment_method, credit FROM bills')).toEqual([
+    { payment_method: 'cash', credit: 1 },
   ]);
 });
 
