@@ -179,6 +179,24 @@ it('the receipt of a credit sale says it is one', async () => {
   ]);
 });
 
+it('a double tap on "Print" prints one receipt, and on "KOT" records and prints one ticket', async () => {
+  await connectStandIn();
+  renderCheckout({ cartItems: [TEA], total: 100 });
+  await screen.findByDisplayValue('SHOP-1');
+  fireEvent.press(screen.getByLabelText('Print'));
+  fireEvent.press(screen.getByLabelText('Print'));
+  await printed(['picture 384', 'feed', 'feed', 'feed', 'feed', 'feed']);
+  await waitFor(() => expect(screen.getByLabelText('KOT')).not.toBeDisabled());
+  fireEvent.press(screen.getByLabelText('KOT'));
+  fireEvent.press(screen.getByLabelText('KOT'));
+  await printed(['picture 384', 'feed', 'feed']);
+  await waitFor(() => expect(screen.getByLabelText('KOT')).not.toBeDisabled());
+  expect(captures).toHaveLength(2);
+  expect(standInPrinters.sheets()).toHaveLength(2);
+  expect(await rows(store, 'SELECT kot_number FROM kot_receipts')).toEqual([{ kot_number: 1 }]);
+  expect(await rows(store, 'SELECT id FROM bills')).toEqual([]);
+});
+
 it('a save that fails prints no receipt', async () => {
   await connectStandIn();
   jest.spyOn(store, 'saveBill').mockRejectedValueOnce(new Error('disk full'));
@@ -230,7 +248,10 @@ it('"Print" with no printer opens "Select Printer"; a scanned printer connects, 
   expect(captures).toEqual([]);
 
   fireEvent.press(screen.getByText('Scan for Printers'));
-  fireEvent.press(await screen.findByText('Stand-in Printer 58mm'));
+  // A double tap on the row connects once.
+  const row = await screen.findByText('Stand-in Printer 58mm');
+  fireEvent.press(row);
+  fireEvent.press(row);
   await waitFor(() =>
     expect(dialogTexts()).toEqual([['Printer Selected', 'Stand-in Printer 58mm is now your default printer.']]),
   );
