@@ -8,7 +8,7 @@ import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { cameraStandIn } from '../../platform/camera';
 import { dialogs, findDialog, pressDialog } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
-import POS from './POSScreen';
+import { POS } from './POSScreen';
 
 // The store opens a new file per test, which takes a while when the machine is busy.
 const quiet = quietConsole();
