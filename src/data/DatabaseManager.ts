@@ -461,6 +461,10 @@ export class DatabaseManager {
   getLastBill() {
     return this.op('Error getting last bill:', (db) => bills.getLastBill(db));
   }
+  /** The id the next stored bill will get (ids of deleted bills are not given again). */
+  getNextBillId() {
+    return this.op('Error getting next bill id:', (db) => bills.nextBillId(db));
+  }
   searchBills(filters: BillFilters = {}) {
     return this.op('Error searching bills:', (db) => bills.searchBills(db, filters));
   }
