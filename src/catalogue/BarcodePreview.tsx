@@ -2,9 +2,12 @@
 // file is "barcode.png" in the caches folder, drawn from the same measures as
 // the box on screen, at the screen's pixel density.
 import { useMemo, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
+import Button from '../components/Button';
 import { alert } from '../components/dialog';
+import { colors, fontSizes, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
 import { grayPngBase64 } from '../platform/code128';
 import { files } from '../platform/files';
 import { isShareDismissal, sharing } from '../platform/sharing';
@@ -30,6 +33,7 @@ export async function shareBarcodePicture(barcode: string, boxWidth: number, sca
 export default function BarcodePreview({ barcode }: { barcode: string }) {
   const layout = useMemo(() => barcodeLayout(barcode), [barcode]);
   const [boxWidth, setBoxWidth] = useState(0);
+  const sharingNow = useBusyGuard();
 
   return (
     <View>
@@ -50,26 +54,27 @@ export default function BarcodePreview({ barcode }: { barcode: string }) {
           )}
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Share Barcode"
         style={styles.share}
         onPress={() => {
           if ('problem' in layout) {
             alert('Error', layout.problem);
             return;
           }
-          void shareBarcodePicture(barcode, boxWidth || minimumBoxWidth(layout), PixelRatio.get());
+          void sharingNow.run(() =>
+            shareBarcodePicture(barcode, boxWidth || minimumBoxWidth(layout), PixelRatio.get()),
+          );
         }}
-      >
-        <Text style={styles.shareText}>Share Barcode</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '500', color: '#333', marginBottom: 6 },
-  margin: { paddingVertical: BARCODE_BOX.margin, backgroundColor: '#fff' },
+  label: { fontSize: fontSizes.body, fontWeight: '500', color: colors.textBody, marginBottom: spacing.xs + 2 },
+  margin: { paddingVertical: BARCODE_BOX.margin, backgroundColor: colors.surface },
+  // The box is part of the shared picture: its colours are the picture's own.
   box: {
     backgroundColor: '#ffffff',
     borderWidth: BARCODE_BOX.border,
@@ -81,7 +86,6 @@ const styles = StyleSheet.create({
     minHeight: BARCODE_BOX.height + 2 * (BARCODE_BOX.inset + BARCODE_BOX.border),
   },
   bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#000000' },
-  problem: { color: '#c62828', fontSize: 14, textAlign: 'center' },
-  share: { backgroundColor: '#1565c0', paddingVertical: 12, borderRadius: 8, alignItems: 'center', marginBottom: 12 },
-  shareText: { color: '#fff', fontWeight: '600', fontSize: 15 },
+  problem: { color: colors.danger, fontSize: fontSizes.body, textAlign: 'center' },
+  share: { marginBottom: spacing.md },
 });

@@ -83,9 +83,7 @@ export default function ProductListScreen({ navigation }: Props) {
         data={shown}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
-        refreshControl={
-          <RefreshControl refreshing={products.refreshing} onRefresh={() => void products.refresh()} />
-        }
+        refreshControl={<RefreshControl refreshing={products.refreshing} onRefresh={() => void products.refresh()} />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyTitle}>No products found.</Text>
