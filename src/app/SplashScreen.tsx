@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../components/theme';
 import { getStore } from '../data/store';
 import { keyValue } from '../platform/keyValue';
 import { isOnline } from '../platform/network';
@@ -30,7 +31,7 @@ export default function SplashScreen({ navigation }: Props) {
     <View style={styles.root} testID="splash-screen">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Dorvik POS logo" />
       <Text style={styles.title}>Dorvik POS</Text>
-      <ActivityIndicator size="large" color="#1565c0" />
+      <ActivityIndicator size="large" color={colors.primary} />
     </View>
   );
 }
