@@ -39,11 +39,11 @@ export default function MasterListScreen({ kind }: { kind: MasterKind }) {
   const saving = useBusyGuard();
 
   /** Shows an action's result over whatever changed meanwhile, then what the store holds. */
-  const settle = async (outcome: MasterOutcome, form: (next: Form) => Form) => {
+  const settle = async (outcome: MasterOutcome, nextForm: (current: Form) => Form) => {
     const stored = await storedEntries(kind, getStore());
     setEntries((current) => (stored ? reconcile(outcome.change(current), stored) : outcome.change(current)));
     setForm((current) => {
-      const next = form(current);
+      const next = nextForm(current);
       const gone = stored && next.editingId !== null && !stored.some((e) => e.id === next.editingId);
       return gone ? { ...next, editingId: null } : next;
     });
