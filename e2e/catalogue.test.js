@@ -1,13 +1,17 @@
-// The catalogue in the browser: a category added on its screen, a product
-// added with category, unit, prices, stock, a typed barcode and a picture,
+// The catalogue in the browser: a category added on its screen (reached
+// through the settings menu), a product
+// added with category, unit, prices, stock, a typed barcode (its shared Code
+// 128 picture read back by zbarimg) and a picture,
 // found in the product list, its price edited, all still there after a reload,
 // then found in the POS grid and by its barcode in the POS scan modal.
+const fs = require('fs');
 const zlib = require('zlib');
 
-const { openRoute, shortcuts, signedInSession } = require('./helpers');
+const { shortcuts, signedInSession } = require('./helpers');
+const { zbarRead } = require('./outsideReaders');
 
 const app = signedInSession();
-const { back, onScreen, placeholder: field } = shortcuts(app);
+const { back, button, onScreen, placeholder: field } = shortcuts(app);
 
 const CATEGORY = 'Snacks E2E';
 const PRODUCT = 'Masala Chai E2E';
@@ -46,13 +50,24 @@ function redSquarePng() {
   ]);
 }
 
-it('adds a category on the category screen', async () => {
-  await openRoute(app.page, 'Category');
+/** Presses "Share Barcode" and answers the bytes of the picture the browser saved. */
+async function sharedBarcode() {
+  const download = app.page.waitForEvent('download');
+  await onScreen('Share Barcode').click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('barcode.png');
+  return fs.readFileSync(await saved.path());
+}
+
+it('adds a category on the category screen, opened from the settings menu', async () => {
+  await button('Settings').click();
+  await button('Manage Category').click();
   await onScreen('Default').waitFor({ timeout: 30000 });
   await field('Enter category name').fill(CATEGORY);
   await onScreen('Add Category').click();
   await onScreen(CATEGORY).waitFor();
   await expect(field('Enter category name').inputValue()).resolves.toBe('');
+  await back();
   await back();
   await onScreen('Quick Access').waitFor();
 });
@@ -63,11 +78,19 @@ it('adds a product with category, unit, prices, stock, a typed barcode and a pic
   await app.page.getByRole('button', { name: 'Add Product' }).locator('visible=true').click();
 
   await field('Product Name').fill(PRODUCT);
-  await field('Barcode').fill('8901234567890');
-  await app.page.getByTestId('barcode-bars').locator('visible=true').waitFor();
-  const download = app.page.waitForEvent('download');
-  await onScreen('Share Barcode').click();
-  expect((await download).suggestedFilename()).toBe('barcode.png');
+  // The shared picture, read by zbarimg: a long code at this desktop width and
+  // at a phone's, then the product's own code.
+  for (const [code, width] of /** @type {[string, number][]} */ ([
+    ['ITEM-0001-2024-XL-BLUE', 800],
+    ['ITEM-0001-2024-XL-BLUE', 360],
+    ['8901234567890', 800],
+  ])) {
+    await app.page.setViewportSize({ width, height: 900 });
+    await field('Barcode').fill(code);
+    await app.page.getByTestId('barcode-bars').locator('visible=true').waitFor();
+    const picture = await sharedBarcode();
+    expect(zbarRead(picture)).toEqual([{ type: 'CODE-128', data: code }]);
+  }
 
   await app.page.getByRole('button', { name: 'Select Category' }).locator('visible=true').click();
   await field('Search...').fill('snacks');
@@ -166,9 +189,9 @@ it('the POS grid offers it under its category at its new price, and its barcode 
   await app.page.getByRole('button', { name: 'Done', exact: true }).locator('visible=true').click();
   await app.page.getByTestId('barcode-modal').waitFor({ state: 'detached' });
   const lines = await app.page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="cart-line"]')]
+    [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('[data-testid="cart-line"]'))]
       .filter((row) => row.offsetParent !== null)
-      .map((row) => row.firstElementChild.textContent),
+      .map((row) => row.firstElementChild?.textContent),
   );
   expect(lines).toEqual([`${PRODUCT} (60) x 1`]);
 });

@@ -1,6 +1,7 @@
 // The checkout in the browser: a sale from the POS with a discount and GST,
-// its invoice PDF (one A4 page), then "Save & Print" to the day's order list,
+// its invoice PDF (one A4 page of text), then "Save & Print" to the day's order list,
 // and the stored bill with the figures the screen showed.
+const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -68,6 +69,12 @@ it('"Share" makes the invoice as a one-page A4 PDF named after the invoice numbe
       expect(w).toBeCloseTo(595.28, 1);
       expect(h).toBeCloseTo(841.89, 1);
     }
+    // A text PDF: the shop, both lines and the amount due read back.
+    const text = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', target, '-'], { encoding: 'utf8' });
+    expect(text).toContain('Ram & Sons');
+    expect(text).toMatch(/^\s*1\s+Tea\s+2\s+₹12\.50\s+₹25\.00\s*$/m);
+    expect(text).toMatch(/^\s*2\s+Rice\s+1\s+₹55\.00\s+₹55\.00\s*$/m);
+    expect(text).toMatch(/Balance Due\s+₹85\.00/);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -63,6 +63,7 @@ async function launch() {
  */
 async function newPage(context) {
   const page = await context.newPage();
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
   page.on('console', (m) => {
@@ -97,6 +98,11 @@ async function waitForLogin(page) {
  * From the login screen: registers a new account through the registration
  * screen, then logs in with it. Resolves with the account once the home
  * screen shows.
+ */
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {Partial<Account>} [account]
+ * @returns {Promise<Account>}
  */
 async function registerAndLogin(page, account = {}) {
   const user = {
@@ -140,8 +146,7 @@ async function login(page, { phone, password }) {
 
 /**
  * Opens a route from the screen on top, through the `navigation` prop of that
- * screen's component. The settings menu that opens the category screen is not
- * built yet; once it is, a click on "Manage Category" takes this one's place.
+ * screen's component: only for a route that no screen of the app leads to.
  */
 async function openRoute(page, route) {
   await page.evaluate((name) => {
@@ -170,16 +175,35 @@ async function openRoute(page, route) {
  * that page and its errors in their place, so read them from the session each
  * time rather than keeping them.
  */
+/**
+ * @typedef {object} Account
+ * @property {string} name
+ * @property {string} phone
+ * @property {string} shopName
+ * @property {string} address
+ * @property {string} password
+ */
+/**
+ * @typedef {object} Session Its `context` and `page` are there from the first test on.
+ * @property {import('playwright-core').BrowserContext} context
+ * @property {import('playwright-core').Page} page
+ * @property {string[]} errors
+ * @property {Account} [account]
+ * @property {() => Promise<void>} reopen
+ */
+/**
+ * @param {{ start?: (session: Session) => Promise<void> }} [options]
+ * @returns {Session}
+ */
 function browserSession({ start } = {}) {
+  /** @type {{ context: import('playwright-core').BrowserContext, close: () => Promise<void> } | null} */
   let browser = null;
-  const session = {
-    context: null,
-    page: null,
-    errors: [],
+  const session = /** @type {Session} */ ({
+    errors: /** @type {string[]} */ ([]),
     async reopen() {
       Object.assign(session, await reopen(session.context));
     },
-  };
+  });
   beforeAll(async () => {
     browser = await launch();
     session.context = browser.context;
@@ -202,6 +226,10 @@ function browserSession({ start } = {}) {
  * `account` is the one used). With `seed(context)`, the page then closes, the
  * seed writes into the database the splash screen created, and the app opens
  * again on the home screen.
+ */
+/**
+ * @param {{ account?: Partial<Account>, seed?: (context: import('playwright-core').BrowserContext) => Promise<unknown> }} [options]
+ * @returns {Session}
  */
 function signedInSession({ account, seed } = {}) {
   return browserSession({

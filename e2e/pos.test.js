@@ -23,9 +23,9 @@ const { button, onScreen } = shortcuts(app);
 /** The cart's rows as they read ("Tea (12.5) x 2"). */
 const cartLines = () =>
   app.page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="cart-line"]')]
+    [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('[data-testid="cart-line"]'))]
       .filter((row) => row.offsetParent !== null)
-      .map((row) => row.firstElementChild.textContent),
+      .map((row) => row.firstElementChild?.textContent),
   );
 
 /** Waits until `read()` gives `expected` (10 s at most), then checks it. */
@@ -46,7 +46,7 @@ it('the "POS" tile opens the counter with the products in id order', async () =>
   await app.page.getByRole('button', { name: 'POS' }).click();
   await button('Add Tea').waitFor();
   const cards = await app.page.getByRole('button', { name: /^Add / }).locator('visible=true').allTextContents();
-  expect(cards.map((t) => t.match(/(Tea|Coffee|Rice)/)[1])).toEqual(['Tea', 'Coffee', 'Rice']);
+  expect(cards.map((t) => t.match(/(Tea|Coffee|Rice)/)?.[1])).toEqual(['Tea', 'Coffee', 'Rice']);
   expect(await onScreen('Stk:20').count()).toBe(1);
 });
 

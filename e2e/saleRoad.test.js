@@ -1,29 +1,39 @@
 // The whole road of one sale in the browser, on the development server: sign
-// up and in, a category and a product added on their screens, the POS, the
-// checkout with a discount and GST, "Save & Print" to the stand-in printer,
+// up and in, GST and a category set through the settings menu, a product
+// added on its screen, the POS, the checkout with a discount and GST,
+// "Save & Print" to the stand-in printer,
 // the bill pending on the day's order list, completing it lowers the
 // product's stock, and the home screen counts the bill in "Today's Sales".
-const { openRoute, shortcuts, signedInSession } = require('./helpers');
+const { shortcuts, signedInSession } = require('./helpers');
 const { paperShape, pickStandInPrinter, takePrint } = require('./standInPaper');
-const { setGst } = require('./storeFile');
 
 const CATEGORY = 'Sweets Road';
 const PRODUCT = 'Kesar Peda Road';
 
-const app = signedInSession({
-  account: { shopName: 'Road Sweets' },
-  // 18 % as CGST + SGST (the GST settings screen is not built yet).
-  seed: (context) => setGst(context, 18, true),
-});
+const app = signedInSession({ account: { shopName: 'Road Sweets' } });
 const { back, button, onScreen, placeholder: field } = shortcuts(app);
 
-it('adds a category and a product with 10 in stock through their screens', async () => {
-  await openRoute(app.page, 'Category');
+it('sets 18 % GST as CGST + SGST, and adds a category, through the settings menu', async () => {
+  await button('Settings').click();
+  await button('Manage GST').click();
+  await onScreen('Current GST Settings:').waitFor({ timeout: 30000 });
+  await app.page.getByLabel('GST Rate (%)', { exact: true }).locator('visible=true').fill('18');
+  await button('Save GST Settings').click();
+  await onScreen('Success').waitFor();
+  await button('OK').click();
+  await onScreen('Mode: CGST/SGST').waitFor();
+  await onScreen('GST Rate: 18%').waitFor();
+  await back();
+
+  await button('Manage Category').click();
   await field('Enter category name').fill(CATEGORY);
   await onScreen('Add Category').click();
   await onScreen(CATEGORY).waitFor();
   await back();
+  await back();
+});
 
+it('adds a product with 10 in stock through its screen', async () => {
   await button('Products').click();
   await onScreen('No products found.').waitFor({ timeout: 30000 });
   await button('Add Product').click();

@@ -3,7 +3,8 @@
 // screen meanwhile, and goes on by itself once the first tab is closed.
 const { newPage, signedInSession, visibleText } = require('./helpers');
 
-const app = signedInSession();
+const NAME = 'Meera Joshi';
+const app = signedInSession({ account: { name: NAME } });
 
 it('a second tab waits with a plain word, then goes on once the first tab is closed', async () => {
   await visibleText(app.page, 'Welcome back,').waitFor();
@@ -25,7 +26,7 @@ it('a second tab waits with a plain word, then goes on once the first tab is clo
   await app.page.close();
   // Signed in, the second tab lands on the home screen with today's figures.
   await visibleText(second.page, 'Welcome back,').waitFor({ timeout: 30000 });
-  await expect(visibleText(second.page, app.account.name).isVisible()).resolves.toBe(true);
+  await expect(visibleText(second.page, NAME).isVisible()).resolves.toBe(true);
   await expect(second.page.getByTestId('todays-sales').textContent()).resolves.toBe('₹0');
   expect(await second.page.locator('body').innerText()).not.toContain('The app is open in another tab');
   expect(second.errors).toEqual([]);

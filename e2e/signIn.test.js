@@ -24,20 +24,23 @@ it("registering and logging in reaches the home screen with the greeting and tod
   }
 });
 
+/** @typedef {Window & { __sawLogin?: boolean }} WatchedWindow the page, marked when the login screen shows */
+
 it('a reload goes from the splash straight to the home screen', async () => {
   await app.page.reload();
   // Remember whether the login screen ever shows on the way.
   await app.page.evaluate(() => {
-    window.__sawLogin = false;
+    const watched = /** @type {WatchedWindow} */ (window);
+    watched.__sawLogin = false;
     const seen = () => {
-      if (document.body.innerText.includes('Welcome Back!')) window.__sawLogin = true;
+      if (document.body.innerText.includes('Welcome Back!')) watched.__sawLogin = true;
     };
     new MutationObserver(seen).observe(document.body, { childList: true, subtree: true, characterData: true });
     seen();
   });
   await onScreen('Welcome back,').waitFor({ timeout: 30000 });
   await expect(onScreen('Asha Patil').isVisible()).resolves.toBe(true);
-  expect(await app.page.evaluate(() => window.__sawLogin)).toBe(false);
+  expect(await app.page.evaluate(() => /** @type {WatchedWindow} */ (window).__sawLogin)).toBe(false);
 });
 
 it('"Logout" returns to the login screen, also after a reload', async () => {

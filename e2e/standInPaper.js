@@ -8,26 +8,33 @@ const { shortcuts } = require('./helpers');
 /** Where decoded pictures are kept for a person to look at (ignored by git). */
 const OUTPUT = path.join(__dirname, 'output');
 
-/** The newest sheet on the paper: its items in order, pictures with their PNG. */
+/**
+ * The newest sheet on the paper: its items in order, pictures with their PNG,
+ * and `escpos`, the bytes the printer received, as base64 (empty until they
+ * have stopped coming).
+ */
 function lastSheet(page) {
   return page.evaluate(() => {
     const sheets = [...document.querySelectorAll('[data-testid="stand-in-paper-sheet"]')];
     const sheet = sheets[sheets.length - 1];
     if (!sheet) return null;
-    return [...sheet.querySelectorAll('[data-testid^="stand-in-paper-"]')].map((el) => {
-      const kind = el.dataset.testid.slice('stand-in-paper-'.length);
+    const found = /** @type {NodeListOf<HTMLElement>} */ (sheet.querySelectorAll('[data-testid^="stand-in-paper-"]'));
+    const items = [...found].map((el) => {
+      const kind = String(el.dataset.testid).slice('stand-in-paper-'.length);
       if (kind === 'text') return { kind, text: el.textContent };
       if (kind === 'cut') return { kind };
       const img = el.querySelector('img');
       const size = /(\d+) x (\d+) dots/.exec(el.getAttribute('aria-label') ?? '');
       return { kind, width: Number(size?.[1]), height: Number(size?.[2]), src: img?.src ?? '' };
     });
+    return { items, escpos: /** @type {HTMLElement} */ (sheet).dataset.escpos ?? '' };
   });
 }
 
 /**
  * Waits for a print to arrive whole (a picture, then nothing new for a
- * second), closes the paper so the next print shows alone, and gives the sheet.
+ * second), closes the paper so the next print shows alone, and gives the
+ * sheet's items; `bytes` on it holds what the printer received.
  */
 async function takePrint(page) {
   let last = null;
@@ -36,12 +43,15 @@ async function takePrint(page) {
     await new Promise((r) => setTimeout(r, 100));
     const sheet = await lastSheet(page);
     const same = JSON.stringify(sheet) === JSON.stringify(last);
-    steady = sheet?.some((item) => item.kind === 'picture') && same ? steady + 1 : 0;
+    const whole = sheet?.items.some((item) => item.kind === 'picture') && sheet.escpos !== '';
+    steady = whole && same ? steady + 1 : 0;
     last = sheet;
   }
   if (!last) throw new Error('Nothing was printed');
   await page.getByTestId('stand-in-paper-close').click();
-  return last;
+  const items = last.items;
+  Object.defineProperty(items, 'bytes', { value: Buffer.from(last.escpos, 'base64') });
+  return items;
 }
 
 /** A sheet reduced to what the printer did: "picture 384", "feed", "cut". */

@@ -47,6 +47,8 @@ async function writeInPage({ name, data, headerSize }) {
  * Runs `edit(db)` (a better-sqlite3 database) over the app's database file.
  * Every page of the app in `context` must be closed first, and the app must
  * have opened its database once (the splash screen does).
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {(db: import('better-sqlite3').Database) => void} edit
  */
 async function editDatabase(context, edit) {
   const page = await context.newPage();
@@ -73,16 +75,31 @@ async function editDatabase(context, edit) {
 }
 
 /**
+ * @typedef {object} SeedProduct
+ * @property {string} product_name
+ * @property {number} sell_price
+ * @property {string} [category]
+ * @property {string} [barcode]
+ * @property {string} [product_code]
+ * @property {number} [stock]
+ */
+
+/**
  * Adds categories and products to the app's database: `categories` are
  * names, `products` rows with `product_name`, `sell_price`, the `category`
  * name and optional `barcode`, `product_code` and `stock`. Resolves with the
  * products' ids by name.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {{ categories?: string[], products?: SeedProduct[] }} rows
+ * @returns {Promise<Record<string, number>>}
  */
 async function seedProducts(context, { categories = [], products = [] }) {
+  /** @type {Record<string, number>} */
   const ids = {};
   await editDatabase(context, (db) => {
     const at = new Date().toISOString();
     const addCategory = db.prepare('INSERT INTO categories (name, created_at, updated_at, synced) VALUES (?, ?, ?, 0)');
+    /** @type {Record<string, number>} */
     const categoryIds = {};
     for (const name of categories) categoryIds[name] = Number(addCategory.run(name, at, at).lastInsertRowid);
     const addProduct = db.prepare(
@@ -90,7 +107,7 @@ async function seedProducts(context, { categories = [], products = [] }) {
         "VALUES (?, ?, ?, ?, '', '1', 0, ?, ?, NULL, NULL, ?, ?, 0)",
     );
     for (const p of products) {
-      const category = String(categoryIds[p.category] ?? 1);
+      const category = String(categoryIds[String(p.category)] ?? 1);
       const id = addProduct.run(
         p.product_name,
         p.product_code ?? null,
@@ -107,7 +124,7 @@ async function seedProducts(context, { categories = [], products = [] }) {
   return ids;
 }
 
-/** Makes `rate` (with CGST + SGST when `split`) the current GST setting (the GST settings screen is not built yet). */
+/** Makes `rate` (with CGST + SGST when `split`) the current GST setting, for tests that are not about the GST screen. */
 function setGst(context, rate, split) {
   return editDatabase(context, (db) => {
     const at = new Date().toISOString();

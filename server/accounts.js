@@ -9,13 +9,35 @@ const Database = require('better-sqlite3');
 
 const SCRYPT_KEYLEN = 64;
 
+/**
+ * @typedef {object} AccountRow
+ * @property {number} id
+ * @property {string} phone
+ * @property {string} name
+ * @property {string} shop_name
+ * @property {string} address
+ * @property {string | null} email
+ * @property {string} database_name
+ * @property {Buffer} password_salt
+ * @property {Buffer} password_hash
+ * @property {string} created_at
+ */
+
+/**
+ * @param {string} password
+ * @param {Buffer} salt
+ * @returns {Promise<Buffer>}
+ */
 function hashPassword(password, salt) {
   return new Promise((resolve, reject) => {
     crypto.scrypt(password, salt, SCRYPT_KEYLEN, (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 
-/** The account's user record as the login answers it; never the password. */
+/**
+ * The account's user record as the login answers it; never the password.
+ * @param {AccountRow} row
+ */
 function userRecord(row) {
   return {
     id: row.id,
@@ -67,8 +89,9 @@ class AccountStore {
     this.db.close();
   }
 
+  /** @returns {AccountRow | undefined} */
   findByPhone(phone) {
-    return this.db.prepare('SELECT * FROM accounts WHERE phone = ?').get(phone);
+    return /** @type {AccountRow | undefined} */ (this.db.prepare('SELECT * FROM accounts WHERE phone = ?').get(phone));
   }
 
   /** Creates an account; answers null when the phone is already registered. */
@@ -88,10 +111,12 @@ class AccountStore {
       return id;
     });
     try {
-      return userRecord(this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(insert()));
+      return userRecord(
+        /** @type {AccountRow} */ (this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(insert())),
+      );
     } catch (error) {
       // Two registrations of one phone at once: the second meets the unique key.
-      if (error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
+      if (/** @type {{ code?: string } | null} */ (error)?.code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
       throw error;
     }
   }
@@ -123,7 +148,9 @@ class AccountStore {
   }
 
   getBackup(phone) {
-    const row = this.db.prepare('SELECT data FROM backups WHERE phone = ?').get(phone);
+    const row = /** @type {{ data: string } | undefined} */ (
+      this.db.prepare('SELECT data FROM backups WHERE phone = ?').get(phone)
+    );
     return row ? JSON.parse(row.data) : null;
   }
 }

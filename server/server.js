@@ -50,8 +50,15 @@ function readBody(req, limit) {
 }
 
 /**
- * Makes the server. Options: dataDir (accounts and backups), distDir (the
- * exported web app; optional), limits (body sizes by request kind).
+ * @typedef {object} ServerOptions
+ * @property {string} dataDir accounts and backups
+ * @property {string} [distDir] the exported web app
+ * @property {typeof LIMITS} [limits] body sizes by request kind
+ */
+
+/**
+ * Makes the server.
+ * @param {ServerOptions} options
  */
 function createServer({ dataDir, distDir, limits = LIMITS }) {
   const accounts = new AccountStore(dataDir);
@@ -94,7 +101,8 @@ function createServer({ dataDir, distDir, limits = LIMITS }) {
       sendJson(res, status, answer);
     } catch (error) {
       // Logged by kind only: a body may hold a password.
-      console.error(`Request to ${urlPath} failed:`, error && error.message ? error.message : String(error));
+      const message = /** @type {{ message?: string } | null} */ (error)?.message;
+      console.error(`Request to ${urlPath} failed:`, message || String(error));
       if (!res.headersSent) sendJson(res, 500, malformed(route.kind, 'The server could not handle the request.'));
       else res.destroy();
     }
@@ -104,14 +112,18 @@ function createServer({ dataDir, distDir, limits = LIMITS }) {
   return server;
 }
 
-/** Starts listening on 127.0.0.1; port 0 picks a free one. Resolves with the address. */
+/**
+ * Starts listening on 127.0.0.1; port 0 picks a free one. Resolves with the address.
+ * @param {ServerOptions & { port?: number, host?: string }} options
+ * @returns {Promise<{ server: http.Server, url: string, close: () => Promise<void> }>}
+ */
 function startServer({ port = 0, host = '127.0.0.1', ...options }) {
   const server = createServer(options);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      const address = server.address();
+      const address = /** @type {import('net').AddressInfo} */ (server.address());
       resolve({
         server,
         url: `http://${host}:${address.port}`,

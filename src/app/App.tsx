@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import DialogHost from '../components/DialogHost';
-import StandInPaperHost from '../printing/StandInPaperHost';
+import { StandInPaperHost } from '../printing/StandInPaperHost';
 // The printer services are made once, while the app loads.
 import '../printing/services';
 import { loadAppFonts } from '../platform/fonts';

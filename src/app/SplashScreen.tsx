@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../components/theme';
@@ -7,7 +7,7 @@ import { databaseLock } from '../platform/databaseLock';
 import { keyValue } from '../platform/keyValue';
 import { isOnline } from '../platform/network';
 import type { ScreenProps } from './routes';
-import { checkAppState } from './splash';
+import { checkAppState, type SplashTarget } from './splash';
 import { USER_DATA_KEY } from './userData';
 
 const logo = require('../images/logo.png');
@@ -20,7 +20,9 @@ export const OPEN_ELSEWHERE_TEXT =
 
 export default function SplashScreen({ navigation }: Props) {
   const [elsewhere, setElsewhere] = useState(false);
+  const goTo = useEffectEvent((route: SplashTarget) => navigation.replace(route));
 
+  // Runs once per start: the splash never comes back within one run.
   useEffect(() => {
     const store = getStore();
     void checkAppState({
@@ -31,10 +33,8 @@ export default function SplashScreen({ navigation }: Props) {
       readUserData: () => keyValue.getItem(USER_DATA_KEY),
       hasUserData: () => store.hasUserData(),
       isOnline,
-      replace: (route) => navigation.replace(route),
+      replace: (route) => goTo(route),
     });
-    // Runs once per start: the splash never comes back within one run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -33,3 +33,8 @@ export async function callAccountServer(
 export function isAccepted(answer: unknown): boolean {
   return !!answer && typeof answer === 'object' && (answer as { status?: unknown }).status === 'success';
 }
+
+/** Asks the account server to delete the account of this phone number; the body holds the phone alone. */
+export function requestAccountDeletion(phone: string, options?: { timeoutMs?: number }): Promise<AccountOutcome> {
+  return callAccountServer(ACCOUNT_PATHS.deleteAccount, { phone }, options);
+}

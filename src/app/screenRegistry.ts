@@ -8,9 +8,9 @@ import { reportsScreens } from '../reports/screens';
 import { salesScreens } from '../sales/screens';
 import { settingsScreens } from '../settings/screens';
 import PlaceholderScreen from './PlaceholderScreen';
-import type { RouteName } from './routes';
+import type { RouteName, ScreenProps } from './routes';
 import { appScreens } from './screens';
-import type { ScreenMap } from './screenTypes';
+import { screenIn, type ScreenMap } from './screenTypes';
 
 export const registries: Record<string, ScreenMap> = {
   app: appScreens,
@@ -21,10 +21,9 @@ export const registries: Record<string, ScreenMap> = {
   printing: printingScreens,
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function screenFor(route: RouteName): ComponentType<any> {
+export function screenFor<R extends RouteName>(route: R): ComponentType<ScreenProps<R>> {
   for (const map of Object.values(registries)) {
-    const screen = map[route];
+    const screen = screenIn(map, route);
     if (screen) return screen;
   }
   return PlaceholderScreen;

@@ -2,8 +2,12 @@
 // has built. A route that no registry names shows the placeholder screen.
 import type { ComponentType } from 'react';
 
-import type { RouteName } from './routes';
+import type { RouteName, ScreenProps } from './routes';
 
-// Screens take their own typed props (NativeStackScreenProps of their route).
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;
+/** Each route's screen takes the props of that route (a screen of another route does not fit). */
+export type ScreenMap = { [R in RouteName]?: ComponentType<ScreenProps<R>> };
+
+/** The screen that a registry binds to a route, typed for that route. */
+export function screenIn<R extends RouteName>(map: ScreenMap, route: R): ComponentType<ScreenProps<R>> | undefined {
+  return map[route];
+}

@@ -22,15 +22,19 @@ const ADD_TEXTS = {
 };
 
 export default function AddProductForm({ navigation, route }: Props) {
-  // A barcode handed in by the route fills the field when the form opens.
-  const [values, setValues] = useState<ProductFormValues>(() => {
-    const scanned = (route.params as { scannedBarcode?: string } | undefined)?.scannedBarcode;
-    return scanned !== undefined ? { ...EMPTY_ADD_FORM, barcode: scanned } : EMPTY_ADD_FORM;
-  });
+  const [values, setValues] = useState<ProductFormValues>(EMPTY_ADD_FORM);
   const saving = useBusyGuard();
   const lists = useChoiceLists('add');
   const change = <K extends keyof ProductFormValues>(key: K, value: ProductFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
+
+  // A barcode handed in with the route fills the field, each time it changes.
+  const scanned = (route.params as { scannedBarcode?: string } | undefined)?.scannedBarcode;
+  const [takenScan, setTakenScan] = useState<string | undefined>(undefined);
+  if (takenScan !== scanned) {
+    setTakenScan(scanned);
+    if (scanned !== undefined) change('barcode', scanned);
+  }
 
   const handleSubmit = () => {
     const problem = checkAddForm(values);

@@ -1,6 +1,6 @@
-// The add form's barcode picture with its "Share Barcode" button. The shared
-// file is "barcode.png" in the caches folder, drawn from the same measures as
-// the box on screen, at the screen's pixel density.
+// The add form's barcode picture with its "Share Barcode" button. The box on
+// screen and the shared file ("barcode.png" in the caches folder) come from the
+// same layout at the screen's pixel density, for the width the form gives.
 import { useMemo, useState } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
@@ -11,17 +11,17 @@ import { useBusyGuard } from '../components/useBusyGuard';
 import { grayPngBase64 } from '../platform/code128';
 import { files } from '../platform/files';
 import { isShareDismissal, sharing } from '../platform/sharing';
-import { BARCODE_BOX, barcodeLayout, drawBarcodePicture, minimumBoxWidth } from './barcodePicture';
+import { BARCODE_BOX, barcodeLayout, drawBarcodePicture, type BarcodeLayout } from './barcodePicture';
 
 export const BARCODE_FILE = 'barcode.png';
 
 /** Writes the picture as "barcode.png" in the caches folder (replacing the last one) and shares it. */
 export async function shareBarcodePicture(barcode: string, boxWidth: number, scale: number): Promise<void> {
   try {
-    const layout = barcodeLayout(barcode);
+    const layout = barcodeLayout(barcode, boxWidth, scale);
     if ('problem' in layout) throw new Error(layout.problem);
     const path = files.folder('cache') + BARCODE_FILE;
-    await files.writeBase64(path, grayPngBase64(drawBarcodePicture(layout, boxWidth, scale)));
+    await files.writeBase64(path, grayPngBase64(drawBarcodePicture(layout)));
     await sharing.shareFile(path, { mimeType: 'image/png' });
   } catch (error) {
     if (isShareDismissal(error)) return;
@@ -30,29 +30,61 @@ export async function shareBarcodePicture(barcode: string, boxWidth: number, sca
   }
 }
 
+/** The box and its bars as views, placed from the layout's pixels. */
+function Bars({ layout }: { layout: BarcodeLayout }) {
+  const px = (pixels: number) => pixels / layout.scale;
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          width: px(layout.width),
+          height: px(layout.boxBottom - layout.boxTop),
+          borderWidth: px(layout.border),
+          marginVertical: px(layout.boxTop),
+        },
+      ]}
+      testID="barcode-preview"
+    >
+      <View
+        style={{
+          position: 'absolute',
+          left: px(layout.left - layout.border),
+          top: px(layout.top - layout.boxTop - layout.border),
+          width: px(layout.symbol.modules * layout.module),
+          height: px(layout.bottom - layout.top),
+        }}
+        testID="barcode-bars"
+      >
+        {layout.symbol.bars.map(([start, width]) => (
+          <View
+            key={start}
+            style={[styles.bar, { left: px(start * layout.module), width: px(width * layout.module) }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 export default function BarcodePreview({ barcode }: { barcode: string }) {
-  const layout = useMemo(() => barcodeLayout(barcode), [barcode]);
+  // The width the form gives the box (0 until it is measured: the narrowest box).
   const [boxWidth, setBoxWidth] = useState(0);
+  const scale = PixelRatio.get();
+  const layout = useMemo(() => barcodeLayout(barcode, boxWidth, scale), [barcode, boxWidth, scale]);
   const sharingNow = useBusyGuard();
 
   return (
     <View>
       <Text style={styles.label}>Barcode Preview</Text>
-      <View style={styles.margin}>
-        <View style={styles.box} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)} testID="barcode-preview">
-          {'problem' in layout ? (
+      <View style={styles.margin} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
+        {'problem' in layout ? (
+          <View style={[styles.box, styles.emptyBox]} testID="barcode-preview">
             <Text style={styles.problem}>{layout.problem}</Text>
-          ) : (
-            <View style={{ width: layout.width, height: BARCODE_BOX.height }} testID="barcode-bars">
-              {layout.symbol.bars.map(([start, width]) => (
-                <View
-                  key={start}
-                  style={[styles.bar, { left: start * layout.moduleWidth, width: width * layout.moduleWidth }]}
-                />
-              ))}
-            </View>
-          )}
-        </View>
+          </View>
+        ) : (
+          <Bars layout={layout} />
+        )}
       </View>
       <Button
         label="Share Barcode"
@@ -62,9 +94,7 @@ export default function BarcodePreview({ barcode }: { barcode: string }) {
             alert('Error', layout.problem);
             return;
           }
-          void sharingNow.run(() =>
-            shareBarcodePicture(barcode, boxWidth || minimumBoxWidth(layout), PixelRatio.get()),
-          );
+          void sharingNow.run(() => shareBarcodePicture(barcode, boxWidth, scale));
         }}
       />
     </View>
@@ -73,13 +103,16 @@ export default function BarcodePreview({ barcode }: { barcode: string }) {
 
 const styles = StyleSheet.create({
   label: { fontSize: fontSizes.body, fontWeight: '500', color: colors.textBody, marginBottom: spacing.xs + 2 },
-  margin: { paddingVertical: BARCODE_BOX.margin, backgroundColor: colors.surface },
+  margin: { backgroundColor: colors.surface, overflow: 'visible' },
   // The box is part of the shared picture: its colours are the picture's own.
   box: {
     backgroundColor: '#ffffff',
-    borderWidth: BARCODE_BOX.border,
     borderColor: '#ccc',
     borderRadius: BARCODE_BOX.radius,
+  },
+  emptyBox: {
+    borderWidth: BARCODE_BOX.border,
+    marginVertical: BARCODE_BOX.margin,
     padding: BARCODE_BOX.inset,
     alignItems: 'center',
     justifyContent: 'center',

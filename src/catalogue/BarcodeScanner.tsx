@@ -1,25 +1,22 @@
 // The camera screen that reads one barcode and hands its text back to the
 // screen that opened it (through `onBarcodeScanned`), then goes back.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import { BarcodeCameraView } from '../platform/camera';
 import { permissions, PERMISSIONS, RESULTS } from '../platform/permissions';
 import { firstCodeOnly, handleScannedCode } from './scanOnce';
 
-type Props =
-  | NativeStackScreenProps<RootStackParamList, 'BarcodeScanner'>
-  | NativeStackScreenProps<RootStackParamList, 'BarcodeScannersScreen'>;
+type Props = ScreenProps<'BarcodeScanner'> | ScreenProps<'BarcodeScannersScreen'>;
 
 export default function BarcodeScanner({ navigation, route }: Props) {
   const [granted, setGranted] = useState(false);
   const onBarcodeScanned = (route.params as { onBarcodeScanned?: (code: string) => void } | undefined)
     ?.onBarcodeScanned;
 
-  const read = useRef(
+  const [read] = useState(() =>
     firstCodeOnly((code) =>
       handleScannedCode(code, {
         log: (c) => console.log('Barcode Value:', c),
@@ -28,7 +25,7 @@ export default function BarcodeScanner({ navigation, route }: Props) {
         goBack: () => navigation.goBack(),
       }),
     ),
-  ).current;
+  );
 
   useEffect(() => {
     let live = true;

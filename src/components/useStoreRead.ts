@@ -40,8 +40,11 @@ export interface StoreRead<T> {
  */
 export function useStoreRead<T>(read: () => Promise<T>, options: StoreReadOptions<T>): StoreRead<T> {
   const [data, setData] = useState<T>(options.initial);
-  const [loading, setLoading] = useState(true);
+  // A reload or refresh that the screen asked for; a read whose answer has not
+  // come yet counts as loading too, so a new filter shows the spinner at once.
+  const [reloading, setReloading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [answered, setAnswered] = useState<(() => Promise<T>) | null>(null);
   const [error, setError] = useState<unknown>(null);
   const latest = useRef(0);
   const mounted = useRef(true);
@@ -57,16 +60,14 @@ export function useStoreRead<T>(read: () => Promise<T>, options: StoreReadOption
     };
   }, []);
 
-  const load = useCallback(
-    async (asRefresh: boolean) => {
-      const request = ++latest.current;
-      if (asRefresh) setRefreshing(true);
-      else setLoading(true);
+  /** Reads for request number `request`; sets state only once the answer is in. */
+  const answer = useCallback(
+    async (request: number) => {
       const current = () => mounted.current && request === latest.current;
       try {
-        const answer = await read();
+        const rows = await read();
         if (!current()) return;
-        setData(answer);
+        setData(rows);
         setError(null);
       } catch (err) {
         if (!current()) return;
@@ -78,12 +79,23 @@ export function useStoreRead<T>(read: () => Promise<T>, options: StoreReadOption
         }
       } finally {
         if (current()) {
-          setLoading(false);
+          setAnswered(() => read);
+          setReloading(false);
           setRefreshing(false);
         }
       }
     },
     [read],
+  );
+
+  const load = useCallback(
+    (asRefresh: boolean) => {
+      const request = ++latest.current;
+      if (asRefresh) setRefreshing(true);
+      else setReloading(true);
+      return answer(request);
+    },
+    [answer],
   );
 
   const reload = useCallback(() => load(false), [load]);
@@ -96,8 +108,9 @@ export function useStoreRead<T>(read: () => Promise<T>, options: StoreReadOption
     }, [onFocus, load]),
   );
   useEffect(() => {
-    if (!onFocus) void load(false);
-  }, [onFocus, load]);
+    if (!onFocus) void answer(++latest.current);
+  }, [onFocus, answer]);
 
+  const loading = reloading || answered !== read;
   return { data, loading, refreshing, error, reload, refresh, setData };
 }

@@ -4,6 +4,12 @@
 // operation that writes several statements runs inside one transaction. The
 // statements themselves live in the area modules (masters, bills, backup); this
 // class is their face and carries each operation's failure text.
+import { DEFAULT_TIMEOUT_MS, describeFailure } from '../platform/http';
+import { getNetworkState, onlineFrom } from '../platform/network';
+import * as backup from './backup';
+import type { BackupSnapshot, ImportReport } from './backup';
+import * as backupServer from './backupServer';
+import type { SyncResult } from './backupServer';
 import * as balances from './balances';
 import * as bills from './bills';
 import * as completion from './completion';
@@ -21,6 +27,7 @@ import { nowIso } from './clock';
 import { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
 import * as masters from './masters';
 import * as products from './products';
+import type { SyncStatusRecord } from './records';
 import * as heldOrders from './heldOrders';
 import * as running from './runningTables';
 import { createTableSql, TableName, tableSpec, UNIT_SEEDS } from './schema';
@@ -31,6 +38,8 @@ import * as tickets from './tickets';
 
 export type { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
 export type { LogoInput, UserInput } from './settings';
+export type { BackupSnapshot, ImportReport } from './backup';
+export type { SyncResult } from './backupServer';
 
 type Task<T> = (db: SqlConnection) => Promise<T>;
 
@@ -68,6 +77,8 @@ export class DatabaseManager {
   database: SqlConnection | null = null;
   initialized = false;
   syncInProgress = false;
+  /** The time limit of each backup server request. */
+  requestTimeoutMs = DEFAULT_TIMEOUT_MS;
 
   private initializing: Promise<void> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
@@ -546,4 +557,91 @@ export class DatabaseManager {
 
   // ------------------------------------------------------------------- backup
   // (snapshot export and import, clear-all, server upload and restore)
+
+  /** The 17 backup tables whole, in backup order. */
+  async exportDatabaseBackup(): Promise<BackupSnapshot> {
+    const snapshot = await this.op('Error exporting database backup:', (db) =>
+      backup.readTables(db, backup.BACKUP_TABLES),
+    );
+    console.log('Database backup created successfully');
+    return snapshot;
+  }
+
+  /**
+   * Merges a parsed snapshot by primary key, as one transaction. A value that
+   * is no object of tables is refused and changes nothing; rows that could not
+   * be written are skipped and named in the report.
+   */
+  async importDatabaseBackup(value: unknown): Promise<ImportReport> {
+    let snapshot: Record<string, unknown>;
+    try {
+      snapshot = backup.checkSnapshot(value);
+    } catch (error) {
+      console.error('Error importing database backup:', error);
+      throw error;
+    }
+    const report = await this.tx('Error importing database backup:', (db) => backup.mergeSnapshot(db, snapshot));
+    console.log('Database backup imported successfully');
+    return report;
+  }
+
+  /** Empties the 17 backup tables as one transaction; `printer_settings` and the id counters stay. */
+  async clearAllTables(): Promise<void> {
+    await this.tx('Error clearing tables:', backup.clearTables);
+    console.log('All tables cleared');
+  }
+
+  /** Connected and the internet reachable; false when unknown or on any failure. */
+  async isConnectedToInternet(): Promise<boolean> {
+    try {
+      return onlineFrom(await getNetworkState());
+    } catch (error) {
+      console.error('Error checking internet connection:', error);
+      return false;
+    }
+  }
+
+  /** Uploads the 16 upload tables; one upload of this object at a time. Never fails. */
+  async syncWithServer(): Promise<SyncResult> {
+    if (this.syncInProgress) return { success: false, message: 'Sync already in progress' };
+    this.syncInProgress = true;
+    try {
+      if (!(await this.isConnectedToInternet())) return { success: false, message: 'No internet connection' };
+      const data = await this.op(null, (db) => backup.readTables(db, backup.UPLOAD_TABLES));
+      const account = await backupServer.storedAccount();
+      await backupServer.uploadSnapshot(account, data, this.requestTimeoutMs);
+      console.log('Full sync completed');
+      return { success: true, message: 'Full sync successful' };
+    } catch (error) {
+      console.error('Sync error:', describeFailure(error));
+      return { success: false, message: backupServer.messageOf(error) };
+    } finally {
+      this.syncInProgress = false;
+    }
+  }
+
+  /**
+   * Replaces the 17 backup tables with the server's copy, all or nothing: a
+   * refused, unchecked or failing copy leaves the data as it was. Never fails.
+   */
+  async restoreFromServer(): Promise<SyncResult> {
+    try {
+      const account = await backupServer.storedAccount();
+      const data = backup.checkRestoreData(
+        await backupServer.fetchStoredCopy({ phone: account.phone }, this.requestTimeoutMs),
+      );
+      await this.tx(null, (db) => backup.replaceAll(db, data));
+      return { success: true, message: 'Data restored successfully' };
+    } catch (error) {
+      console.error('Restore error:', describeFailure(error));
+      return { success: false, message: backupServer.messageOf(error) };
+    }
+  }
+
+  /** The `sync_status` row with id 1, or null. Never fails. */
+  getLastSyncStatus(): Promise<SyncStatusRecord | null> {
+    return this.answer('Error getting sync status:', null, (db) =>
+      db.getFirstAsync<SyncStatusRecord>('SELECT * FROM sync_status WHERE id = ?', [1]),
+    );
+  }
 }

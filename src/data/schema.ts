@@ -4,7 +4,7 @@
 
 export interface TableSpec {
   name: string;
-  columns: ReadonlyArray<readonly [column: string, declaration: string]>;
+  columns: readonly (readonly [column: string, declaration: string])[];
 }
 
 const stamps = [

@@ -15,8 +15,6 @@ beforeEach(() => {
   consoleSpies.log.mockClear();
 });
 
-const sql = (s: DatabaseManager, text: string) => s.database!.getAllAsync<any>(text, []);
-
 describe('GST settings', () => {
   it('the newest row by id is current, from the seed on', async () => {
     expect(await store.getCurrentGstSettings()).toMatchObject({ id: 1, gst_rate: 0, is_split_gst: 1 });

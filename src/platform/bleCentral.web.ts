@@ -88,6 +88,8 @@ class BleStandIn {
   readonly links = new Map<string, number>();
   readonly connectOptions: { id: string; autoConnect: boolean }[] = [];
   readonly mtuRequests: number[] = [];
+  /** When set, the MTU request answers this value instead of the granted MTU (a faulty BLE layer). */
+  mtuAnswer: { value: unknown } | null = null;
   centralsMade = 0;
   private readonly stateListeners = new Set<(s: BleAdapterState) => void>();
 
@@ -101,6 +103,7 @@ class BleStandIn {
     this.links.clear();
     this.connectOptions.length = 0;
     this.mtuRequests.length = 0;
+    this.mtuAnswer = null;
     this.centralsMade = 0;
     this.stateListeners.clear();
   }
@@ -217,7 +220,7 @@ class BleStandIn {
         this.faults.check('mtu');
         const granted = Math.max(23, Math.min(mtu, d.maxMtu));
         this.links.set(id, granted);
-        return granted;
+        return this.mtuAnswer ? (this.mtuAnswer.value as number) : granted;
       },
       writeCharacteristicWithResponseForDevice: async (id, s, c, data) => this.write(id, s, c, data, true),
       writeCharacteristicWithoutResponseForDevice: async (id, s, c, data) => this.write(id, s, c, data, false),

@@ -1,7 +1,7 @@
 // The camera barcode view. No camera library ships with this build, so the view
 // is a stand-in on every platform: the person types or pastes a code where the
 // camera picture would be, and tests hand codes to the views that are open.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
 
 export interface BarcodeCameraViewProps {
@@ -27,7 +27,9 @@ export const cameraStandIn = {
 export function BarcodeCameraView({ onBarcodeScanned, style }: BarcodeCameraViewProps) {
   const [text, setText] = useState('');
   const callback = useRef(onBarcodeScanned);
-  callback.current = onBarcodeScanned;
+  useLayoutEffect(() => {
+    callback.current = onBarcodeScanned;
+  }, [onBarcodeScanned]);
 
   useEffect(() => {
     const read: Reader = (code) => callback.current(code);

@@ -2,9 +2,9 @@
 // printers. The connected printer turns what it is sent into ESC/POS bytes, as
 // the real bridge does, and puts them on the stand-in paper (printerHub). Tests
 // set the devices, the raw scan answer and its delay, and the failures.
-import { encodeImageToEscPos } from '../printing/escPosEncoder';
 import { utf8Bytes } from './base64';
 import { DEFAULT_ALIGN, type ClassicBluetoothBridge, type EscPosPrinterObject } from './classicBluetooth.shared';
+import { encodeImageToEscPos } from './escPosRaster';
 import { Faults } from './standIn/faults';
 import { printerHub } from './standIn/printerHub';
 

@@ -34,7 +34,7 @@ export function code128Problem(text: string): string | null {
 }
 
 /** What a bwip-js build's `raw` gives for a linear symbol: bar, space, bar... widths. */
-type RawEncoder = (bcid: string, text: string, options: object) => ReadonlyArray<object>;
+type RawEncoder = (bcid: string, text: string, options: object) => readonly object[];
 
 /** An encoder over one build of bwip-js; fails with a `Code128Error` for a text it cannot draw. */
 export function encoderOver(raw: RawEncoder): (text: string) => Code128Symbol {
@@ -51,14 +51,6 @@ export function encoderOver(raw: RawEncoder): (text: string) => Code128Symbol {
     });
     return { text, modules: at, bars };
   };
-}
-
-/**
- * The module width that draws `modules` modules at `preferred` units each,
- * narrowed so that the symbol is exactly `maxWidth` wide when it would be wider.
- */
-export function fitModuleWidth(modules: number, preferred: number, maxWidth: number): number {
-  return modules * preferred > maxWidth ? maxWidth / modules : preferred;
 }
 
 /** An 8-bit grey-scale picture, rows from the top (0 black, 255 white). */

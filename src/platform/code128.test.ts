@@ -1,5 +1,5 @@
 import { base64ToBytes } from './base64';
-import { Code128Error, encodeCode128, fitModuleWidth, grayPngBase64, NOT_ASCII_MESSAGE } from './code128';
+import { Code128Error, encodeCode128, grayPngBase64, NOT_ASCII_MESSAGE } from './code128';
 import { decodePng } from './png';
 
 const START_B = [2, 1, 1, 2, 1, 4];
@@ -41,16 +41,6 @@ describe('encodeCode128', () => {
   it('refuses an empty text', () => {
     expect(() => encodeCode128('')).toThrow(Code128Error);
   });
-});
-
-it.each([
-  [112, 2],
-  [150, 2],
-  [151, 300 / 151],
-  [200, 1.5],
-])('a symbol of %i modules is drawn %d units per module, at most 300 wide', (modules, width) => {
-  expect(fitModuleWidth(modules, 2, 300)).toBeCloseTo(width, 10);
-  expect(modules * fitModuleWidth(modules, 2, 300)).toBeLessThanOrEqual(300 + 1e-9);
 });
 
 it('writes a grey picture as a PNG that decodes back to its pixels', () => {

@@ -5,4 +5,8 @@ import { encoderOver } from './code128.shared';
 
 export * from './code128.shared';
 
-export const encodeCode128 = encoderOver((bcid, text, options) => bwipjs.raw(bcid, text, options));
+export const encodeCode128 = encoderOver((bcid, text, options) =>
+  // The default export's `raw` is the encoder; the named export `raw` draws the symbology called "raw".
+  // eslint-disable-next-line import/no-named-as-default-member
+  bwipjs.raw(bcid, text, options),
+);

@@ -1,8 +1,7 @@
+// Jest resolves the platform modules to their web variants: the stand-ins' handles sit beside them.
 import { bytesToBase64, base64ToBytes, base64ToText, textToBase64 } from './base64';
-import { files, safeFileName } from './files';
-import { heldFiles } from './files.web';
-import { isShareDismissal, sharing } from './sharing';
-import { sharingRecorder } from './sharing.web';
+import { files, heldFiles, safeFileName } from './files.web';
+import { isShareDismissal, sharing, sharingRecorder } from './sharing.web';
 
 describe('base64', () => {
   it.each([[''], ['f'], ['fo'], ['foo'], ['foob'], ['₹ 1,500 — नमस्ते']])('round-trips %j', (text) => {

@@ -1,6 +1,5 @@
 import { files } from './files';
-import { chosenPicture, copyIntoDocuments, imagePicker, PICTURE_FOLDER } from './imagePicker';
-import { imagePickerStandIn } from './imagePicker.web';
+import { chosenPicture, copyIntoDocuments, imagePicker, imagePickerStandIn, PICTURE_FOLDER } from './imagePicker.web';
 
 it.each([
   ['a cancel', { canceled: true, assets: [{ uri: 'file:///a.jpg' }] }, null],

@@ -1,7 +1,27 @@
-// HTML to PDF: the converter that turns an HTML document into a PDF file.
+// The PDF converter: it turns a document into a PDF file. A request carries
+// the document twice, as an HTML page (Android's converter lays that out) and
+// as a laid-out definition (the web makes a text PDF from it); both are drawn
+// from one description of the content by the caller.
+import type {
+  Content,
+  ContentTable,
+  CustomTableLayout,
+  Style,
+  TableCell,
+  TDocumentDefinitions,
+} from 'pdfmake/interfaces';
+
+/** A laid-out document: pages, content, tables and styles, as plain data. */
+export type PdfDefinition = TDocumentDefinitions;
+export type PdfContent = Content;
+export type PdfTable = ContentTable;
+export type PdfTableCell = TableCell;
+export type PdfTableLayout = CustomTableLayout;
+export type PdfStyle = Style;
 
 export interface PdfRequest {
   html: string;
+  document: PdfDefinition;
   /** The name the converter may give its own file (without ".pdf"). */
   fileName: string;
   folder: 'Cache';
@@ -17,17 +37,12 @@ export interface PdfResult {
   numberOfPages?: number;
 }
 
-export interface HtmlToPdf {
+export interface PdfConverter {
   printToFile(request: PdfRequest): Promise<PdfResult>;
 }
 
-/** An A4 page in PDF points and in CSS pixels (96 per inch). */
-export const A4 = {
-  widthPt: 595.28,
-  heightPt: 841.89,
-  widthPx: 794,
-  heightPx: 1123,
-} as const;
+/** An A4 page in PDF points. */
+export const A4 = { widthPt: 595.28, heightPt: 841.89 } as const;
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -35,22 +50,4 @@ const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
 export function escapeHtml(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value);
   return text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
-}
-
-/**
- * Cuts content of the given height into pages: the top and height of each
- * slice. An overflow of up to `tolerance` does not start a page of its own.
- */
-export function pageSlices(
-  contentHeight: number,
-  pageHeight: number,
-  tolerance = 2,
-): { top: number; height: number }[] {
-  const count = Math.max(1, Math.ceil((contentHeight - tolerance) / pageHeight));
-  const slices: { top: number; height: number }[] = [];
-  for (let i = 0; i < count; i++) {
-    const top = i * pageHeight;
-    slices.push({ top, height: Math.max(0, Math.min(pageHeight, contentHeight - top)) });
-  }
-  return slices;
 }

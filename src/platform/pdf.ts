@@ -1,11 +1,11 @@
 // Android: expo-print lays the HTML out on A4 pages and writes the PDF.
 import * as Print from 'expo-print';
 
-import { A4, HtmlToPdf } from './pdf.shared';
+import { A4, PdfConverter } from './pdf.shared';
 
 export * from './pdf.shared';
 
-export const htmlToPdf: HtmlToPdf = {
+export const pdfConverter: PdfConverter = {
   async printToFile({ html }) {
     const result = await Print.printToFileAsync({
       html,

@@ -1,77 +1,156 @@
-// Web: the browser only offers its print dialog, so the PDF is built here. The
-// HTML is laid out in a hidden frame one A4 page wide, drawn onto a canvas
-// (html2canvas), cut into A4 pages and put into a PDF (jsPDF). The libraries
-// load on the first conversion.
-import { bytesToBase64 } from './base64';
-import { A4, HtmlToPdf, pageSlices } from './pdf.shared';
+// Web: the browser only offers its print dialog, so the PDF is made here, as a
+// text PDF laid out by pdfmake from the request's definition (the HTML is for
+// Android's converter). The bundled Noto fonts are embedded, shaped by the
+// library (Devanagari included). pdfmake and the font files load on the first
+// PDF, not at start-up.
+import fontDevanagari400 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff';
+import fontDevanagari700 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff';
+import fontLatin400 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-400-normal.woff';
+import fontLatin700 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-700-normal.woff';
+import fontLatinExt400 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-ext-400-normal.woff';
+import fontLatinExt700 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-latin-ext-700-normal.woff';
+import { Asset } from 'expo-asset';
+
+import type { PdfConverter, PdfRequest } from './pdf.shared';
+import { PDF_FAMILIES, REORDERED_SCRIPT, withFontRuns } from './pdfText';
+import type { FontPart } from './fonts.shared';
 
 export * from './pdf.shared';
 
-/** Canvas pixels per CSS pixel: sharp enough for print, small enough to stay light. */
-const SCALE = 2;
-
-function loadFrame(html: string): Promise<HTMLIFrameElement> {
-  return new Promise((resolve, reject) => {
-    const frame = document.createElement('iframe');
-    frame.setAttribute('aria-hidden', 'true');
-    frame.tabIndex = -1;
-    Object.assign(frame.style, {
-      position: 'fixed',
-      left: '-10000px',
-      top: '0',
-      width: `${A4.widthPx}px`,
-      height: `${A4.heightPx}px`,
-      border: '0',
-    });
-    frame.onload = () => resolve(frame);
-    frame.onerror = () => reject(new Error('The document could not be laid out'));
-    frame.srcdoc = html;
-    document.body.appendChild(frame);
-  });
+/** The part of pdfmake's browser build used here. */
+export interface Pdfmake {
+  setFonts(fonts: Record<string, { normal: string; bold: string; italics: string; bolditalics: string }>): void;
+  registerUrlProtocol(
+    protocol: string,
+    handler: (url: string) => Promise<{ buffer: ArrayBuffer | Uint8Array; url: string }>,
+  ): void;
+  setUrlAccessPolicy?(allowed: (url: string) => boolean): void;
+  setProgressCallback(callback: (this: unknown, progress: number) => void): void;
+  createPdf(definition: PdfRequest['document']): { getBase64(): Promise<string> };
 }
 
-async function convert(html: string): Promise<{ base64: string; pages: number }> {
-  const [{ jsPDF }, { default: html2canvas }] = await Promise.all([import('jspdf'), import('html2canvas')]);
-  const frame = await loadFrame(html);
-  try {
-    const doc = frame.contentDocument;
-    if (!doc) throw new Error('The document could not be laid out');
-    await doc.fonts?.ready;
-    const root = doc.documentElement;
-    const height = Math.max(root.scrollHeight, doc.body?.scrollHeight ?? 0, A4.heightPx);
-    const canvas = await html2canvas(root, {
-      backgroundColor: '#ffffff',
-      scale: SCALE,
-      width: A4.widthPx,
-      height,
-      windowWidth: A4.widthPx,
-      windowHeight: height,
-      logging: false,
-    });
-    const pdf = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
-    const perPx = A4.widthPt / canvas.width;
-    const slices = pageSlices(canvas.height, Math.floor(A4.heightPt / perPx), 2 * SCALE);
-    slices.forEach((slice, i) => {
-      const page = document.createElement('canvas');
-      page.width = canvas.width;
-      page.height = slice.height;
-      const ctx = page.getContext('2d');
-      if (!ctx) throw new Error('The page could not be drawn');
-      ctx.fillStyle = '#ffffff';
-      ctx.fillRect(0, 0, page.width, page.height);
-      ctx.drawImage(canvas, 0, slice.top, canvas.width, slice.height, 0, 0, canvas.width, slice.height);
-      if (i > 0) pdf.addPage('a4', 'portrait');
-      pdf.addImage(page.toDataURL('image/jpeg', 0.92), 'JPEG', 0, 0, A4.widthPt, slice.height * perPx);
-    });
-    return { base64: bytesToBase64(new Uint8Array(pdf.output('arraybuffer'))), pages: slices.length };
-  } finally {
-    frame.remove();
-  }
-}
-
-export const htmlToPdf: HtmlToPdf = {
-  async printToFile({ html }) {
-    const { base64, pages } = await convert(html);
-    return { base64, numberOfPages: pages };
-  },
+/** The font files, by name; .woff, which the library's subsetting reads whole (its .woff2 reader does not). */
+const FONT_FILES: Record<string, number> = {
+  'devanagari-400': fontDevanagari400,
+  'devanagari-700': fontDevanagari700,
+  'latin-400': fontLatin400,
+  'latin-700': fontLatin700,
+  'latin-ext-400': fontLatinExt400,
+  'latin-ext-700': fontLatinExt700,
 };
+
+/** Font file names as the library asks for them: "app-font:latin-400". */
+const PROTOCOL = 'app-font';
+
+export interface PdfConverterDeps {
+  loadPdfmake: () => Promise<Pdfmake>;
+  /** The bytes of a font file of FONT_FILES, by its name. */
+  loadFont: (name: string) => Promise<Uint8Array>;
+}
+
+async function fetchFont(name: string): Promise<Uint8Array> {
+  const response = await fetch(Asset.fromModule(FONT_FILES[name]).uri);
+  if (!response.ok) throw new Error(`The font ${name} could not be loaded (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function fontTable(): Parameters<Pdfmake['setFonts']>[0] {
+  const table: Parameters<Pdfmake['setFonts']>[0] = {};
+  for (const [part, family] of Object.entries(PDF_FAMILIES) as [FontPart, string][]) {
+    // The font has no italics: italic text is set upright.
+    const normal = `${PROTOCOL}:${part}-400`;
+    const bold = `${PROTOCOL}:${part}-700`;
+    table[family] = { normal, bold, italics: normal, bolditalics: bold };
+  }
+  return table;
+}
+
+interface PdfkitText {
+  text(text: string, ...rest: unknown[]): unknown;
+  addContent(data: string): unknown;
+}
+
+/** A PDF text string: UTF-16BE with its byte order mark, in hex. */
+export function pdfTextString(text: string): string {
+  let hex = 'FEFF';
+  for (let i = 0; i < text.length; i++) hex += text.charCodeAt(i).toString(16).toUpperCase().padStart(4, '0');
+  return `<${hex}>`;
+}
+
+const marked = new WeakSet<object>();
+
+/**
+ * Gives the text of every run in a reordered script beside its glyphs (a
+ * marked span's ActualText), so that a reader copies, searches and reads it
+ * in the order typed. pdfmake draws each run through its document's `text`,
+ * which writes one text object (BT ... ET); the span opens and closes inside
+ * it, where the reader still has the run's position. pdfmake's progress
+ * callback is called on its drawing object after each item, and the frame,
+ * drawn first on every page, is such an item before any text.
+ */
+function markReorderedText(this: unknown) {
+  const doc = (this as { pdfDocument?: PdfkitText } | undefined)?.pdfDocument;
+  if (!doc || marked.has(doc) || typeof doc.text !== 'function' || typeof doc.addContent !== 'function') return;
+  marked.add(doc);
+  const draw = doc.text;
+  const add = doc.addContent;
+  doc.text = function (this: PdfkitText, text: string, ...rest: unknown[]) {
+    if (typeof text !== 'string' || !REORDERED_SCRIPT.test(text)) return draw.call(this, text, ...rest);
+    // A run's trailing space draws nothing; left out, it stays a gap between
+    // words, where a reader puts the space, instead of joining the span's word
+    // to the next one.
+    const word = text.trimEnd();
+    this.addContent = function (this: PdfkitText, data: string) {
+      if (data === 'ET') add.call(this, 'EMC');
+      const result = add.call(this, data);
+      if (data === 'BT') add.call(this, `/Span <</ActualText ${pdfTextString(word)}>> BDC`);
+      return result;
+    };
+    try {
+      return draw.call(this, word, ...rest);
+    } finally {
+      this.addContent = add;
+    }
+  };
+}
+
+export function createPdfConverter(deps: PdfConverterDeps): PdfConverter {
+  const fonts = new Map<string, Promise<Uint8Array>>();
+  const font = (name: string) => {
+    if (!(name in FONT_FILES)) return Promise.reject(new Error(`No font file ${name}`));
+    let bytes = fonts.get(name);
+    if (!bytes) {
+      bytes = deps.loadFont(name);
+      fonts.set(name, bytes);
+      bytes.catch(() => fonts.delete(name));
+    }
+    return bytes;
+  };
+  let ready: Promise<Pdfmake> | null = null;
+  const pdfmake = () => {
+    ready ??= deps.loadPdfmake().then((lib) => {
+      lib.registerUrlProtocol(PROTOCOL, async (url) => ({ buffer: await font(url.slice(PROTOCOL.length + 1)), url }));
+      // Only the bundled fonts: a PDF never fetches anything else.
+      lib.setUrlAccessPolicy?.((url) => url.startsWith(`${PROTOCOL}:`));
+      lib.setFonts(fontTable());
+      lib.setProgressCallback(markReorderedText);
+      return lib;
+    });
+    ready.catch(() => (ready = null));
+    return ready;
+  };
+  return {
+    async printToFile({ document }) {
+      const lib = await pdfmake();
+      return { base64: await lib.createPdf(withFontRuns(document)).getBase64() };
+    },
+  };
+}
+
+export const pdfConverter: PdfConverter = createPdfConverter({
+  loadPdfmake: async () => {
+    const lib = (await import('pdfmake')) as unknown as Pdfmake & { default?: Pdfmake };
+    return lib.default ?? lib;
+  },
+  loadFont: fetchFont,
+});

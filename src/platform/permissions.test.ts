@@ -1,5 +1,4 @@
-import { permissions, PERMISSIONS } from './permissions';
-import { permissionsStandIn } from './permissions.web';
+import { permissions, PERMISSIONS, permissionsStandIn } from './permissions.web';
 
 afterEach(() => permissionsStandIn.reset());
 

@@ -2,9 +2,9 @@
 // holds text and pictures until startPrint, then puts them on the stand-in paper
 // (printerHub) as its 384-dot print head would print them. Tests can take the SDK
 // away or make any call fail.
-import { encodeImageToEscPos } from '../printing/escPosEncoder';
 import { base64ToBytes, utf8Bytes } from './base64';
 import { decodePng } from './png';
+import { encodeImageToEscPos } from './escPosRaster';
 import { Faults } from './standIn/faults';
 import { printerHub } from './standIn/printerHub';
 import { ZCS_MISSING, type ZcsPrinterModuleApi } from './zcsPrinter.shared';
@@ -13,6 +13,14 @@ export * from './zcsPrinter.shared';
 
 export const BUILT_IN_DEVICE_ID = 'zcs-builtin';
 const HEAD_DOTS = 384;
+
+/** ESC a n, then the bytes: what the head gets for one call, in one go. */
+function aligned(align: number, bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(3 + bytes.length);
+  out.set([0x1b, 0x61, align]);
+  out.set(bytes, 3);
+  return out;
+}
 
 class ZcsStandIn implements ZcsPrinterModuleApi {
   /** False: the app runs on a device without the SDK. */
@@ -44,17 +52,14 @@ class ZcsStandIn implements ZcsPrinterModuleApi {
 
   async printText(text: string, align: number, bold: boolean, size: number): Promise<void> {
     this.enter('printText', [text, align, bold, size]);
-    this.held.push(Uint8Array.of(0x1b, 0x61, align), utf8Bytes(text));
+    this.held.push(aligned(align, utf8Bytes(text)));
   }
 
   async printBitmap(base64Png: string, align: number): Promise<void> {
     this.enter('printBitmap', [base64Png, align]);
     // The head prints a picture as it is, shrunk to the head's width when wider.
     const { width } = decodePng(base64ToBytes(base64Png));
-    this.held.push(
-      Uint8Array.of(0x1b, 0x61, align),
-      await encodeImageToEscPos(base64Png, width > HEAD_DOTS ? HEAD_DOTS : 0),
-    );
+    this.held.push(aligned(align, await encodeImageToEscPos(base64Png, width > HEAD_DOTS ? HEAD_DOTS : 0)));
   }
 
   async startPrint(): Promise<void> {

@@ -2,8 +2,7 @@ import { openDialogs, resetDialogs } from '../components/dialog';
 import { quietConsole } from '../data/testing/testStore';
 import { classicBluetoothStandIn as bridge } from '../platform/classicBluetooth.web';
 import { keyValue } from '../platform/keyValue';
-import { PERMISSIONS } from '../platform/permissions';
-import { permissionsStandIn } from '../platform/permissions.web';
+import { PERMISSIONS, permissionsStandIn } from '../platform/permissions.web';
 import { dotRows } from '../platform/standIn/escPosPaper';
 import { printerHub } from '../platform/standIn/printerHub';
 import { BluetoothPrinterService, LAST_PRINTER, LAST_PRINTER_LEGACY } from './BluetoothPrinterService';
@@ -258,6 +257,7 @@ describe('printContent', () => {
     expect(bridge.calls.map((c) => c.name)).toEqual([
       'connect',
       'connect',
+      'printText',
       'setWidth',
       'printerAlign',
       'printPic',

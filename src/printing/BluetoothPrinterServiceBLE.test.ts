@@ -1,8 +1,7 @@
 import { quietConsole } from '../data/testing/testStore';
 import { bleCentralStandIn as ble, type StandInBleCharacteristic } from '../platform/bleCentral.web';
 import { keyValue } from '../platform/keyValue';
-import { PERMISSIONS } from '../platform/permissions';
-import { permissionsStandIn } from '../platform/permissions.web';
+import { PERMISSIONS, permissionsStandIn } from '../platform/permissions.web';
 import { dotRows } from '../platform/standIn/escPosPaper';
 import { printerHub } from '../platform/standIn/printerHub';
 import { BLE_LAST_PRINTER, type BleDeviceRecord, type BluetoothPrinterServiceBLE } from './BluetoothPrinterServiceBLE';
@@ -56,6 +55,21 @@ describe('chunks', () => {
     expect(log.warn).toHaveBeenCalledWith('MTU negotiation failed, using default chunk size');
     expect(await s.printContent(async (p) => p.printText('x'.repeat(50)))).toBe(true);
     expect(sizes()).toEqual([20, 20, 10]);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['NaN', NaN],
+    ['the text "247"', '247'],
+    ['a record', { mtu: 247 }],
+  ])('an MTU answer of %s, which is no number, gives 20-byte chunks and the whole picture', async (_name, answer) => {
+    ble.mtuAnswer = { value: answer };
+    const s = await connected();
+    expect(s.maxChunkSize).toBe(20);
+    expect(await s.printContent(async (p) => p.printPic(picture384x100, { width: 384, left: 0 }))).toBe(true);
+    expect(sizes()).toEqual([...Array(240).fill(20), 8]);
+    expect(printerHub.lastSheet()!.pictures[0]).toMatchObject({ width: 384, height: 100 });
   });
 
   it('sends ESC a n for alignment, UTF-8 for text, and nothing for empty text', async () => {
@@ -195,7 +209,9 @@ describe('printContent', () => {
     expect(await s.printContent(picturePrintJob(pngFromRows(rows), 384, ['\n\n\n\n']))).toBe(true);
     const sheet = printerHub.lastSheet()!;
     expect([sheet.printer, sheet.deviceName]).toEqual(['ble', 'Stand-in BLE Printer']);
-    expect(Array.from(sheet.bytes.subarray(0, 11))).toEqual([0x1b, 0x61, 1, 0x1d, 0x76, 0x30, 0, 48, 0, 30, 0]);
+    expect(Array.from(sheet.bytes.subarray(0, 13))).toEqual([
+      0x1b, 0x40, 0x1b, 0x61, 1, 0x1d, 0x76, 0x30, 0, 48, 0, 30, 0,
+    ]);
     expect(dotRows(sheet.pictures[0])).toEqual(rows);
   });
 

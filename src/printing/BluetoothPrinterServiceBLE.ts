@@ -46,6 +46,16 @@ export interface BleServiceDeps {
   permissions: Permissions;
 }
 
+/**
+ * The payload of one write at a negotiated MTU: the MTU less the 3-byte ATT
+ * header, never below 20. An answer that is not a whole number of bytes (a
+ * BLE layer that answers nothing, text or a record) gives 20.
+ */
+export function chunkSizeFor(mtu: unknown): number {
+  if (typeof mtu !== 'number' || !Number.isFinite(mtu)) return DEFAULT_CHUNK_SIZE;
+  return Math.max(DEFAULT_CHUNK_SIZE, Math.floor(mtu) - 3);
+}
+
 export class BluetoothPrinterServiceBLE {
   readonly manager: BleCentral;
   device: BleConnectedDevice | null = null;
@@ -167,10 +177,7 @@ export class BluetoothPrinterServiceBLE {
       await this.manager.discoverAllServicesAndCharacteristicsForDevice(opened.id);
       let chunkSize: number;
       try {
-        chunkSize = Math.max(
-          DEFAULT_CHUNK_SIZE,
-          (await this.manager.requestMTUForDevice(opened.id, REQUESTED_MTU)) - 3,
-        );
+        chunkSize = chunkSizeFor(await this.manager.requestMTUForDevice(opened.id, REQUESTED_MTU));
       } catch {
         console.warn('MTU negotiation failed, using default chunk size');
         chunkSize = DEFAULT_CHUNK_SIZE;
@@ -220,7 +227,7 @@ export class BluetoothPrinterServiceBLE {
     const device = this.device;
     const target = this.writeChar;
     if (!device || !target) throw new Error('No printer connected');
-    const size = this.maxChunkSize;
+    const size = this.maxChunkSize >= 1 ? Math.floor(this.maxChunkSize) : DEFAULT_CHUNK_SIZE;
     for (let offset = 0; offset < bytes.length; offset += size) {
       const payload = bytesToBase64(bytes.subarray(offset, offset + size));
       try {

@@ -65,11 +65,30 @@ function PaperItemView({ item }: { item: PaperItem }) {
   );
 }
 
+/** How long a sheet must stay unchanged before its bytes are put on the page. */
+const SETTLED_MS = 300;
+
+/**
+ * The bytes the printer received for a sheet, as base64, once they have stopped
+ * coming (so a print arriving in many small writes is not encoded again at each).
+ */
+function useSettledBytes(sheet: PrintedSheet): string {
+  const [bytes, setBytes] = useState('');
+  const size = sheet.size;
+  useEffect(() => {
+    const timer = setTimeout(() => setBytes(bytesToBase64(sheet.bytes)), SETTLED_MS);
+    return () => clearTimeout(timer);
+  }, [sheet, size]);
+  return bytes;
+}
+
 function SheetView({ sheet }: { sheet: PrintedSheet }) {
   const items = sheet.items;
   const paperWidth = Math.max(192, ...sheet.pictures.map((p) => p.width * POINTS_PER_DOT));
+  // The page keeps the received bytes on the sheet (data-escpos), for whoever checks them.
+  const dataSet = { escpos: useSettledBytes(sheet) };
   return (
-    <View style={styles.sheet} testID="stand-in-paper-sheet">
+    <View style={styles.sheet} testID="stand-in-paper-sheet" {...({ dataSet } as object)}>
       <Text style={styles.caption}>{sheet.deviceName}</Text>
       <View style={[styles.paper, { width: paperWidth + 16 }]}>
         {items.map((item, i) => (

@@ -14,14 +14,15 @@ const PNG = pngFromRows(['#.#.', '.#.#']);
 
 beforeEach(() => printerHub.reset());
 
-it('turns a 2-inch bill with auto cut into initSdk, printBitmap, two printText and startPrint', async () => {
+it('turns a 2-inch bill with auto cut into initSdk, the initialising printText, printBitmap, the feed and cut texts and startPrint', async () => {
   const s = newService();
   expect(s.getLastPrinter()).toEqual(BUILT_IN_PRINTER); // before any initialisation
   expect(await s.printContent(picturePrintJob(PNG, 576, feedAndCutTexts('checkoutBill', '2', 1)))).toBe(true);
   expect(calls()).toEqual([
     ['initSdk'],
+    ['printText', '\u001b@', 1, false, 25],
     ['printBitmap', PNG, 1],
-    ['printText', '\n\r\n\r\n\r', 1, false, 25],
+    ['printText', '\n\r'.repeat(5), 1, false, 25],
     ['printText', '\u001dV\u0001', 1, false, 25],
     ['startPrint'],
   ]);

@@ -15,29 +15,36 @@ describe('PAPER_WIDTH_DOTS', () => {
 });
 
 describe('feedAndCutTexts', () => {
-  const F = '\n\r';
+  const END = '\n\r'.repeat(5);
   const CUT = '\u001dV\u0001';
-  it.each<[PrintJobKind, string, number, string[]]>([
-    ['checkoutBill', '2', 0, [F.repeat(5)]],
-    ['checkoutBill', '2', 1, [F.repeat(3), CUT]],
-    ['billDetailsBill', '2', 0, [F.repeat(4) + '\n']],
-    ['billDetailsBill', '2', 1, [F.repeat(3), CUT]],
-    ['checkoutBill', '3', 1, []],
-    ['billDetailsBill', '3', 1, []],
-    ['checkoutBill', '3', 0, []],
-    ['checkoutKot', '2', 1, [F.repeat(2)]],
-    ['checkoutKot', '3', 1, []],
-    ['posKitchenTicket', '2', 1, ['\n'.repeat(4)]],
-    ['posKitchenTicket', '3', 0, []],
-    ['reportSheet', '2', 1, [F.repeat(2)]],
-    ['reportSheet', '3', 1, [F.repeat(2)]],
-    ['kotReprint', '3', 0, [F.repeat(2)]],
-  ])('%s on %s-inch paper with auto cut %i sends %j', (kind, size, cut, texts) => {
+  it.each<[PrintJobKind, string | null, number, string[]]>([
+    ['checkoutBill', '2', 0, [END]],
+    ['checkoutBill', '2', 1, [END, CUT]],
+    ['billDetailsBill', '2', 0, [END]],
+    ['billDetailsBill', '2', 1, [END, CUT]],
+    ['checkoutBill', '3', 1, [END]],
+    ['billDetailsBill', '3', 1, [END]],
+    ['checkoutBill', '3', 0, [END]],
+    ['checkoutBill', null, 1, [END]],
+    ['checkoutKot', '2', 1, [END]],
+    ['checkoutKot', '3', 1, [END]],
+    ['posKitchenTicket', '2', 1, [END]],
+    ['posKitchenTicket', '3', 0, [END]],
+    ['reportSheet', '2', 1, [END]],
+    ['reportSheet', '3', 1, [END]],
+    ['kotReprint', '3', 0, [END]],
+  ])('%s on %s-inch paper with auto cut %i ends with %j', (kind, size, cut, texts) => {
     expect(feedAndCutTexts(kind, size, cut)).toEqual(texts);
   });
 
-  it('takes a missing paper size as 3-inch', () => {
-    expect(feedAndCutTexts('checkoutBill', null, 1)).toEqual([]);
+  it('ends every print with at least five line feeds, and cuts only after them', () => {
+    for (const texts of [feedAndCutTexts('checkoutBill', '3', 0), feedAndCutTexts('checkoutBill', '2', 1)]) {
+      const bytes = Buffer.from(texts.join(''), 'latin1');
+      const cutAt = bytes.indexOf(Buffer.from([0x1d, 0x56]));
+      const beforeCut = cutAt < 0 ? bytes : bytes.subarray(0, cutAt);
+      expect(beforeCut.filter((b) => b === 0x0a).length).toBeGreaterThanOrEqual(5);
+      if (cutAt >= 0) expect(bytes.length).toBe(cutAt + 3);
+    }
   });
 });
 
@@ -54,11 +61,12 @@ describe('picturePrintJob', () => {
     return { api, calls };
   }
 
-  it('sets the width where offered, centres, sends the picture at that width and then the texts', async () => {
+  it('initialises the printer, sets the width where offered, centres, sends the picture at that width and then the texts', async () => {
     const job = picturePrintJob('PNG', 384, ['\n\r\n\r\n\r', '\u001dV\u0001']);
     const a = recorder(true);
     await job(a.api);
     expect(a.calls).toEqual([
+      ['printText', '\u001b@', {}],
       ['setWidth', 384],
       ['printerAlign', 1],
       ['printPic', 'PNG', { width: 384, left: 0 }],
@@ -67,6 +75,9 @@ describe('picturePrintJob', () => {
     ]);
     const b = recorder(false);
     await job(b.api);
-    expect(b.calls[0]).toEqual(['printerAlign', 1]);
+    expect(b.calls.slice(0, 2)).toEqual([
+      ['printText', '\u001b@', {}],
+      ['printerAlign', 1],
+    ]);
   });
 });

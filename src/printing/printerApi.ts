@@ -1,6 +1,6 @@
 // What print jobs are written against: the printer object every printer service
 // hands to a job, the operations the router-side services share, the remembered
-// printer record, the paper width rule and the feed and cut texts.
+// printer record, the paper width rule and the texts that start and end a print.
 import type { PrinterSettingsRecord } from '../data/records';
 
 export const ALIGN = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
@@ -72,12 +72,18 @@ export function PAPER_WIDTH_DOTS(settings: Pick<PrinterSettingsRecord, 'printer_
   return settings?.printer_size === '2' ? 384 : 576;
 }
 
+/** ESC @: initialise the printer, clearing what an earlier print left set. Every print starts with it. */
+export const INITIALISE = '\u001b@';
 /** Line feed and carriage return. */
 export const FEED = '\n\r';
-/** Line feed alone. */
-export const LINE_FEED = '\n';
 /** GS V 1: partial cut. */
 export const PARTIAL_CUT = '\u001dV\u0001';
+/**
+ * The feed that ends every print: five lines (about 20 mm at the printers'
+ * default line spacing), enough that the last printed line passes the tear
+ * bar or the cutter of 2-inch and 3-inch printers.
+ */
+export const END_FEED = FEED.repeat(5);
 
 /** The printouts that end in feeds (and perhaps a cut) sent as text. */
 export type PrintJobKind =
@@ -90,8 +96,9 @@ export type PrintJobKind =
 
 /**
  * The texts a job sends after its picture (or, for a KOT reprint, after its last
- * line), one `printText` each. 3-inch paper takes no feed and no cut after bills
- * and tickets; the cut follows only a 2-inch bill with auto cut on.
+ * line), one `printText` each: every print ends with the same feed, so that its
+ * last line passes the tear bar or the cutter, on either paper; a 2-inch bill
+ * with auto cut on is then cut. 3-inch paper takes no cut.
  */
 export function feedAndCutTexts(
   kind: PrintJobKind,
@@ -99,28 +106,18 @@ export function feedAndCutTexts(
   autoCut: number | null | undefined,
 ): string[] {
   const twoInch = PAPER_WIDTH_DOTS({ printer_size: printerSize ?? null }) === 384;
-  switch (kind) {
-    case 'reportSheet':
-    case 'kotReprint':
-      return [FEED.repeat(2)];
-    case 'checkoutKot':
-      return twoInch ? [FEED.repeat(2)] : [];
-    case 'posKitchenTicket':
-      return twoInch ? [LINE_FEED.repeat(4)] : [];
-    case 'checkoutBill':
-    case 'billDetailsBill':
-      if (!twoInch) return [];
-      if (autoCut === 1) return [FEED.repeat(3), PARTIAL_CUT];
-      return kind === 'checkoutBill' ? [FEED.repeat(5)] : [FEED.repeat(4) + LINE_FEED];
-  }
+  const bill = kind === 'checkoutBill' || kind === 'billDetailsBill';
+  return bill && twoInch && autoCut === 1 ? [END_FEED, PARTIAL_CUT] : [END_FEED];
 }
 
 /**
- * The usual print job: set the width where the printer object offers it, centre,
- * send one picture at that width, then the given texts (feeds and cut).
+ * The usual print job: initialise the printer, set the width where the printer
+ * object offers it, centre, send one picture at that width, then the given texts
+ * (feeds and cut).
  */
 export function picturePrintJob(base64Png: string, width: number, texts: readonly string[] = []): PrintJob {
   return async (printer) => {
+    await printer.printText(INITIALISE, {});
     if (typeof printer.setWidth === 'function') await printer.setWidth(width);
     await printer.printerAlign(printer.ALIGN.CENTER);
     await printer.printPic(base64Png, { width, left: 0 });

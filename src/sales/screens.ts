@@ -5,7 +5,7 @@ import type { ScreenMap } from '../app/screenTypes';
 import BillScreen from './checkout/BillScreen';
 import BillsListScreen from './orders/BillsListScreen';
 import BillsScreen from './overview/BillsScreen';
-import POS from './pos/POSScreen';
+import { POS } from './pos/POSScreen';
 
 export const salesScreens: ScreenMap = {
   POS,

@@ -26,7 +26,7 @@ export function RouteProbe() {
   return <Text testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
 type Below = RouteName | { name: RouteName; params?: object };
 
 export interface RenderScreenOptions<R extends RouteName> {
@@ -79,6 +79,7 @@ export function renderScreen<R extends RouteName>(route: R, options: RenderScree
 
 function registeredScreen(route: RouteName): AnyScreen {
   // Loaded on use, so a test that names its component does not load every screen.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { screenFor } = require('../app/screenRegistry') as typeof import('../app/screenRegistry');
   return screenFor(route);
 }

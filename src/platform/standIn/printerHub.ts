@@ -1,8 +1,9 @@
 // Where the stand-in printers put their paper. Each stand-in device feeds the
 // bytes it is sent here; the hub cuts them into sheets (one per print, as far as a
-// printer can tell: a new connection, a cut, a pause of more than 1.5 s, or the
-// end of a built-in print starts the next) and tells its listeners, so tests can
-// read every print and the web page can show it as a picture of the paper.
+// printer can tell: a new connection, a cut, the initialisation (ESC @) that
+// starts every print, a pause of more than 1.5 s, or the end of a built-in print
+// starts the next) and tells its listeners, so tests can read every print and the
+// web page can show it as a picture of the paper.
 import { EscPosPaper, type PaperItem, type PaperPicture } from './escPosPaper';
 
 export type StandInPrinterKind = 'classic' | 'ble' | 'builtin';
@@ -14,6 +15,8 @@ export interface PrintedSheet {
   deviceName: string;
   /** Every byte the printer received for this sheet. */
   readonly bytes: Uint8Array;
+  /** How many bytes it received so far. */
+  readonly size: number;
   /** What came out on paper. */
   readonly items: PaperItem[];
   /** The pictures among the items. */
@@ -95,7 +98,8 @@ export const printerHub = {
   feed(printer: StandInPrinterKind, deviceId: string, deviceName: string, bytes: Uint8Array): void {
     if (bytes.length === 0) return;
     let sheet = open.get(deviceId);
-    if (!sheet || sheet.ended || Date.now() - sheet.lastAt > PAUSE_MS) {
+    const initialises = bytes.length >= 2 && bytes[0] === 0x1b && bytes[1] === 0x40;
+    if (!sheet || sheet.ended || (initialises && sheet.size > 0) || Date.now() - sheet.lastAt > PAUSE_MS) {
       sheet = new Sheet(nextId++, printer, deviceId, deviceName);
       open.set(deviceId, sheet);
       sheets.push(sheet);

@@ -4,6 +4,9 @@ import http from 'http';
 import os from 'os';
 import path from 'path';
 
+// Plain JavaScript, typed by its JSDoc.
+import { startServer } from '../../../server/server';
+
 export interface RunningServer {
   url: string;
   close(): Promise<void>;
@@ -11,10 +14,6 @@ export interface RunningServer {
 
 /** The development server over a new empty data folder (no web app). */
 export async function startDevServer(): Promise<RunningServer & { dataDir: string }> {
-  // Plain JavaScript of the server; typed here by what the tests use.
-  const { startServer } = require('../../../server/server') as {
-    startServer(o: { dataDir: string; port?: number }): Promise<RunningServer>;
-  };
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-'));
   const running = await startServer({ dataDir });
   return { ...running, dataDir };

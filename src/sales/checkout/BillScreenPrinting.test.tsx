@@ -48,6 +48,7 @@ quietConsole();
 const STAND_IN_58 = { id: '00:11:22:33:44:55', address: '00:11:22:33:44:55', name: 'Stand-in Printer 58mm' };
 const TEA = { product_id: 1, product_name: 'Tea', price: 50, quantity: 2, total: 100 };
 const FEED = '\n\r';
+const FEEDS = Array<string>(5).fill('feed');
 
 type Drawn = ReturnType<typeof screen.getByTestId>;
 
@@ -124,13 +125,10 @@ it('"Save & Print" captures the stored bill\'s receipt before confirming, then p
   await act(async () => pressButton('Success', 'OK'));
   await waitFor(() => expect(routeNames()).toEqual(['Dashboard', 'BillList']));
 
-  await printed(['picture 384', 'feed', 'feed', 'feed', 'cut']);
-  expect(Array.from(standInPrinters.lastSheet()!.bytes.slice(-9))).toEqual([
-    ...Buffer.from(FEED.repeat(3)),
-    0x1d,
-    0x56,
-    0x01,
-  ]);
+  await printed(['picture 384', ...FEEDS, 'cut']);
+  const bytes = standInPrinters.lastSheet()!.bytes;
+  expect(Array.from(bytes.slice(0, 2))).toEqual([0x1b, 0x40]);
+  expect(Array.from(bytes.slice(-13))).toEqual([...Buffer.from(FEED.repeat(5)), 0x1d, 0x56, 0x01]);
   expect(captures).toHaveLength(1);
   expect(captures[0].dialogs).toEqual([]);
   const [bill] = await rows(store, 'SELECT subtotal, discount_amount, cgst, sgst, total FROM bills');
@@ -149,9 +147,9 @@ it('"Save & Print" captures the stored bill\'s receipt before confirming, then p
   const sums = captures[0].texts.slice(captures[0].texts.indexOf('Subtotal: ₹100.00'));
   expect(sums.slice(0, 6)).toEqual([
     'Subtotal: ₹100.00',
+    'Discount: ₹10.00',
     'CGST (9%): ₹8.10',
     'SGST (9%): ₹8.10',
-    'Discount: ₹10.00',
     'Round Off: ₹-0.20',
     'TOTAL:   ₹106.00',
   ]);
@@ -217,7 +215,7 @@ it('"Print" with no printer opens "Select Printer"; a scanned printer connects, 
   await act(async () => pressButton('Printer Selected', 'OK'));
 
   fireEvent.press(screen.getByText('Print'));
-  await printed(['picture 576']);
+  await printed(['picture 576', ...FEEDS]);
   // A 3-inch receipt has no table line.
   expect(captures.map((c) => [c.width, c.texts.some((t) => t.startsWith('Table'))])).toEqual([[576, false]]);
 });
@@ -260,7 +258,7 @@ it('"KOT" numbers tickets by the UTC day, records each before printing, also whe
   await connectStandIn();
   await waitFor(() => expect(screen.getByLabelText('KOT')).not.toBeDisabled());
   fireEvent.press(screen.getByText('KOT'));
-  await printed(['picture 384', 'feed', 'feed']);
+  await printed(['picture 384', ...FEEDS]);
 
   at.setTime(Date.parse('2025-03-06T00:01:00.000Z'));
   await waitFor(() => expect(screen.getByLabelText('KOT')).not.toBeDisabled());

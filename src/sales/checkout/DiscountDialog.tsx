@@ -1,7 +1,7 @@
 // The checkout's discount dialog: a percentage or a fixed amount, with a
 // preview; nothing changes until "Apply Discount", which refuses a discount
 // that is not a number, negative, or larger than the subtotal.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { alert } from '../../components/dialog';
@@ -31,11 +31,14 @@ export default function DiscountDialog(props: DiscountDialogProps) {
   const [text, setText] = useState(String(props.appliedValue));
 
   // Each opening starts from the applied discount.
-  useEffect(() => {
-    if (!visible) return;
-    setType(props.appliedType);
-    setText(String(props.appliedValue));
-  }, [visible]);
+  const [shownAs, setShownAs] = useState(visible);
+  if (shownAs !== visible) {
+    setShownAs(visible);
+    if (visible) {
+      setType(props.appliedType);
+      setText(String(props.appliedValue));
+    }
+  }
 
   const pending = figuresFor(subtotal, {
     discountType: type,

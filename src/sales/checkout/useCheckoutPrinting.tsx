@@ -68,19 +68,20 @@ export function useCheckoutPrinting({ ready, current, tableName, busy, run }: Ch
   const [dialogOpen, setDialogOpen] = useState(false);
   const { host, capture } = usePictureCapture();
 
-  const loadLastPrinter = useCallback(async () => {
-    try {
-      await printerRouter.ready;
-      setBuiltIn(printerRouter.isUsingBuiltIn());
-      const printer = await printerRouter.loadLastPrinter();
-      if (printer) setKnownPrinter(printer);
-    } catch (error) {
-      console.error('Error loading last printer:', error);
-    }
-  }, []);
+  // The last printer, once the router is ready.
   useEffect(() => {
+    const loadLastPrinter = async () => {
+      try {
+        await printerRouter.ready;
+        setBuiltIn(printerRouter.isUsingBuiltIn());
+        const printer = await printerRouter.loadLastPrinter();
+        if (printer) setKnownPrinter(printer);
+      } catch (error) {
+        console.error('Error loading last printer:', error);
+      }
+    };
     void loadLastPrinter();
-  }, [loadLastPrinter]);
+  }, []);
 
   const scanForPrinters = async () => {
     setFound([]);

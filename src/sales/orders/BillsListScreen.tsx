@@ -2,7 +2,6 @@
 // sales are completed (one by one or all at once), which lowers their stock.
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
 import { readStoredUserData } from '../../app/userData';
 import { alert } from '../../components/dialog';
 import type { BillWithItems } from '../../data/billTypes';
@@ -38,7 +37,7 @@ import {
   pendingBills,
 } from './billList';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'BillList'>;
+type Props = ScreenProps<'BillList'>;
 
 export default function BillsListScreen({ navigation }: Props) {
   const [bills, setBills] = useState<BillWithItems[]>([]);

@@ -1,8 +1,7 @@
 // The bills overview: the bills of the last 30 days with four figures, a
 // search by customer name, a detail window per bill, and deletion.
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
 import { alert } from '../../components/dialog';
 import FloatingAddButton from '../../components/FloatingAddButton';
 import type { BillsStatistics, BillWithItems } from '../../data/billTypes';
@@ -31,7 +30,7 @@ import {
   overviewRange,
 } from './billsOverview';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Bills'>;
+type Props = ScreenProps<'Bills'>;
 
 export default function BillsScreen({ navigation }: Props) {
   const [range] = useState(() => overviewRange(new Date()));
@@ -41,8 +40,11 @@ export default function BillsScreen({ navigation }: Props) {
   const [search, setSearch] = useState('');
   const [stats, setStats] = useState<BillsStatistics>(EMPTY_STATISTICS);
   const [selected, setSelected] = useState<BillWithItems | null>(null);
+  // The search text when a later answer (a confirmed delete) reloads the list.
   const searchRef = useRef(search);
-  searchRef.current = search;
+  useLayoutEffect(() => {
+    searchRef.current = search;
+  }, [search]);
 
   const loadBills = useCallback(
     async (text: string) => {

@@ -1,6 +1,6 @@
 // The barcode modal over a real store file, with the camera and permission stand-ins.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
 import type { DatabaseManager } from '../../data/DatabaseManager';
@@ -18,7 +18,9 @@ let show: (on: boolean) => void;
 
 function Host() {
   const [visible, setVisible] = useState(true);
-  show = setVisible;
+  useEffect(() => {
+    show = setVisible;
+  }, []);
   return (
     <BarcodeModal
       isVisible={visible}

@@ -2,7 +2,7 @@
 // asked at every opening, and each code the camera reads is looked up in the
 // product table (exact match) and handed to the POS screen. One code is
 // handled at a time; codes read meanwhile are dropped.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { alert } from '../../components/dialog';
@@ -32,15 +32,24 @@ export default function BarcodeModal({ isVisible, onClose, onBarcodeScanned, db 
   // The camera reports codes faster than state updates: the flag lives in a ref.
   const busy = useRef(false);
   const latest = useRef({ onClose, onBarcodeScanned });
-  latest.current = { onClose, onBarcodeScanned };
+  useLayoutEffect(() => {
+    latest.current = { onClose, onBarcodeScanned };
+  }, [onClose, onBarcodeScanned]);
 
   const setBusy = (on: boolean) => {
     busy.current = on;
     setProcessing(on);
   };
 
+  // Each opening and closing starts idle.
+  const [shownAs, setShownAs] = useState(isVisible);
+  if (shownAs !== isVisible) {
+    setShownAs(isVisible);
+    setProcessing(false);
+  }
+
   useEffect(() => {
-    setBusy(false);
+    busy.current = false;
     if (!isVisible) return;
     let live = true;
     const requestPermissions = async () => {

@@ -53,8 +53,6 @@ export function POS({ navigation }: Props) {
   const [scanning, setScanning] = useState(false);
   // The dining table the cart belongs to; the table picker and its save fill it.
   const [selection] = useState<TableSelection>(NO_TABLE);
-  const cartRef = useRef(cart);
-  cartRef.current = cart;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -98,7 +96,7 @@ export function POS({ navigation }: Props) {
   const addQuickSaleItem = () => {
     const entry = quickSaleEntry(keypad);
     if (!entry) return;
-    const line = quickSaleLine(nextQuickSaleId(cartRef.current), counter.current++, entry.price, entry.quantity);
+    const line = quickSaleLine(nextQuickSaleId(cart), counter.current++, entry.price, entry.quantity);
     setCart((c) => appendLine(c, line));
     setKeypad(EMPTY_KEYPAD);
   };

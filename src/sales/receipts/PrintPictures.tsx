@@ -57,6 +57,12 @@ const RECEIPT = {
       { width: 80, textAlign: 'right' },
       { width: 130, textAlign: 'right' },
     ],
+    // The line's figures: at least their column's width, wider rather than wrapped.
+    figures: [
+      { minWidth: 100, textAlign: 'right' },
+      { minWidth: 80, textAlign: 'right' },
+      { minWidth: 140, textAlign: 'right' },
+    ],
     total: { fontSize: 34, fontWeight: 'bold', textAlign: 'right' },
     afterTotal: 20,
     qr: { space: 15, size: 170, scanSize: 20, scanSpace: 8 },
@@ -77,6 +83,11 @@ const RECEIPT = {
       { width: 50, textAlign: 'center' },
       { width: 70, textAlign: 'right' },
     ],
+    figures: [
+      { minWidth: 60, textAlign: 'left' },
+      { minWidth: 50, textAlign: 'center' },
+      { minWidth: 70, textAlign: 'right' },
+    ],
     total: { fontSize: 28, textAlign: 'center' },
     afterTotal: 12,
     qr: { space: 12, size: 160, scanSize: 18, scanSpace: 6 },
@@ -84,6 +95,16 @@ const RECEIPT = {
     powered: { fontSize: 18, marginTop: 6 },
   },
 } as const satisfies Record<PaperDots, unknown>;
+
+/** A line's price, quantity and amount: each on one line, never wrapped; the name gives way. */
+function Figures({ line, dots }: { line: ReceiptTexts['lines'][number]; dots: PaperDots }) {
+  const figures = RECEIPT[dots].figures;
+  return [line.price, line.quantity, line.amount].map((figure, i) => (
+    <Text key={i} style={[styles.text, styles.figure, figures[i]]}>
+      {figure}
+    </Text>
+  ));
+}
 
 function ReceiptLines({ texts, dots }: { texts: ReceiptTexts; dots: PaperDots }) {
   const cols = RECEIPT[dots].columns;
@@ -93,9 +114,7 @@ function ReceiptLines({ texts, dots }: { texts: ReceiptTexts; dots: PaperDots })
         <Text style={[styles.text, styles.itemName, cols[0]]} numberOfLines={1} ellipsizeMode="clip">
           {line.name}
         </Text>
-        <Text style={[styles.text, cols[1]]}>{line.price}</Text>
-        <Text style={[styles.text, cols[2]]}>{line.quantity}</Text>
-        <Text style={[styles.text, { width: 140, textAlign: 'right' }]}>{line.amount}</Text>
+        <Figures line={line} dots={dots} />
       </View>
     ));
   }
@@ -104,9 +123,7 @@ function ReceiptLines({ texts, dots }: { texts: ReceiptTexts; dots: PaperDots })
       <Text style={[styles.text, styles.twoInchName]}>{line.name}</Text>
       <View style={styles.row}>
         <View style={styles.grow} />
-        <Text style={[styles.text, cols[1]]}>{line.price}</Text>
-        <Text style={[styles.text, cols[2]]}>{line.quantity}</Text>
-        <Text style={[styles.text, cols[3], { width: 70 }]}>{line.amount}</Text>
+        <Figures line={line} dots={dots} />
       </View>
       <View style={styles.thinRule} />
     </View>
@@ -218,8 +235,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   headRow: { borderBottomWidth: 2, borderBottomColor: BLACK, paddingBottom: 2 },
   itemRow: { marginVertical: 2 },
-  itemName: { fontSize: 25 },
+  itemName: { fontSize: 25, flexShrink: 1 },
+  figure: { flexShrink: 0 },
   twoInchItem: { marginVertical: 5 },
   twoInchName: { fontSize: 22, fontFamily: ARIAL },
-  thinRule: { height: 1, backgroundColor: '#ccc', marginTop: 6 },
+  // Black like every mark of a printed picture: a light grey falls below the printer's threshold and vanishes.
+  thinRule: { height: 1, backgroundColor: BLACK, marginTop: 6 },
 });

@@ -2,10 +2,14 @@ import { openDialogs, resetDialogs } from '../../components/dialog';
 import type { CustomerRecord } from '../../data/records';
 import { quietConsole } from '../../data/testing/testStore';
 import { files, heldFiles } from '../../platform/files.web';
-import type { HtmlToPdf, PdfRequest } from '../../platform/pdf.shared';
+import type { PdfConverter, PdfRequest } from '../../platform/pdf.shared';
 import { sharing, sharingRecorder } from '../../platform/sharing.web';
 import { checkoutFigures, CheckoutChoices } from '../checkout/checkoutMoney';
-import { generateAndSharePDF, invoiceFileName, InvoiceDocument, invoiceHtml } from './invoicePdf';
+import { invoiceHtml as htmlOf } from './invoiceHtml';
+import { generateAndSharePDF, invoiceFileName, InvoiceDocument } from './invoicePdf';
+import { invoiceModel } from './invoiceModel';
+
+const invoiceHtml = (d: InvoiceDocument) => htmlOf(invoiceModel(d));
 
 const log = quietConsole();
 
@@ -132,8 +136,8 @@ describe('invoice document', () => {
 describe('generateAndSharePDF', () => {
   const PDF_BASE64 = Buffer.from('%PDF-1.4 test').toString('base64');
   let requests: PdfRequest[];
-  // The browser's renderer is not in Node: this converter only records its request.
-  const converter = (base64: string | undefined): HtmlToPdf => ({
+  // This converter only records its request; the PDFs themselves are read in invoicePdfFile.test.ts.
+  const converter = (base64: string | undefined): PdfConverter => ({
     printToFile: async (request) => {
       requests.push(request);
       return { base64 };
@@ -164,7 +168,10 @@ describe('generateAndSharePDF', () => {
     await expect(generateAndSharePDF(doc(), deps())).resolves.toBe('file:///downloads/invoice_SHOP_42.pdf');
     await generateAndSharePDF(doc(), deps());
     expect(requests[0]).toMatchObject({ fileName: 'invoice_SHOP_42', folder: 'Cache', base64: true });
+    // The page for Android's converter and the definition for the web's, of the same invoice.
     expect(requests[0].html).toContain('Asha Stores');
+    expect(JSON.stringify(requests[0].document.content)).toContain('Asha Stores');
+    expect(requests[0].document.pageSize).toBe('A4');
     expect(heldFiles().get('file:///downloads/invoice_SHOP_42.pdf')).toBe(PDF_BASE64);
     expect([...heldFiles().keys()].filter((p) => p.includes('invoice_'))).toHaveLength(1);
     expect(sharingRecorder.shares[0]).toEqual({

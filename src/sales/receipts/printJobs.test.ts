@@ -5,7 +5,8 @@ import { autoCutOf, kotJobFor, receiptJobFor, type PaperSettings } from './print
 
 quietConsole();
 
-const FEED = '\n\r';
+const INIT = '\u001b@';
+const END_FEED = '\n\r'.repeat(5);
 const CUT = '\u001dV\u0001';
 const PNG = 'iVBORw0KGgo=';
 
@@ -35,27 +36,26 @@ const receiptParts = (picture = jest.fn(async () => PNG)) => ({
 
 beforeEach(() => resetDialogs());
 
-describe("the receipt and KOT jobs send width, centring, one picture, then the paper's feeds and cut", () => {
+describe('the receipt and KOT jobs initialise the printer, send width, centring, one picture, then the end feed and the cut', () => {
   const picture = (width: number) => [
+    ['printText', INIT, {}],
     ['setWidth', width],
     ['printerAlign', 1],
     ['printPic', PNG, { width, left: 0 }],
   ];
+  const feed = ['printText', END_FEED, {}];
+  const cut = ['printText', CUT, {}];
   it.each<[string, PaperSettings, unknown[][]]>([
-    [
-      '2-inch, auto cut on',
-      { printer_size: '2', auto_cut: 1 },
-      [...picture(384), ['printText', FEED.repeat(3), {}], ['printText', CUT, {}]],
-    ],
+    ['2-inch, auto cut on', { printer_size: '2', auto_cut: 1 }, [...picture(384), feed, cut]],
     [
       '2-inch, auto cut as the text "1"',
       { printer_size: '2', auto_cut: '1' as unknown as number },
-      [...picture(384), ['printText', FEED.repeat(3), {}], ['printText', CUT, {}]],
+      [...picture(384), feed, cut],
     ],
-    ['2-inch, auto cut off', { printer_size: '2', auto_cut: 0 }, [...picture(384), ['printText', FEED.repeat(5), {}]]],
-    ['3-inch, auto cut on', { printer_size: '3', auto_cut: 1 }, picture(576)],
-    ['3-inch, auto cut off', { printer_size: '3', auto_cut: 0 }, picture(576)],
-    ['no settings row', null, picture(576)],
+    ['2-inch, auto cut off', { printer_size: '2', auto_cut: 0 }, [...picture(384), feed]],
+    ['3-inch, auto cut on', { printer_size: '3', auto_cut: 1 }, [...picture(576), feed]],
+    ['3-inch, auto cut off', { printer_size: '3', auto_cut: 0 }, [...picture(576), feed]],
+    ['no settings row', null, [...picture(576), feed]],
   ])('receipt, %s', async (_, settings, expected) => {
     const { api, calls } = recorder();
     await receiptJobFor(settings, receiptParts())(api);
@@ -64,8 +64,8 @@ describe("the receipt and KOT jobs send width, centring, one picture, then the p
   });
 
   it.each<[string, PaperSettings, unknown[][]]>([
-    ['2-inch', { printer_size: '2', auto_cut: 1 }, [...picture(384), ['printText', FEED.repeat(2), {}]]],
-    ['3-inch', { printer_size: '3', auto_cut: 1 }, picture(576)],
+    ['2-inch', { printer_size: '2', auto_cut: 1 }, [...picture(384), feed]],
+    ['3-inch', { printer_size: '3', auto_cut: 1 }, [...picture(576), feed]],
   ])('KOT, %s', async (_, settings, expected) => {
     const { api, calls } = recorder();
     await kotJobFor(settings, async () => PNG)(api);
@@ -75,7 +75,10 @@ describe("the receipt and KOT jobs send width, centring, one picture, then the p
   it('skips the width where the printer object has no setWidth', async () => {
     const { api, calls } = recorder({ withSetWidth: false });
     await receiptJobFor({ printer_size: '2', auto_cut: 0 }, receiptParts())(api);
-    expect(calls[0]).toEqual(['printerAlign', 1]);
+    expect(calls.slice(0, 2)).toEqual([
+      ['printText', INIT, {}],
+      ['printerAlign', 1],
+    ]);
   });
 });
 

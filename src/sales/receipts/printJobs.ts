@@ -1,6 +1,7 @@
-// The checkout's print jobs: the receipt and the kitchen ticket (KOT), each one
-// picture at the paper's width, centred, then the feeds and the cut of that
-// paper; and the numbering and recording of a KOT.
+// The checkout's print jobs: the receipt and the kitchen ticket (KOT), each the
+// printer's initialisation, one picture at the paper's width, centred, then the
+// feed that carries it past the tear bar (and the cut of a 2-inch receipt with
+// auto cut on); and the numbering and recording of a KOT.
 import { alert as showAlert } from '../../components/dialog';
 import type { BillItemInput } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
@@ -52,12 +53,12 @@ function receiptJob(printerSize: '2' | '3', autoCut: 0 | 1, failure: string, par
   };
 }
 
-/** 384 dots; three feeds and the cut with auto cut on, else five feeds. */
+/** 384 dots; the end feed, then the cut with auto cut on. */
 export function printBill2Inch(parts: ReceiptJobParts, autoCut: 0 | 1): PrintJob {
   return receiptJob('2', autoCut, '2-inch bill print failed: ', parts);
 }
 
-/** 576 dots; nothing after the picture, whatever auto cut says. */
+/** 576 dots; the end feed and no cut, whatever auto cut says. */
 export function printBill3Inch(parts: ReceiptJobParts, autoCut: 0 | 1): PrintJob {
   return receiptJob('3', autoCut, '3-inch image print failed: ', parts);
 }
@@ -71,12 +72,12 @@ function kotJob(printerSize: '2' | '3', picture: () => Promise<string>): PrintJo
   };
 }
 
-/** 384 dots, then two feeds. */
+/** 384 dots, then the end feed. */
 export function printKOT2Inch(picture: () => Promise<string>): PrintJob {
   return kotJob('2', picture);
 }
 
-/** 576 dots, nothing after. */
+/** 576 dots, then the end feed. */
 export function printKOT3Inch(picture: () => Promise<string>): PrintJob {
   return kotJob('3', picture);
 }

@@ -65,11 +65,12 @@ describe('the receipt of the stored bill says what the checkout showed', () => {
       { name: 'Tea', price: '12.5', quantity: 'x2', amount: '25.00' },
       { name: 'पोहे', price: '30', quantity: 'x1.5', amount: '45.00' },
     ]);
+    // The checkout's order: subtotal, discount, tax rows, round-off.
     expect(texts.sums).toEqual([
       'Subtotal: ₹70.00',
+      'Discount: ₹7.00',
       'CGST (9%): ₹5.67',
       'SGST (9%): ₹5.67',
-      'Discount: ₹7.00',
       'Round Off: ₹-0.34',
     ]);
     expect(texts.total).toBe('TOTAL:        ₹74.00');
@@ -93,7 +94,7 @@ describe('receipt texts by shop record and paper', () => {
       },
       {
         gstin: 'GSTIN: 27AB',
-        upi: 'upi://pay?pa=asha%40upi&pn=Asha%20Stores&am=74&cu=INR',
+        upi: 'upi://pay?pa=asha@upi&pn=Asha%20Stores&am=74&cu=INR',
         thanks: ['Come back soon!', 'धन्यवाद'],
         logo: 'file:///logo.png',
       },
@@ -106,6 +107,12 @@ describe('receipt texts by shop record and paper', () => {
     ['an empty record', {}, { shopName: '', address: '', contact: '', gstin: null, upi: null }],
   ])('%s', (_, shop, expected) => {
     expect(receiptTexts(source, shop, 'now', 384)).toMatchObject(expected);
+  });
+
+  it('carries no payment request when nothing is due', () => {
+    const free = receiptFromSale(sale({}, { discountType: 'fixed', discountValue: 70 }), null);
+    expect(free.finalAmount).toBe(0);
+    expect(receiptTexts(free, { ...SHOP, upi_id: 'asha@upi' }, 'now', 384).upi).toBeNull();
   });
 
   it('the table line and the TOTAL spacing belong to the paper', () => {

@@ -133,7 +133,7 @@ export interface ReceiptTexts {
   date: string;
   customer: string;
   lines: { name: string; price: string; quantity: string; amount: string }[];
-  /** Subtotal, tax, discount and round-off lines, in order. */
+  /** Subtotal, discount, tax and round-off lines, in order. */
   sums: string[];
   total: string;
   /** The UPI payment request for the QR code, when the shop has a payee address. */
@@ -158,9 +158,10 @@ function thanksOf(shop: ShopRecord): string[] {
 /** The texts of a receipt for the given paper. */
 export function receiptTexts(s: ReceiptSource, shop: ShopRecord, dateTime: string, dots: PaperDots): ReceiptTexts {
   const roundOff = roundMoney(s.finalAmount - s.total);
-  const sums = [`Subtotal: ₹${money(s.subtotal)}`, ...taxLines(s)];
+  // The checkout's order: the discount before the tax rows.
+  const sums = [`Subtotal: ₹${money(s.subtotal)}`];
   if (s.discountValue > 0) sums.push(`Discount: ₹${money(s.discount)}`);
-  sums.push(`Round Off: ₹${money(roundOff)}`);
+  sums.push(...taxLines(s), `Round Off: ₹${money(roundOff)}`);
   const gap = dots === 576 ? '        ' : '   ';
   return {
     logo: typeof shop.shop_logo === 'string' && shop.shop_logo.trim() !== '' ? shop.shop_logo : null,

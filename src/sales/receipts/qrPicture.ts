@@ -1,18 +1,8 @@
 // QR codes as a picture description: the dark modules as one SVG path, drawn
 // by the QR component with react-native-svg on every platform.
-import QRCode from 'qrcode';
+import { qrModules } from '../../platform/qrCode';
 
-/** The code's modules, row by row: true is dark. */
-export function qrModules(text: string): boolean[][] {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const rows: boolean[][] = [];
-  for (let r = 0; r < modules.size; r++) {
-    const row: boolean[] = [];
-    for (let c = 0; c < modules.size; c++) row.push(Boolean(modules.get(r, c)));
-    rows.push(row);
-  }
-  return rows;
-}
+export { qrModules };
 
 export interface QrPicture {
   /** Side of the picture in modules, quiet zone included. */

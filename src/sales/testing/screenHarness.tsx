@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../../app/routes';
+import type { RootStackParamList, RouteName, ScreenProps } from '../../app/routes';
 import DialogHost from '../../components/DialogHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,13 +20,13 @@ function RouteProbe() {
 
 export const navigationRef = createRef<NavigationContainerRef<RootStackParamList>>();
 
-export function ScreenHarness({
+export function ScreenHarness<R extends RouteName>({
   route,
   screen,
   others,
 }: {
-  route: RouteName;
-  screen: ComponentType<any>;
+  route: R;
+  screen: ComponentType<ScreenProps<R>>;
   others: RouteName[];
 }) {
   return (

@@ -1,12 +1,12 @@
 // Test helper: the checkout screen inside a real stack (home screen, POS,
 // checkout), with the order list and a stand-in customer form beside it.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { BillScreenParams, RootStackParamList } from '../../../app/routes';
+import type { BillScreenParams, RootStackParamList, ScreenProps } from '../../../app/routes';
 import { getStore } from '../../../data/store';
 import BillScreen from '../BillScreen';
 
@@ -14,7 +14,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => null;
 
 /** Stands in for the customer form: stores a customer and goes back. */
-function AddCustomerStandIn({ navigation }: NativeStackScreenProps<RootStackParamList, 'AddCustomer'>) {
+function AddCustomerStandIn({ navigation }: ScreenProps<'AddCustomer'>) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routes';
-import POS from '../POSScreen';
+import { POS } from '../POSScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

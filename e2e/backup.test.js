@@ -1,0 +1,157 @@
+// Backup and restore in the browser: two sales, the backup file downloaded,
+// all data deleted (the user stays signed in), the file restored, the upload
+// to the development server, a second delete and the restore from the server,
+// and a picked file that is no JSON.
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { openRoute, shortcuts, signedInSession } = require('./helpers');
+const { seedProducts } = require('./storeFile');
+
+const app = signedInSession({
+  seed: (context) => seedProducts(context, { products: [{ product_name: 'Tea', sell_price: 12.5 }] }),
+});
+const { back, button, onScreen, pressOk } = shortcuts(app);
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-backup-'));
+afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+let backupFile = null;
+
+const BACKUP_TABLES = [
+  'users',
+  'gst_settings',
+  'categories',
+  'units',
+  'customers',
+  'customer_payments',
+  'suppliers',
+  'products',
+  'bills',
+  'bill_items',
+  'expenses',
+  'sync_status',
+  'saved_orders',
+  'saved_order_items',
+  'shop_logos',
+  'kot_receipts',
+  'tables',
+];
+
+/** From the home screen: `count` teas from the POS, saved; ends on the order list. */
+async function sell(count) {
+  await button('POS').click();
+  const tea = button('Add Tea');
+  await tea.waitFor({ timeout: 30000 });
+  for (let i = 0; i < count; i++) await tea.click();
+  await button('Bill').click();
+  await onScreen('Bill Summary').waitFor();
+  await button('Save & Print').click();
+  await pressOk('Success');
+}
+
+/** The order list shows exactly these bill ids (none: its empty text). */
+async function expectOrders(ids) {
+  if (ids.length === 0) {
+    await onScreen('No bills found for today').waitFor({ timeout: 30000 });
+    return;
+  }
+  for (const id of ids)
+    await app.page.getByTestId(`bill-card-${id}`).locator('visible=true').waitFor({ timeout: 30000 });
+  expect(await app.page.locator('[data-testid^="bill-card-"]').locator('visible=true').count()).toBe(ids.length);
+}
+
+async function deleteAllData() {
+  await button('Delete All Data').click();
+  await onScreen('Are you sure you want to delete all data? This cannot be undone.').waitFor();
+  await button('Delete All').click();
+  await onScreen('All data deleted successfully').waitFor();
+}
+
+/** Picks `file` in the file input that "Restore Backup on Device" opens. */
+async function restoreFile(file) {
+  const chooser = app.page.waitForEvent('filechooser');
+  await button('Restore Backup on Device').click();
+  await (await chooser).setFiles(file);
+}
+
+it('two sales show on the order list', async () => {
+  await sell(2);
+  await expectOrders([1]);
+  await back();
+  await onScreen('Welcome back,').waitFor();
+  await sell(1);
+  await expectOrders([1, 2]);
+});
+
+it('"Backup Database on Device" downloads the snapshot of the 17 tables under its file name', async () => {
+  await openRoute(app.page, 'Backup');
+  await onScreen('Backup & Restore').waitFor();
+  const download = app.page.waitForEvent('download');
+  await button('Backup Database on Device').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^DorvikPOS_backup_\d{4}-\d\d-\d\d_\d{13}\.json$/);
+  backupFile = path.join(work, file.suggestedFilename());
+  await file.saveAs(backupFile);
+  const snapshot = JSON.parse(fs.readFileSync(backupFile, 'utf8'));
+  expect(Object.keys(snapshot)).toEqual(BACKUP_TABLES);
+  expect(snapshot.bills.map((b) => b.id)).toEqual([1, 2]);
+  expect(snapshot.bill_items.map((l) => [l.bill_id, l.product_name, l.quantity])).toEqual([
+    [1, 'Tea', 2],
+    [2, 'Tea', 1],
+  ]);
+  await onScreen('Backup created and ready to share').waitFor();
+});
+
+it('"Delete All Data" empties the order list; the user stays signed in', async () => {
+  await deleteAllData();
+  await back();
+  await expectOrders([]);
+  await app.page.close();
+  await app.reopen();
+  await onScreen('Welcome back,').waitFor();
+});
+
+it('restoring the file brings the sales back', async () => {
+  await openRoute(app.page, 'Backup');
+  await restoreFile(backupFile);
+  await onScreen('Backup imported successfully').waitFor();
+  await back();
+  await button('All Orders').click();
+  await expectOrders([1, 2]);
+});
+
+it('"Sync Data to Server Online" uploads; after a second delete "Restore Data from Server Online" brings the sales back', async () => {
+  await openRoute(app.page, 'Backup');
+  await button('Sync Data to Server Online').click();
+  await onScreen('Data synced to server').waitFor({ timeout: 30000 });
+  await pressOk('Success');
+
+  await deleteAllData();
+  await back();
+  await expectOrders([]);
+
+  await openRoute(app.page, 'Backup');
+  await button('Restore Data from Server Online').click();
+  await onScreen('This will overwrite local data. Continue?').waitFor();
+  await button('Yes').click();
+  await onScreen('Data restored from server').waitFor({ timeout: 30000 });
+  await pressOk('Success');
+  await back();
+  await expectOrders([1, 2]);
+});
+
+it('a picked file that is no JSON says "Failed to import backup" and changes nothing', async () => {
+  const notes = path.join(work, 'notes.txt');
+  fs.writeFileSync(notes, 'Tea 2, Coffee 1');
+  await openRoute(app.page, 'Backup');
+  await restoreFile(notes);
+  await onScreen('Failed to import backup').waitFor();
+  await pressOk('Error');
+  // The failure is logged, without the file's content.
+  const logged = app.errors.filter((e) => e.startsWith('console: Error importing backup:'));
+  expect(logged).toEqual(['console: Error importing backup: the file is not JSON']);
+  app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !logged.includes(e)));
+  await back();
+  await expectOrders([1, 2]);
+});

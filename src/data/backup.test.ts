@@ -1,0 +1,207 @@
+// The snapshot over a real SQLite file: export, the merge of an import, and
+// the clear-all.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { BACKUP_TABLES, NotABackupError } from './backup';
+import { DatabaseManager } from './DatabaseManager';
+import { tableSpec } from './schema';
+import { billInput, line, rows } from './testing/salesFixtures';
+import { fillShop, signIn } from './testing/shopFixture';
+import { newTestStore, quietConsole } from './testing/testStore';
+
+const quiet = quietConsole();
+let store: DatabaseManager;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  store = newTestStore();
+});
+
+/** The export as a backup file carries it: JSON text, parsed again. */
+async function fileOf(s: DatabaseManager) {
+  return JSON.parse(JSON.stringify(await s.exportDatabaseBackup()));
+}
+
+describe('export', () => {
+  it('of a new install: the 17 tables in order, the seed rows, no printer settings', async () => {
+    const snapshot = await store.exportDatabaseBackup();
+    expect(Object.keys(snapshot)).toEqual(BACKUP_TABLES);
+    expect(Object.keys(snapshot)).toHaveLength(17);
+    expect(snapshot).not.toHaveProperty('printer_settings');
+    const sizes = Object.fromEntries(Object.entries(snapshot).map(([t, r]) => [t, r!.length]));
+    expect(sizes).toEqual({
+      ...Object.fromEntries(BACKUP_TABLES.map((t) => [t, 0])),
+      gst_settings: 1,
+      categories: 1,
+      units: 9,
+    });
+    expect(snapshot.units!.map((u) => u.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // Every column, in the schema's order.
+    expect(Object.keys(snapshot.categories![0])).toEqual(tableSpec('categories').columns.map(([c]) => c));
+    expect(quiet.log).toHaveBeenCalledWith('Database backup created successfully');
+  });
+});
+
+describe('import', () => {
+  it('round trip: export, clear-all, import gives the same rows; new ids continue above the highest', async () => {
+    await fillShop(store);
+    const before = await fileOf(store);
+    expect(BACKUP_TABLES.filter((t) => before[t].length === 0)).toEqual([]);
+
+    await store.clearAllTables();
+    expect(await store.importDatabaseBackup(before)).toEqual({ skipped: [] });
+    expect(await fileOf(store)).toEqual(before);
+
+    const topBill = Math.max(...before.bills.map((b: { id: number }) => b.id));
+    expect(await store.saveBill(billInput([line(1, 'Tea', 1, 10)]))).toBe(topBill + 1);
+  });
+
+  it('merges by id: a stored row of that id is replaced, other stored rows stay, new ids are added', async () => {
+    await fillShop(store);
+    const file = await fileOf(store);
+    await store.addCustomer({ name: 'Stays', phone: '1' });
+    const meera = { ...file.customers[0], name: 'Meera Joshi', email: null };
+    const added = { ...meera, id: 40, name: 'New' };
+    await store.importDatabaseBackup({ customers: [meera, added] });
+    const names = (await rows(store, 'SELECT id, name, email FROM customers ORDER BY id')).map((c) => [c.id, c.name]);
+    expect(names).toEqual([
+      [meera.id, 'Meera Joshi'],
+      [2, 'Stays'],
+      [40, 'New'],
+    ]);
+  });
+
+  it('a bill in the snapshot comes with exactly its lines there (none when it has none); lines alone merge', async () => {
+    const { billIds } = await fillShop(store);
+    const [first, second] = billIds;
+    const file = await fileOf(store);
+    const bill = (id: number) => file.bills.find((b: { id: number }) => b.id === id);
+    const lineOf = file.bill_items.find((l: { bill_id: number }) => l.bill_id === first);
+
+    const lines = () => rows(store, 'SELECT id, bill_id, product_name FROM bill_items ORDER BY id');
+    const secondLines = (await lines()).filter((l) => l.bill_id === second);
+
+    // The first bill with one new line; the second cannot be written, so it keeps its stored lines.
+    const report = await store.importDatabaseBackup({
+      bill_items: [{ ...lineOf, id: 90, product_name: 'Cake' }],
+      bills: [
+        { ...bill(first), total: 999 },
+        { ...bill(second), total: null },
+      ],
+    });
+    expect(report).toEqual({ skipped: [{ table: 'bills', rows: 1 }] });
+    expect(await lines()).toEqual([...secondLines, { id: 90, bill_id: first, product_name: 'Cake' }]);
+
+    // The second bill with no lines in the snapshot is left with none.
+    await store.importDatabaseBackup({ bills: [{ ...bill(second), total: 1 }] });
+    expect(await lines()).toEqual([{ id: 90, bill_id: first, product_name: 'Cake' }]);
+
+    // A snapshot with lines alone merges them; the bill's stored lines stay.
+    await store.importDatabaseBackup({ bill_items: [{ ...lineOf, id: 91, product_name: 'Tea' }] });
+    expect((await rows(store, 'SELECT id FROM bill_items ORDER BY id')).map((l) => l.id)).toEqual([90, 91]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [{ customers: [] }]],
+    ['a number', 5],
+    ['a text', 'customers'],
+    ['null', null],
+  ])('a top level that is %s is refused as no backup and changes nothing', async (_, value) => {
+    await fillShop(store);
+    const before = await fileOf(store);
+    await expect(store.importDatabaseBackup(value)).rejects.toBeInstanceOf(NotABackupError);
+    expect(await fileOf(store)).toEqual(before);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a `bills` member that is a text', { customers: [{ id: 50, name: 'X', phone: '1' }], bills: 'many' }],
+    ['a row that is not an object', { customers: [{ id: 50, name: 'X', phone: '1' }, 7] }],
+    ['a first row that is a list', { units: [['kg']] }],
+  ])('%s fails the import and changes nothing', async (_, snapshot) => {
+    await fillShop(store);
+    const before = await fileOf(store);
+    await expect(store.importDatabaseBackup(snapshot)).rejects.toThrow();
+    expect(await fileOf(store)).toEqual(before);
+    expect(quiet.error.mock.calls.map((c) => c[0])).toContain('Error importing database backup:');
+  });
+
+  it('a row that cannot be written is skipped and counted by table; the others are written', async () => {
+    const at = '2024-01-01T00:00:00.000Z';
+    const report = await store.importDatabaseBackup({
+      customers: [
+        { id: 1, name: 'A', phone: '1', created_at: at, updated_at: at },
+        { id: 2, name: 'No phone', created_at: at, updated_at: at },
+        { id: 3, name: 'C', phone: '3', created_at: at, updated_at: at },
+        { id: 4, name: { first: 'D' }, phone: '4', created_at: at, updated_at: at },
+      ],
+      // No known column in the first row: the table is skipped whole.
+      suppliers: [{ nom: 'Mills' }, { id: 1, name: 'Mills', created_at: at, updated_at: at }],
+      units: [{ id: 20, name: 'tray', created_at: at, updated_at: at }],
+    });
+    expect(report).toEqual({
+      skipped: [
+        { table: 'customers', rows: 2 },
+        { table: 'suppliers', rows: 2 },
+      ],
+    });
+    expect((await rows(store, 'SELECT id FROM customers ORDER BY id')).map((c) => c.id)).toEqual([1, 3]);
+    expect(await rows(store, 'SELECT id FROM suppliers')).toEqual([]);
+    expect(await rows(store, 'SELECT name FROM units WHERE id = 20')).toEqual([{ name: 'tray' }]);
+    // The failure is logged by table, never with the row's values.
+    const failures = quiet.error.mock.calls.filter((c) => c[0] === 'Insert failed in customers:');
+    expect(failures).toHaveLength(2);
+    expect(JSON.stringify(failures)).not.toMatch(/No phone|first/);
+  });
+
+  it('ignores `__proto__`, unknown tables, printer settings and unknown columns', async () => {
+    await store.updatePrinterSize('3');
+    const text =
+      '{"__proto__":{"polluted":1},"printer_settings":[{"id":1,"printer_size":"2"}],"secrets":[{"id":1}],' +
+      '"users":[{"id":9,"name":"Ravi","phone":"98","password":"hunter2","__proto__":{"x":1},"shop":"X"}]}';
+    expect(await store.importDatabaseBackup(JSON.parse(text))).toEqual({ skipped: [] });
+    expect(await rows(store, 'SELECT * FROM users')).toEqual([
+      expect.objectContaining({ id: 9, name: 'Ravi', phone: '98', email: null }),
+    ]);
+    expect(await rows(store, 'SELECT printer_size FROM printer_settings')).toEqual([{ printer_size: '3' }]);
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+    // An empty object changes nothing and succeeds.
+    await expect(store.importDatabaseBackup({})).resolves.toEqual({ skipped: [] });
+  });
+});
+
+describe('clear-all', () => {
+  it('empties the 17 tables; printer settings, "userData" and the id counters stay; seeds return at the next start', async () => {
+    await fillShop(store);
+    await signIn();
+    await store.updateAutoCut(true);
+    const stored = await AsyncStorage.getItem('userData');
+    const before = await fileOf(store);
+
+    await store.clearAllTables();
+    const after = await fileOf(store);
+    expect(Object.values(after).every((r) => (r as unknown[]).length === 0)).toBe(true);
+    expect(await store.getPrinterSettings()).toEqual({ id: 1, printer_size: '2', auto_cut: 1 });
+    expect(await AsyncStorage.getItem('userData')).toBe(stored);
+    expect(quiet.log).toHaveBeenCalledWith('All tables cleared');
+
+    const topCustomer = Math.max(...before.customers.map((c: { id: number }) => c.id));
+    expect((await store.addCustomer({ name: 'After', phone: '1' })).id).toBe(topCustomer + 1);
+
+    // A new store object on the same file brings the seeds back; the GST seed gets a new id.
+    const next = new DatabaseManager();
+    const seeded = await fileOf(next);
+    expect(seeded.units).toHaveLength(9);
+    expect(seeded.categories.map((c: { name: string }) => c.name)).toEqual(['Default']);
+    expect(seeded.gst_settings.map((g: { id: number }) => g.id)).toEqual([before.gst_settings.at(-1).id + 1]);
+    await next.close();
+  });
+});
+
+describe('last sync status', () => {
+  it('is null until a snapshot brings row 1 of `sync_status`', async () => {
+    expect(await store.getLastSyncStatus()).toBeNull();
+    await store.importDatabaseBackup({ sync_status: [{ id: 1, last_sync: 'yesterday', status: 'ok' }] });
+    expect(await store.getLastSyncStatus()).toEqual({ id: 1, last_sync: 'yesterday', status: 'ok' });
+  });
+});

@@ -1,0 +1,21 @@
+// Android: expo-document-picker, reading the picked copy with expo-file-system.
+import * as ExpoDocumentPicker from 'expo-document-picker';
+import * as FS from 'expo-file-system/legacy';
+
+import type { DocumentPicker } from './documentPicker.shared';
+
+export * from './documentPicker.shared';
+
+export const documentPicker: DocumentPicker = {
+  async pickOne() {
+    const result = await ExpoDocumentPicker.getDocumentAsync({
+      type: '*/*',
+      multiple: false,
+      copyToCacheDirectory: true,
+    });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return null;
+    return { uri: asset.uri, name: asset.name, mimeType: asset.mimeType ?? undefined };
+  },
+  readText: (document) => FS.readAsStringAsync(document.uri, { encoding: FS.EncodingType.UTF8 }),
+};

@@ -1,0 +1,104 @@
+// What the A4 invoice says, in order, as plain data: the shop, the invoice's
+// details, who it is for, the lines, the notes and the totals. The HTML page
+// (Android's converter) and the laid-out PDF (web) are both drawn from it, so
+// the two always carry the same content. Texts here are unescaped.
+import type { CustomerRecord } from '../../data/records';
+import type { ShopRecord } from '../checkout/checkout';
+import { CheckoutFigures, CheckoutLine, lineAmount, linePrice, money } from '../checkout/checkoutMoney';
+
+/** What the checkout hands over for one invoice. */
+export interface InvoiceDocument {
+  shop: ShopRecord;
+  invoiceNumber: string;
+  dateText: string;
+  customer: CustomerRecord | null;
+  lines: readonly CheckoutLine[];
+  figures: CheckoutFigures;
+  gstRate: number;
+  igst: boolean;
+}
+
+export type Align = 'left' | 'center' | 'right';
+
+export interface InvoiceColumn {
+  label: string;
+  align: Align;
+  /** Takes the width the other columns leave. */
+  wide?: boolean;
+}
+
+export interface InvoiceModel {
+  /** The document's title. */
+  title: string;
+  /** The shop's name over its address, phone and e-mail (an absent one is an empty line). */
+  shop: { name: string; lines: string[] };
+  heading: string;
+  /** Label and value rows beside the party block. */
+  details: { label: string; value: string }[];
+  /** Who the invoice is for: a heading, the name in bold, then lines of their own. */
+  party: { heading: string; name: string; lines: string[] };
+  columns: InvoiceColumn[];
+  /** One row of cell texts per line, in the columns' order. */
+  rows: string[][];
+  notes: { text: string; bold: boolean }[];
+  /** The totals rows; the last one, the amount due, stands out. */
+  totals: { label: string; amount: string }[];
+}
+
+const rupees = (amount: number) => `₹${money(amount)}`;
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** The totals rows: they add up, row by row, to the balance due. */
+function totalsRows(d: InvoiceDocument): InvoiceModel['totals'] {
+  const f = d.figures;
+  const rows = [{ label: 'Sub Total', amount: rupees(f.subtotal) }];
+  if (f.discount > 0) rows.push({ label: 'Discount', amount: `-${rupees(f.discount)}` });
+  if (d.gstRate > 0 && d.igst) rows.push({ label: `IGST (${d.gstRate}%)`, amount: rupees(f.igst) });
+  if (d.gstRate > 0 && !d.igst) {
+    rows.push(
+      { label: `CGST (${d.gstRate / 2}%)`, amount: rupees(f.cgst) },
+      { label: `SGST (${d.gstRate / 2}%)`, amount: rupees(f.sgst) },
+    );
+  }
+  if (f.roundOff !== 0) {
+    rows.push({ label: 'Round Off', amount: f.roundOff > 0 ? `+${rupees(f.roundOff)}` : rupees(f.roundOff) });
+  }
+  rows.push({ label: 'Balance Due', amount: rupees(f.finalAmount) });
+  return rows;
+}
+
+export function invoiceModel(d: InvoiceDocument): InvoiceModel {
+  const c = d.customer;
+  return {
+    title: `Invoice ${d.invoiceNumber}`,
+    shop: { name: text(d.shop.shop_name), lines: [d.shop.address, d.shop.phone, d.shop.email].map(text) },
+    heading: 'INVOICE',
+    details: [
+      { label: 'Invoice#', value: d.invoiceNumber },
+      { label: 'Invoice Date', value: d.dateText },
+    ],
+    party: { heading: 'Ship To', name: c?.name || 'Walk In Customer', lines: [text(c?.phone), text(c?.address)] },
+    columns: [
+      { label: '#', align: 'center' },
+      { label: 'Item & Description', align: 'left', wide: true },
+      { label: 'Qty', align: 'center' },
+      { label: 'Rate', align: 'right' },
+      { label: 'Amount', align: 'right' },
+    ],
+    rows: d.lines.map((line, i) => [
+      String(i + 1),
+      line.product_name || line.name || 'Item',
+      text(line.quantity),
+      rupees(linePrice(line)),
+      rupees(lineAmount(line)),
+    ]),
+    notes: [
+      { text: 'Thanks for shopping with us.', bold: true },
+      { text: 'Terms & Conditions', bold: true },
+      { text: 'All payments are due upon receipt.', bold: false },
+      { text: 'Late payments may incur charges as per applicable law.', bold: false },
+    ],
+    totals: totalsRows(d),
+  };
+}

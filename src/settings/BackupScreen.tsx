@@ -1,0 +1,239 @@
+// Backup and restore of the whole local database: a backup file to share, a
+// picked backup file merged back, delete all data, and the copy on the backup
+// server uploaded or restored.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { ScreenProps } from '../app/routes';
+import Button from '../components/Button';
+import { alert } from '../components/dialog';
+import { colors, fontSizes, radii, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
+import { NotABackupError } from '../data/backup';
+import { getStore } from '../data/store';
+import { documentPicker } from '../platform/documentPicker';
+import { baseName, files } from '../platform/files';
+import { sharing } from '../platform/sharing';
+import { BACKUP_MIME_TYPE, skippedRowsMessage, writeBackupFile } from './backupFile';
+
+/** Asks with "Cancel" first; `onYes` runs on the other button. */
+function confirm(title: string, message: string, yes: string, onYes: () => void, onEnd: () => void): void {
+  alert(title, message, [
+    { text: 'Cancel', style: 'cancel', onPress: onEnd },
+    {
+      text: yes,
+      style: 'destructive',
+      onPress: () => {
+        onEnd();
+        onYes();
+      },
+    },
+  ]);
+}
+
+export default function BackupScreen(_: ScreenProps<'Backup'>) {
+  const [status, setStatus] = useState('');
+  const exporting = useBusyGuard();
+  const importing = useBusyGuard();
+  const deleting = useBusyGuard();
+  const uploading = useBusyGuard();
+  const restoring = useBusyGuard();
+  // A confirmation is open: further taps do not open a second one.
+  const asking = useRef(false);
+  const serverBusy = () => uploading.isBusy() || restoring.isBusy();
+
+  const exportAndSaveBackup = () =>
+    void exporting.run(async () => {
+      try {
+        const snapshot = await getStore().exportDatabaseBackup();
+        const path = await writeBackupFile(files, snapshot, new Date());
+        await sharing.shareFile(path, { mimeType: BACKUP_MIME_TYPE, dialogTitle: baseName(path) });
+        setStatus('Backup created and ready to share');
+      } catch (error) {
+        console.error('Error exporting backup:', error);
+        alert('Error', 'Failed to export backup');
+      }
+    });
+
+  const loadAndImportBackup = () =>
+    void importing.run(async () => {
+      try {
+        const picked = await documentPicker.pickOne();
+        if (!picked) {
+          alert('No File Selected');
+          return;
+        }
+        const value: unknown = JSON.parse(await documentPicker.readText(picked));
+        const skipped = skippedRowsMessage(await getStore().importDatabaseBackup(value));
+        if (skipped) {
+          setStatus('Backup imported with skipped rows');
+          alert('Backup Imported', skipped);
+        } else {
+          setStatus('Backup imported successfully');
+        }
+      } catch (error) {
+        // Neither the file's content nor a parser message quoting it goes to the log.
+        console.error('Error importing backup:', error instanceof SyntaxError ? 'the file is not JSON' : error);
+        alert(
+          'Error',
+          error instanceof NotABackupError ? 'The selected file is not a backup' : 'Failed to import backup',
+        );
+      }
+    });
+
+  const deleteAllData = () => {
+    if (asking.current || deleting.isBusy()) return;
+    asking.current = true;
+    confirm(
+      'Confirm Delete',
+      'Are you sure you want to delete all data? This cannot be undone.',
+      'Delete All',
+      () =>
+        void deleting.run(async () => {
+          try {
+            await getStore().clearAllTables();
+            setStatus('All data deleted successfully');
+          } catch (error) {
+            console.error('Error deleting data:', error);
+            alert('Error', 'Failed to delete data');
+          }
+        }),
+      () => {
+        asking.current = false;
+      },
+    );
+  };
+
+  const handleOnlineSync = () => {
+    if (serverBusy() || asking.current) return;
+    void uploading.run(async () => {
+      try {
+        const store = getStore();
+        if (!(await store.isConnectedToInternet())) {
+          alert('No Internet', 'Please connect to internet');
+          return;
+        }
+        console.log('🚀 Starting Online Sync...');
+        const result = await store.syncWithServer();
+        console.log('✅ SYNC RESULT:', result);
+        if (result.success) alert('Success', 'Data synced to server');
+        else alert('Sync Failed', result.message);
+      } catch (error) {
+        console.error('❌ Sync error:', error);
+        alert('Error', 'Sync failed');
+      }
+    });
+  };
+
+  const handleOnlineRestore = () => {
+    if (serverBusy() || asking.current) return;
+    asking.current = true;
+    confirm(
+      'Restore Online Data',
+      'This will overwrite local data. Continue?',
+      'Yes',
+      () => {
+        if (serverBusy()) return;
+        void restoring.run(async () => {
+          try {
+            console.log('🚀 Starting Online Restore...');
+            const result = await getStore().restoreFromServer();
+            console.log('📦 RESTORE RESULT:', result);
+            if (result.success) alert('Success', 'Data restored from server');
+            else alert('Restore Failed', result.message);
+          } catch (error) {
+            console.error('❌ Restore error:', error);
+            alert('Error', 'Restore failed');
+          }
+        });
+      },
+      () => {
+        asking.current = false;
+      },
+    );
+  };
+
+  const serverLocked = uploading.busy || restoring.busy;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Button label="Backup Database on Device" onPress={exportAndSaveBackup} busy={exporting.busy} />
+      <Button label="Restore Backup on Device" onPress={loadAndImportBackup} busy={importing.busy} />
+      <Button label="Delete All Data" tone="danger" onPress={deleteAllData} busy={deleting.busy} />
+      <ServerButton
+        label="Sync Data to Server Online"
+        busyLabel="Syncing Data..."
+        icon="cloud-upload"
+        color={colors.primary}
+        running={uploading.busy}
+        disabled={serverLocked}
+        onPress={handleOnlineSync}
+      />
+      <ServerButton
+        label="Restore Data from Server Online"
+        busyLabel="Restoring Data..."
+        icon="cloud-download"
+        color={colors.success}
+        running={restoring.busy}
+        disabled={serverLocked}
+        onPress={handleOnlineRestore}
+      />
+      {status ? (
+        <Text style={styles.status} testID="backup-status">
+          {status}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+interface ServerButtonProps {
+  label: string;
+  busyLabel: string;
+  icon: 'cloud-upload' | 'cloud-download';
+  color: string;
+  running: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+/** A full-width button with an icon; while its action runs, a spinner and the busy text, dimmed. */
+function ServerButton(props: ServerButtonProps) {
+  const label = props.running ? props.busyLabel : props.label;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: props.disabled, busy: props.running }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.serverButton, { backgroundColor: props.color }, props.running && styles.running]}
+    >
+      {props.running ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        <MaterialIcons name={props.icon} size={22} color={colors.white} />
+      )}
+      <Text style={styles.serverLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, gap: spacing.md },
+  serverButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    alignSelf: 'stretch',
+    borderRadius: radii.medium,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  running: { opacity: 0.7 },
+  serverLabel: { color: colors.white, fontSize: fontSizes.large, fontWeight: '600' },
+  status: { color: colors.success, fontSize: fontSizes.label, textAlign: 'center', marginTop: spacing.md },
+});

@@ -1,0 +1,106 @@
+// The settings menu: the maintenance screens of the shop, and deleting the
+// account at the account server. It reads nothing when it opens.
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { ScreenProps } from '../app/routes';
+import { alert } from '../components/dialog';
+import { colors, fontSizes, radii, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
+import { DELETE_CONFIRM, deleteAccount } from './accountDeletion';
+import { confirm } from './confirm';
+import { settingsMenuItems } from './settingsMenu';
+
+type Props = ScreenProps<'Settings'>;
+
+export default function SettingsScreen({ navigation }: Props) {
+  // One guard for the whole road (the question included), so a second tap
+  // opens no second question; the other only for the spinner of the request.
+  const asking = useBusyGuard();
+  const deleting = useBusyGuard();
+  const busy = deleting.busy;
+
+  const backToLogin = () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+
+  const handleDeleteAccount = () =>
+    asking.run(async () => {
+      const yes = await confirm(
+        DELETE_CONFIRM.title,
+        DELETE_CONFIRM.message,
+        DELETE_CONFIRM.cancel,
+        DELETE_CONFIRM.confirm,
+      );
+      if (!yes) return;
+      const result = await deleting.run(() => deleteAccount());
+      if (!result) return;
+      if (result.kind === 'deleted') alert(result.title, result.message, [{ text: 'OK', onPress: backToLogin }]);
+      else alert(result.title, result.message);
+    });
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+      {settingsMenuItems.map((item) => (
+        <Pressable
+          key={item.route}
+          accessibilityRole="button"
+          accessibilityLabel={item.label}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => navigation.navigate(item.route as never)}
+          style={[styles.card, busy && styles.disabled]}
+        >
+          <Text style={styles.icon}>{item.icon}</Text>
+          <Text style={styles.label}>{item.label}</Text>
+        </Pressable>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Delete Account"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={() => void handleDeleteAccount()}
+        style={styles.delete}
+        testID="delete-account-button"
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.danger} />
+        ) : (
+          <>
+            <Text style={styles.icon}>🗑️</Text>
+            <Text style={styles.deleteLabel}>Delete Account</Text>
+          </>
+        )}
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radii.large,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  disabled: { opacity: 0.5 },
+  icon: { fontSize: fontSizes.heading, marginRight: spacing.md },
+  label: { fontSize: fontSizes.large, color: colors.text, fontWeight: '500' },
+  delete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.danger,
+    borderRadius: radii.large,
+    padding: spacing.lg,
+    marginTop: spacing.md,
+    backgroundColor: colors.surface,
+    minHeight: 56,
+  },
+  deleteLabel: { fontSize: fontSizes.large, color: colors.danger, fontWeight: '600' },
+});
