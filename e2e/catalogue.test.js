@@ -80,11 +80,11 @@ it('adds a product with category, unit, prices, stock, a typed barcode and a pic
   await field('Product Name').fill(PRODUCT);
   // The shared picture, read by zbarimg: a long code at this desktop width and
   // at a phone's, then the product's own code.
-  for (const [code, width] of [
+  for (const [code, width] of /** @type {[string, number][]} */ ([
     ['ITEM-0001-2024-XL-BLUE', 800],
     ['ITEM-0001-2024-XL-BLUE', 360],
     ['8901234567890', 800],
-  ]) {
+  ])) {
     await app.page.setViewportSize({ width, height: 900 });
     await field('Barcode').fill(code);
     await app.page.getByTestId('barcode-bars').locator('visible=true').waitFor();
@@ -100,6 +100,20 @@ it('adds a product with category, unit, prices, stock, a typed barcode and a pic
   await field('Buy Price').fill('40');
   await field('Sell Price').fill('55.5');
   await field('Stock').fill('12');
+
+  // A file that is not a picture is refused with a word, and so is one that only claims to be one.
+  for (const file of [
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+    { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture either') },
+  ]) {
+    await app.page.getByRole('button', { name: 'Product Image' }).locator('visible=true').click();
+    const refused = app.page.waitForEvent('filechooser');
+    await onScreen('Gallery').click();
+    await (await refused).setFiles(file);
+    await onScreen('The chosen file is not a picture. Please choose a photo.').waitFor();
+    await app.page.getByRole('button', { name: 'OK' }).click();
+    await expect(onScreen('Tap to Upload Product Image').isVisible()).resolves.toBe(true);
+  }
 
   await app.page.getByRole('button', { name: 'Product Image' }).locator('visible=true').click();
   const chooser = app.page.waitForEvent('filechooser');

@@ -95,14 +95,20 @@ it('"Share" makes the invoice as a one-page A4 PDF named after the invoice numbe
   expect(kept).toBe(true);
 });
 
-it('"Save & Print" stores the bill and, on "OK", shows the order list above the home screen', async () => {
+it('"Save & Print" stores the bill; Escape leaves the confirmation open; "OK" shows the order list, with one bill', async () => {
   await button('Save & Print').click();
   await onScreen('Success').waitFor();
   await expect(app.page.getByTestId('dialog-message').locator('visible=true').textContent()).resolves.toBe(
     'Bill has been saved successfully.\n\nInvoice #: INV-1',
   );
+  // The confirmation has no cancel button: Escape (the back button) does not close it.
+  await app.page.keyboard.press('Escape');
+  await app.page.waitForTimeout(500);
+  await expect(onScreen('Success').isVisible()).resolves.toBe(true);
+  await expect(onScreen('Bill Summary').isVisible()).resolves.toBe(true);
   await button('OK').click();
   await app.page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
+  await expect(app.page.locator('[data-testid^="bill-card-"]').locator('visible=true').count()).resolves.toBe(1);
   await expect(onScreen('BillList').isVisible()).resolves.toBe(true);
   // Back leads home, not to the checkout or the POS.
   await app.page.getByRole('link', { name: /back$/ }).locator('visible=true').click();

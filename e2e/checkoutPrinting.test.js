@@ -152,7 +152,9 @@ it('a 2-inch receipt with a line total above 1000: the amount on one line, the r
 
   const commands = parseEscPos(sheet.bytes);
   expect(commandsOf(sheet.bytes)).toEqual(['init', 'align 1', 'picture 384', ...FEEDS, 'cut']);
-  const picture = commands.find((c) => c.op === 'picture');
+  const picture = /** @type {{ width: number, height: number, dots: Uint8Array }} */ (
+    commands.find((c) => c.op === 'picture')
+  );
   keepPicture('receipt-2inch-large-amount.png', sheet[0]);
 
   // Rules: black across the paper's inner width (356 of 384 dots). Under the

@@ -13,6 +13,7 @@ const zlib = require('zlib');
  * { op: 'text', text } (bytes up to a line feed), { op: 'feed' } (each LF),
  * { op: 'picture', width, height, dots } (GS v 0; dots one byte a dot, 1 black),
  * { op: 'cut' } (GS V). Anything else fails, so a stray byte is noticed.
+ * @returns {{ op: string, n?: number, text?: string, width?: number, height?: number, dots?: Uint8Array, mode?: number }[]}
  */
 function parseEscPos(bytes) {
   const out = [];
@@ -112,7 +113,7 @@ function zbarRead(fileBytes) {
     try {
       out = execFileSync('zbarimg', ['--quiet', file], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
     } catch (error) {
-      if (error.status === 4) return []; // nothing found
+      if (/** @type {{ status?: number }} */ (error).status === 4) return []; // nothing found
       throw error;
     }
     return out

@@ -18,8 +18,8 @@ function lastSheet(page) {
     const sheets = [...document.querySelectorAll('[data-testid="stand-in-paper-sheet"]')];
     const sheet = sheets[sheets.length - 1];
     if (!sheet) return null;
-    const items = /** @type {NodeListOf<HTMLElement>} */ (sheet.querySelectorAll('[data-testid^="stand-in-paper-"]'));
-    return [...items].map((el) => {
+    const found = /** @type {NodeListOf<HTMLElement>} */ (sheet.querySelectorAll('[data-testid^="stand-in-paper-"]'));
+    const items = [...found].map((el) => {
       const kind = String(el.dataset.testid).slice('stand-in-paper-'.length);
       if (kind === 'text') return { kind, text: el.textContent };
       if (kind === 'cut') return { kind };
@@ -27,7 +27,7 @@ function lastSheet(page) {
       const size = /(\d+) x (\d+) dots/.exec(el.getAttribute('aria-label') ?? '');
       return { kind, width: Number(size?.[1]), height: Number(size?.[2]), src: img?.src ?? '' };
     });
-    return { items, escpos: sheet.dataset.escpos ?? '' };
+    return { items, escpos: /** @type {HTMLElement} */ (sheet).dataset.escpos ?? '' };
   });
 }
 

@@ -21,6 +21,8 @@ export interface BillScreenParams {
   tableName?: string | null;
   billId?: number | null;
   tableId?: number | null;
+  /** The held order ("Saved Orders") the cart was loaded from: it goes once the bill is stored. */
+  heldOrderId?: number | null;
 }
 
 /** The parameters of every route (undefined: the route takes none). */

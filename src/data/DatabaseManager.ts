@@ -63,6 +63,19 @@ const PLAIN_TABLES: TableName[] = [
   'shop_logos',
 ];
 
+/** Runs the task's statements as one transaction: all of them, or on a failure none. */
+async function inTransaction<T>(db: SqlConnection, task: Task<T>): Promise<T> {
+  await db.execAsync('BEGIN');
+  try {
+    const result = await task(db);
+    await db.execAsync('COMMIT');
+    return result;
+  } catch (error) {
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
 export class DatabaseManager {
   database: SqlConnection | null = null;
   initialized = false;
@@ -195,17 +208,7 @@ export class DatabaseManager {
 
   /** As `op`, with every statement of the task inside one transaction. */
   protected tx<T>(failText: string | null, task: Task<T>): Promise<T> {
-    return this.op(failText, async (db) => {
-      await db.execAsync('BEGIN');
-      try {
-        const result = await task(db);
-        await db.execAsync('COMMIT');
-        return result;
-      } catch (error) {
-        await db.execAsync('ROLLBACK').catch(() => undefined);
-        throw error;
-      }
-    });
+    return this.op(failText, (db) => inTransaction(db, task));
   }
 
   /** An operation that answers `fallback` instead of failing. */
@@ -468,6 +471,10 @@ export class DatabaseManager {
   getLastBill() {
     return this.op('Error getting last bill:', (db) => bills.getLastBill(db));
   }
+  /** The id the next stored bill will get (ids of deleted bills are not given again). */
+  getNextBillId() {
+    return this.op('Error getting next bill id:', (db) => bills.nextBillId(db));
+  }
   searchBills(filters: BillFilters = {}) {
     return this.op('Error searching bills:', (db) => bills.searchBills(db, filters));
   }
@@ -533,10 +540,17 @@ export class DatabaseManager {
     return this.op(null, (db) => tickets.getAllKOTReceipts(db));
   }
 
+  /** A malformed order is refused in its turn in the queue, before its transaction begins. */
   saveOrderToDb(order: SavedOrderInput | null | undefined) {
-    return heldOrders
-      .checkedOrder(order)
-      .then((valid) => this.tx('Error saving order to DB:', (db) => heldOrders.saveOrder(db, valid)));
+    return this.op(null, async (db) => {
+      const valid = await heldOrders.checkedOrder(order);
+      try {
+        return await inTransaction(db, (tx) => heldOrders.saveOrder(tx, valid));
+      } catch (error) {
+        console.error('Error saving order to DB:', error);
+        throw error;
+      }
+    });
   }
   getAllSavedOrders() {
     return this.op('Error fetching saved orders:', (db) => heldOrders.getAllSavedOrders(db));

@@ -64,6 +64,8 @@ export interface BillInput extends BillMoneyInput {
   status?: string;
   billId?: number | null;
   invoiceNumber?: string;
+  /** The held order ("Saved Orders") this sale was loaded from: removed with the save, in its transaction. */
+  heldOrderId?: number | null;
 }
 
 export interface BillWithItems extends BillRecord {

@@ -12,6 +12,7 @@ import type {
   BillWithItems,
 } from './billTypes';
 import { nowIso } from './clock';
+import { deleteSavedOrder } from './heldOrders';
 import type { BillItemRecord, BillRecord } from './records';
 import type { SqlConnection, SqlValue } from './sqlite';
 import { groupBy, isoTime, sqlValue } from './sqlValues';
@@ -93,12 +94,32 @@ async function insertLines(db: SqlConnection, billId: number, items: BillItemInp
 }
 
 /**
+ * Refuses a bill whose total, or a line's price or quantity, is below 0: a
+ * sale never pays the customer, and a credit sale never lowers a balance.
+ */
+export function refuseNegativeAmounts(input: BillInput): void {
+  const below = (value: unknown) => typeof value === 'number' && value < 0;
+  if (below(input.total)) throw new Error(`A bill total cannot be below 0 (${input.total})`);
+  const lines = Array.isArray(input.items) ? input.items : [];
+  if (lines.some((line) => below(line?.price) || below(line?.quantity))) {
+    throw new Error('A bill line cannot have a price or quantity below 0');
+  }
+}
+
+/** The held order a sale was loaded from goes once the sale is stored (same transaction). */
+async function dropHeldOrder(db: SqlConnection, input: BillInput): Promise<void> {
+  if (typeof input.heldOrderId === 'number') await deleteSavedOrder(db, input.heldOrderId);
+}
+
+/**
  * Stores a bill with its lines, always as "pending"; a credit sale of a
  * customer raises that customer's balance by the bill's total. A credit sale
- * for a customer id without a row is refused. Runs inside the caller's
- * transaction, so a failure leaves nothing behind.
+ * for a customer id without a row is refused, and so is a bill with a total,
+ * price or quantity below 0. Runs inside the caller's transaction, so a
+ * failure leaves nothing behind.
  */
 export async function saveBill(db: SqlConnection, input: BillInput): Promise<number> {
+  refuseNegativeAmounts(input);
   const at = nowIso();
   const customerId = billCustomerId(input);
   const { lastInsertRowId: id } = await db.runAsync(INSERT_BILL, [
@@ -125,6 +146,7 @@ export async function saveBill(db: SqlConnection, input: BillInput): Promise<num
     }
     console.log(`Updated customer ${customerId} balance with ${input.total}`);
   }
+  await dropHeldOrder(db, input);
   console.log('Bill saved successfully with ID:', id);
   return id;
 }
@@ -166,14 +188,17 @@ export async function replaceTableBill(
  * fields and lines in place of the stored ones, inside the caller's
  * transaction. The bill keeps its status and table. A credit the bill carried
  * before leaves its customer's balance and the new one is added, so that
- * checking a bill out twice counts its credit once.
+ * checking a bill out twice counts its credit once. Only a pending bill is
+ * checked out: a completed or cancelled one is refused and left as it is.
  */
 export async function checkoutTableBill(db: SqlConnection, billId: number, input: BillInput): Promise<void> {
-  const before = await db.getFirstAsync<Pick<BillRecord, 'customer_id' | 'credit' | 'total'>>(
-    'SELECT customer_id, credit, total FROM bills WHERE id = ?',
+  refuseNegativeAmounts(input);
+  const before = await db.getFirstAsync<Pick<BillRecord, 'customer_id' | 'credit' | 'total' | 'status'>>(
+    'SELECT customer_id, credit, total, status FROM bills WHERE id = ?',
     [sqlValue(billId)],
   );
   if (!before) throw new Error(`Bill with ID ${billId} not found`);
+  if (before.status !== 'pending') throw new Error(`Bill with ID ${billId} is ${before.status}, not pending`);
   const at = nowIso();
   if (before.credit === 1 && before.customer_id !== WALK_IN_ID) {
     await changeCustomerBalance(db, before.customer_id, -before.total, at);
@@ -191,6 +216,7 @@ export async function checkoutTableBill(db: SqlConnection, billId: number, input
   );
   await replaceTableBill(db, billId, input, input.items);
   if (input.credit && customerId !== WALK_IN_ID) await requireCustomerBalanceChange(db, customerId, input.total, at);
+  await dropHeldOrder(db, input);
   console.log('Table bill checked out with ID:', billId);
 }
 
@@ -273,6 +299,20 @@ export async function getBillDetails(db: SqlConnection, billId: number): Promise
 
 export function getLastBill(db: SqlConnection): Promise<BillRecord | null> {
   return db.getFirstAsync<BillRecord>('SELECT * FROM bills ORDER BY id DESC LIMIT 1', []);
+}
+
+/**
+ * The id the next stored bill will get. Bill ids are never reused (the table
+ * counts them in sqlite_sequence), so after the newest bill is deleted this
+ * is still above every id given so far, not the highest stored id + 1.
+ */
+export async function nextBillId(db: SqlConnection): Promise<number> {
+  const row = await db.getFirstAsync<{ next: number }>(
+    'SELECT MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = ?), 0),' +
+      ' COALESCE((SELECT MAX(id) FROM bills), 0)) + 1 AS next',
+    ['bills'],
+  );
+  return row?.next ?? 1;
 }
 
 const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -70,15 +70,19 @@ describe('completeBill', () => {
     ]);
   });
 
-  it.each<[string, (ids: { kept: number }) => ReturnType<typeof line>[]]>([
-    ['a quick-sale line (product id 0)', () => [line(0, 'Quick sale', 1, 50)]],
-    ['a line of quantity 0', ({ kept }) => [line(kept, 'Tea', 0, 10)]],
-    ['a line of negative quantity', ({ kept }) => [line(kept, 'Tea', -2, 10)]],
-    ['a product that no longer exists', () => [line(999, 'Gone', 2, 10)]],
-    ['a bill without lines', () => []],
-  ])('%s moves no stock, and the bill is still completed', async (_name, lines) => {
+  it.each<[string, (ids: { kept: number }) => ReturnType<typeof line>[], number | null]>([
+    ['a quick-sale line (product id 0)', () => [line(0, 'Quick sale', 1, 50)], null],
+    ['a line of quantity 0', ({ kept }) => [line(kept, 'Tea', 0, 10)], null],
+    // The store no longer takes such a line; a file written before may hold one.
+    ['a line of negative quantity', ({ kept }) => [line(kept, 'Tea', 2, 10)], -2],
+    ['a product that no longer exists', () => [line(999, 'Gone', 2, 10)], null],
+    ['a bill without lines', () => [], null],
+  ])('%s moves no stock, and the bill is still completed', async (_name, lines, storedQuantity) => {
     const kept = await product(7);
     const billId = await store.saveBill(billInput(lines({ kept })));
+    if (storedQuantity !== null) {
+      await store.database!.runAsync('UPDATE bill_items SET quantity = ? WHERE bill_id = ?', [storedQuantity, billId]);
+    }
     expect((await store.completeBill(billId)).completed).toBe(true);
     expect(await statusOf(billId)).toBe('completed');
     expect(await stockOf(kept)).toBe(7);

@@ -1,5 +1,6 @@
 // Statements over `products`. The product write turns a `ProductInput` into
-// the eleven stored columns; prices and stock must read wholly as numbers.
+// the eleven stored columns; prices and stock must read wholly as numbers,
+// none of them below 0.
 import { nowIso } from './clock';
 import { bind, Id, Inserted, numberOr, orEmpty, orNull, ProductInput, requiredNumber, Updated } from './inputs';
 import { containing } from './masters';
@@ -21,6 +22,12 @@ const WRITE_COLUMNS = [
   'image_uri',
 ] as const;
 
+/** A price or a stock as stored: never below 0. */
+function notBelowZero<N extends number | null>(value: N, field: string): N {
+  if (value !== null && value < 0) throw new Error(`${field} cannot be below 0: ${value}`);
+  return value;
+}
+
 /** The stored values of a product, in the order of `WRITE_COLUMNS`. */
 export function productWrite(input: ProductInput): SqlValue[] {
   return [
@@ -30,9 +37,9 @@ export function productWrite(input: ProductInput): SqlValue[] {
     bind(input.category),
     orEmpty(input.description),
     bind(input.unit),
-    numberOr(input.buyPrice, 0, 'buyPrice'),
-    requiredNumber(input.sellPrice, 'sellPrice'),
-    numberOr(input.stock, 0, 'stock'),
+    notBelowZero(numberOr(input.buyPrice, 0, 'buyPrice'), 'buyPrice'),
+    notBelowZero(requiredNumber(input.sellPrice, 'sellPrice'), 'sellPrice'),
+    notBelowZero(numberOr(input.stock, 0, 'stock'), 'stock'),
     bind(input.supplier),
     bind(input.imageUri),
   ];
@@ -60,7 +67,7 @@ export async function updateProduct<I extends ProductInput>(db: SqlConnection, i
 
 /** Sets the stock to `quantity` (not a change by an amount). */
 export async function updateStock(db: SqlConnection, id: Id, quantity: number | string): Promise<true> {
-  const stock = requireNumber(quantity, 'stock');
+  const stock = notBelowZero(requireNumber(quantity, 'stock'), 'stock');
   await db.runAsync('UPDATE products SET stock = ?, updated_at = ?, synced = 0 WHERE id = ?', [
     stock,
     nowIso(),

@@ -2,74 +2,68 @@
 // lines the POS handed over; "Share" makes the invoice PDF, "Print" and "KOT"
 // print the receipt and a kitchen ticket, and "Save & Print" stores the bill,
 // prints its receipt and returns to the day's order list.
+//
+// A checkout stores its bill once: a second "Save & Print" confirms and prints
+// the stored bill again, and while the bill is being stored, or once it is,
+// the screen is left only by the confirmation's "OK" (back would return to the
+// POS with the same cart, ready to be billed a second time).
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/routes';
+import Button from '../../components/Button';
 import { alert } from '../../components/dialog';
+import SegmentedChoice from '../../components/SegmentedChoice';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useBusyGuard } from '../../components/useBusyGuard';
 import type { DiscountType, PaymentMethod } from '../../data/billTypes';
-import { readNumber } from '../../data/numbers';
 import type { CustomerRecord } from '../../data/records';
 import { getStore } from '../../data/store';
+import { generateAndSharePDF } from '../receipts/invoicePdf';
 import BillSummary from './BillSummary';
-import { CheckoutSale, loadShopDetails, setupInvoiceNumber, shownLineId, shownLineName } from './checkout';
-import { checkoutFigures, CheckoutLine, linePrice, lineQuantity, lineAmount, money } from './checkoutMoney';
+import { CheckoutSale, loadShopDetails, shownLineId, shownLineName } from './checkout';
+import { checkoutFigures, CheckoutLine, lineAmount, linePrice, lineQuantity, money } from './checkoutMoney';
 import { saveCheckout, SaveOutcome } from './checkoutSave';
 import CustomerPicker from './CustomerPicker';
 import DiscountDialog from './DiscountDialog';
-import { generateAndSharePDF } from '../receipts/invoicePdf';
-import { useBusy, useCheckoutPrinting } from './useCheckoutPrinting';
+import { useCheckoutPrinting } from './useCheckoutPrinting';
+import { useCheckoutReads } from './useCheckoutReads';
 
 type Props = ScreenProps<'BillScreen'>;
 type Saved = Extract<SaveOutcome, { kind: 'saved' }>;
 
-const PAYMENT_METHODS: { method: PaymentMethod; label: string }[] = [
-  { method: 'cash', label: 'Cash' },
-  { method: 'online', label: 'Online' },
-  { method: 'card', label: 'Card' },
+type CheckoutPayment = Exclude<PaymentMethod, 'pending'>;
+
+const PAYMENT_METHODS: { key: CheckoutPayment; label: string }[] = [
+  { key: 'cash', label: 'Cash' },
+  { key: 'online', label: 'Online' },
+  { key: 'card', label: 'Card' },
 ];
 
 const NO_LINES: CheckoutLine[] = [];
 
-function BarButton({
-  label,
-  icon,
-  onPress,
-  disabled = false,
-}: {
+function BarButton(props: {
   label: string;
   icon: 'share-2' | 'printer' | 'clock';
   onPress: () => void;
   disabled?: boolean;
 }) {
+  const disabled = !!props.disabled;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={props.label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      style={[styles.barButton, disabled && styles.saveBusy]}
-      onPress={onPress}
+      style={[styles.barButton, disabled && styles.disabled]}
+      onPress={props.onPress}
     >
-      <Feather name={icon} size={18} color="#1565c0" />
-      <Text style={styles.barText}>{label}</Text>
+      <Feather name={props.icon} size={18} color={colors.primary} />
+      <Text style={styles.barText}>{props.label}</Text>
     </Pressable>
   );
-}
-
-/** A promise with its resolve, made once per screen. */
-function useGate(): { promise: Promise<void>; open: () => void } {
-  const [gate] = useState(() => {
-    let open!: () => void;
-    const promise = new Promise<void>((resolve) => {
-      open = resolve;
-    });
-    return { promise, open };
-  });
-  return gate;
 }
 
 export default function BillScreen({ navigation, route }: Props) {
@@ -77,25 +71,29 @@ export default function BillScreen({ navigation, route }: Props) {
   const lines: readonly CheckoutLine[] = params.cartItems ?? NO_LINES;
   const billId = params.billId ?? null;
   const tableId = params.tableId ?? null;
+  const heldOrderId = params.heldOrderId ?? null;
   const insets = useSafeAreaInsets();
+  const reads = useCheckoutReads(billId);
 
-  const [customers, setCustomers] = useState<CustomerRecord[]>([]);
   const [search, setSearch] = useState('');
   const [customer, setCustomer] = useState<CustomerRecord | null>(null);
   const [discountType, setDiscountType] = useState<DiscountType>('percentage');
   const [discountValue, setDiscountValue] = useState(0);
-  const [igst, setIgst] = useState(false);
-  const [gstRate, setGstRate] = useState(18);
-  const [gstLoaded, setGstLoaded] = useState(false);
-  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('cash');
+  // The IGST toggle once the user has set it; until then the stored settings decide.
+  const [igstChoice, setIgstChoice] = useState<boolean | null>(null);
+  const [paymentMethod, setPaymentMethod] = useState<CheckoutPayment>('cash');
   const [credit, setCredit] = useState(false);
   const [creditNote, setCreditNote] = useState('');
-  const [invoiceNumber, setInvoiceNumber] = useState('');
   const [customerDialog, setCustomerDialog] = useState(false);
   const [discountDialog, setDiscountDialog] = useState(false);
-  const { busy, run } = useBusy();
+  const guard = useBusyGuard();
+  const sharing = useBusyGuard();
   const savedRef = useRef<Saved | null>(null);
+  const storing = useRef(false);
 
+  const gstRate = reads.gst.rate;
+  const igst = igstChoice ?? reads.gst.igst;
+  const invoiceNumber = reads.invoiceNumber;
   const choices = useMemo(
     () => ({ discountType, discountValue, gstRate, igst }),
     [discountType, discountValue, gstRate, igst],
@@ -111,47 +109,25 @@ export default function BillScreen({ navigation, route }: Props) {
     invoiceNumber,
     billId,
     tableId,
+    heldOrderId,
   };
 
-  // Handlers read the sale as it stands once the GST settings and the invoice
-  // number have loaded: `latest` is set after every render, before the gate
-  // opens (effects run in order), so a press made during loading waits.
+  // Handlers read the sale as it stands, after the reads have answered (they
+  // wait for `reads.ready`): `latest` is set after every render.
   const latest = useRef(sale);
   useEffect(() => {
     latest.current = sale;
   });
-  const ready = useGate();
-  useEffect(() => {
-    if (gstLoaded && invoiceNumber !== '') ready.open();
-  }, [gstLoaded, invoiceNumber, ready]);
 
-  useEffect(() => {
-    const store = getStore();
-    store
-      .getCurrentGstSettings()
-      .then((row) => {
-        if (!row) return;
-        setGstRate(readNumber(row.gst_rate) ?? 0);
-        setIgst(row.is_split_gst !== 1);
-      })
-      .catch((error) => console.error('Error fetching GST settings:', error))
-      .finally(() => setGstLoaded(true));
-    setupInvoiceNumber(billId, { loadShop: loadShopDetails, getLastBill: () => store.getLastBill() }).then(
-      setInvoiceNumber,
-    );
-  }, [billId]);
-
-  // The list comes back whenever the screen does, so a customer just added shows.
-  useFocusEffect(
-    useCallback(() => {
-      getStore()
-        .getAllCustomers()
-        .then((list) => setCustomers(list ?? []))
-        .catch((error) => {
-          console.error('Error fetching customers:', error);
-          alert('Error', 'Failed to load customers');
-        });
-    }, []),
+  // While the bill is stored, and once it is, only the confirmation leaves the screen.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!storing.current && !savedRef.current) return;
+        if (event.data.action.type === 'RESET') return;
+        event.preventDefault();
+      }),
+    [navigation],
   );
 
   const toggleCredit = () => {
@@ -167,39 +143,50 @@ export default function BillScreen({ navigation, route }: Props) {
   const confirm = (outcome: Saved) => alert(outcome.title, outcome.message, [{ text: 'OK', onPress: finish }]);
 
   const printing = useCheckoutPrinting({
-    ready: ready.promise,
+    ready: reads.ready,
     current: () => ({ sale: latest.current, saved: savedRef.current }),
     tableName: params.tableName ?? null,
-    busy,
-    run,
+    guard,
   });
+
+  /** Stores the bill unless this checkout has stored it already; answers the stored bill or the refusal. */
+  const storeOnce = async (): Promise<SaveOutcome> => {
+    if (savedRef.current) return savedRef.current;
+    storing.current = true;
+    try {
+      const shopNow = await loadShopDetails().catch(() => null);
+      const outcome = await saveCheckout(getStore(), latest.current, shopNow);
+      if (outcome.kind === 'saved') {
+        savedRef.current = outcome;
+        reads.setInvoiceNumber(outcome.invoiceNumber);
+      }
+      return outcome;
+    } finally {
+      storing.current = false;
+    }
+  };
 
   /**
    * The save step: waits for the loads, stores the bill once and confirms it;
    * `beforeConfirm` runs once the bill is stored, before the confirmation shows.
    */
   const saveBill = async (beforeConfirm?: (outcome: Saved) => Promise<void>): Promise<SaveOutcome> => {
-    await ready.promise;
-    if (!savedRef.current) {
-      const shopNow = await loadShopDetails().catch(() => null);
-      const outcome = await saveCheckout(getStore(), latest.current, shopNow);
-      if (outcome.kind !== 'saved') {
-        alert(outcome.title, outcome.message);
-        return outcome;
-      }
-      savedRef.current = outcome;
-      setInvoiceNumber(outcome.invoiceNumber);
+    await reads.ready;
+    const outcome = await storeOnce();
+    if (outcome.kind !== 'saved') {
+      alert(outcome.title, outcome.message);
+      return outcome;
     }
-    await beforeConfirm?.(savedRef.current);
-    confirm(savedRef.current);
-    return savedRef.current;
+    await beforeConfirm?.(outcome);
+    confirm(outcome);
+    return outcome;
   };
 
   // The receipt is drawn from the stored bill and captured before the
   // confirmation shows, so its "OK" (which leaves the screen) cannot race the
   // print. A bill that was not stored gets no receipt.
   const saveAndPrintWithSavedPrinter = () =>
-    run(async () => {
+    guard.run(async () => {
       const next: { print?: () => Promise<void> } = {};
       await saveBill(async (outcome) => {
         next.print = await printing.prepareSavedReceipt(outcome);
@@ -207,30 +194,31 @@ export default function BillScreen({ navigation, route }: Props) {
       await next.print?.();
     });
 
-  const share = async () => {
-    await ready.promise;
-    const s = latest.current;
-    await generateAndSharePDF({
-      invoiceNumber: s.invoiceNumber,
-      customer: s.customer,
-      lines: s.lines,
-      figures: checkoutFigures(s.lines, s.choices),
-      gstRate: s.choices.gstRate,
-      igst: s.choices.igst,
+  const share = () =>
+    sharing.run(async () => {
+      await reads.ready;
+      const s = latest.current;
+      await generateAndSharePDF({
+        invoiceNumber: savedRef.current?.invoiceNumber ?? s.invoiceNumber,
+        customer: s.customer,
+        lines: s.lines,
+        figures: checkoutFigures(s.lines, s.choices),
+        gstRate: s.choices.gstRate,
+        igst: s.choices.igst,
+      });
     });
-  };
 
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable accessibilityRole="button" style={styles.customer} onPress={() => setCustomerDialog(true)}>
-          <Feather name="user" size={20} color="#1565c0" />
+          <Feather name="user" size={20} color={colors.primary} />
           <Text style={styles.customerText}>{customer ? customer.name : 'Select Customer'}</Text>
         </Pressable>
 
         {printing.knownPrinter ? (
           <View style={styles.banner}>
-            <Feather name="printer" size={16} color="#2e7d32" />
+            <Feather name="printer" size={16} color={colors.success} />
             <Text style={styles.bannerText} numberOfLines={1}>
               Default Printer: {printing.knownPrinter.name}
             </Text>
@@ -254,7 +242,7 @@ export default function BillScreen({ navigation, route }: Props) {
           <Text style={styles.heading}>Items</Text>
           {lines.map((line, i) => (
             <View key={i} style={styles.item}>
-              <View style={styles.itemLeft}>
+              <View style={styles.grow}>
                 <Text style={styles.itemName}>{shownLineName(line)}</Text>
                 <Text style={styles.itemSub}>
                   {lineQuantity(line)} x ₹{money(linePrice(line))}
@@ -268,11 +256,11 @@ export default function BillScreen({ navigation, route }: Props) {
 
         <View style={styles.option}>
           <Text style={styles.optionText}>Enable IGST</Text>
-          <Switch accessibilityLabel="Enable IGST" value={igst} onValueChange={setIgst} />
+          <Switch accessibilityLabel="Enable IGST" value={igst} onValueChange={setIgstChoice} />
         </View>
 
         <Pressable accessibilityRole="button" style={styles.option} onPress={() => setDiscountDialog(true)}>
-          <Feather name="percent" size={18} color="#1565c0" />
+          <Feather name="percent" size={18} color={colors.primary} />
           <Text style={[styles.optionText, styles.grow]}>Add Discount</Text>
           {discountValue > 0 ? (
             <Text style={styles.discountValue}>
@@ -293,7 +281,7 @@ export default function BillScreen({ navigation, route }: Props) {
               style={styles.note}
               multiline
               placeholder="Add a note for this credit"
-              placeholderTextColor="#888"
+              placeholderTextColor={colors.textFaint}
               value={creditNote}
               onChangeText={setCreditNote}
             />
@@ -301,43 +289,28 @@ export default function BillScreen({ navigation, route }: Props) {
         ) : null}
 
         <Text style={styles.heading}>Payment Method:</Text>
-        <View style={styles.methods}>
-          {PAYMENT_METHODS.map((p) => (
-            <Pressable
-              key={p.method}
-              accessibilityRole="button"
-              accessibilityState={{ selected: paymentMethod === p.method }}
-              onPress={() => setPaymentMethod(p.method)}
-              style={[styles.method, paymentMethod === p.method && styles.methodOn]}
-            >
-              <Text style={[styles.methodText, paymentMethod === p.method && styles.methodTextOn]}>{p.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <SegmentedChoice choices={PAYMENT_METHODS} value={paymentMethod} onChange={setPaymentMethod} />
 
         <BillSummary figures={figures} discountValue={discountValue} gstRate={gstRate} igst={igst} />
       </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}>
-        <BarButton label="Share" icon="share-2" onPress={share} />
-        <BarButton label="Print" icon="printer" onPress={printing.printWithSavedPrinter} disabled={busy} />
-        <BarButton label="KOT" icon="clock" onPress={printing.printKOTWithSavedPrinter} disabled={busy} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save & Print"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          style={[styles.saveButton, busy && styles.saveBusy]}
-          onPress={saveAndPrintWithSavedPrinter}
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm + 2) }]}>
+        <BarButton label="Share" icon="share-2" onPress={() => void share()} disabled={sharing.busy} />
+        <BarButton label="Print" icon="printer" onPress={printing.printWithSavedPrinter} disabled={guard.busy} />
+        <BarButton label="KOT" icon="clock" onPress={printing.printKOTWithSavedPrinter} disabled={guard.busy} />
+        <Button
+          label="Save & Print"
+          tone="success"
+          busy={guard.busy}
+          onPress={() => void saveAndPrintWithSavedPrinter()}
           testID="save-and-print"
-        >
-          {busy ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.saveText}>Save & Print</Text>}
-        </Pressable>
+          style={styles.grow}
+        />
       </View>
 
       <CustomerPicker
         visible={customerDialog}
-        customers={customers}
+        customers={reads.customers}
         search={search}
         onSearch={setSearch}
         onPick={(c) => {
@@ -370,115 +343,91 @@ export default function BillScreen({ navigation, route }: Props) {
   );
 }
 
+const card = { backgroundColor: colors.surface, borderRadius: radii.medium + 2, padding: spacing.md + 2 } as const;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f6fa' },
-  content: { padding: 14, paddingBottom: 24 },
-  customer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    padding: 14,
-  },
-  customerText: { fontSize: 16, color: '#222' },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md + 2, paddingBottom: spacing.xl },
+  grow: { flex: 1 },
+  customer: { ...card, flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2 },
+  customerText: { fontSize: fontSizes.large, color: colors.text },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#e8f5e9',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginTop: 10,
+    gap: spacing.sm,
+    backgroundColor: colors.successLight,
+    borderRadius: radii.medium,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.sm + 2,
   },
-  bannerText: { flex: 1, fontSize: 14, color: '#1b5e20' },
-  bannerChange: { fontSize: 14, fontWeight: '600', color: '#1565c0' },
-  invoice: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
-  invoiceLabel: { fontSize: 15, fontWeight: '600', color: '#333' },
+  bannerText: { flex: 1, fontSize: fontSizes.body, color: colors.success },
+  bannerChange: { fontSize: fontSizes.body, fontWeight: '600', color: colors.primary },
+  invoice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2, marginTop: spacing.md },
+  invoiceLabel: { fontSize: fontSizes.label, fontWeight: '600', color: colors.textBody },
   invoiceField: {
     flex: 1,
-    backgroundColor: '#eceff4',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    color: '#222',
+    backgroundColor: colors.input,
+    borderRadius: radii.medium,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    color: colors.text,
   },
-  card: { backgroundColor: '#fff', borderRadius: 10, padding: 14, marginTop: 12 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#222', marginTop: 12, marginBottom: 8 },
+  card: { ...card, marginTop: spacing.md },
+  heading: {
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
   item: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.divider,
   },
-  itemLeft: { flex: 1 },
-  itemName: { fontSize: 15, color: '#222', fontWeight: '500' },
-  itemSub: { fontSize: 13, color: '#666' },
-  itemAmount: { fontSize: 15, color: '#222', fontWeight: '600' },
+  itemName: { fontSize: fontSizes.label, color: colors.text, fontWeight: '500' },
+  itemSub: { fontSize: 13, color: colors.textMuted },
+  itemAmount: { fontSize: fontSizes.label, color: colors.text, fontWeight: '600' },
   option: {
+    ...card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 10,
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    padding: 14,
-    marginTop: 12,
+    gap: spacing.sm + 2,
+    marginTop: spacing.md,
   },
-  optionText: { fontSize: 15, color: '#222' },
-  grow: { flex: 1 },
-  discountValue: { fontSize: 15, color: '#1565c0', fontWeight: '600' },
+  optionText: { fontSize: fontSizes.label, color: colors.text },
+  discountValue: { fontSize: fontSizes.label, color: colors.primary, fontWeight: '600' },
   note: {
     borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 8,
-    padding: 10,
+    borderColor: colors.border,
+    borderRadius: radii.medium,
+    padding: spacing.sm + 2,
     minHeight: 70,
-    marginTop: 6,
+    marginTop: spacing.xs + 2,
     textAlignVertical: 'top',
   },
-  methods: { flexDirection: 'row', gap: 8 },
-  method: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: '#1565c0',
-    borderRadius: 8,
-    paddingVertical: 10,
-    alignItems: 'center',
-    backgroundColor: '#fff',
-  },
-  methodOn: { backgroundColor: '#1565c0' },
-  methodText: { color: '#1565c0', fontWeight: '600' },
-  methodTextOn: { color: '#fff' },
   bar: {
     flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    backgroundColor: '#fff',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm + 2,
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: colors.border,
   },
   barButton: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 8,
+    paddingHorizontal: spacing.md + 2,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.medium,
     borderWidth: 1,
-    borderColor: '#1565c0',
+    borderColor: colors.primary,
   },
-  barText: { color: '#1565c0', fontSize: 12, marginTop: 2 },
-  saveButton: {
-    flex: 1,
-    backgroundColor: '#2e7d32',
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-  },
-  saveBusy: { opacity: 0.7 },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  barText: { color: colors.primary, fontSize: fontSizes.small, marginTop: 2 },
+  disabled: { opacity: 0.5 },
 });

@@ -10,14 +10,16 @@ import { storeUserData } from '../../app/userData';
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
 import { setClock } from '../../data/clock';
 import type { DatabaseManager } from '../../data/DatabaseManager';
-import { rows } from '../../data/testing/salesFixtures';
+import { addCustomerRow, rows } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { zcsPrinterStandIn } from '../../platform/zcsPrinter.web';
 import { captureView } from '../../platform/viewCapture';
 import { standInPrinters } from '../../printing/StandInPaperHost';
 import { BLACK, pngOf, WHITE } from '../../printing/testing/pictures';
+import type { BillScreenParams } from '../../app/routes';
+import { renderScreen } from '../../testing/render';
 import { dateTimeText } from '../receipts/printLayout';
-import { renderCheckout } from './testing/checkoutHarness';
+import BillScreen from './BillScreen';
 
 jest.mock('../../platform/viewCapture', () => ({
   ...jest.requireActual('../../platform/viewCapture'),
@@ -44,6 +46,10 @@ const { renew } = jest.requireMock('../../printing/services') as {
 };
 
 quietConsole();
+
+/** The checkout over the home screen and the POS, as "Bill" opens it. */
+const renderCheckout = (params: BillScreenParams) =>
+  renderScreen('BillScreen', { params, below: ['Dashboard', 'POS'], component: BillScreen });
 
 const STAND_IN_58 = { id: '00:11:22:33:44:55', address: '00:11:22:33:44:55', name: 'Stand-in Printer 58mm' };
 const TEA = { product_id: 1, product_name: 'Tea', price: 50, quantity: 2, total: 100 };
@@ -155,6 +161,40 @@ it('"Save & Print" captures the stored bill\'s receipt before confirming, then p
   ]);
 });
 
+it('the receipt of a credit sale says it is one', async () => {
+  await connectStandIn();
+  await addCustomerRow(store, 'Ram Kumar', 0);
+  renderCheckout({ cartItems: [TEA], total: 100 });
+  await screen.findByDisplayValue('SHOP-1');
+  fireEvent.press(screen.getByText('Select Customer'));
+  fireEvent.press(await screen.findByText('Ram Kumar'));
+  fireEvent(screen.getByLabelText('Credit Sale'), 'valueChange', true);
+  fireEvent.press(screen.getByText('Save & Print'));
+  await printed(['picture 384', 'feed', 'feed', 'feed', 'feed', 'feed']);
+  expect(captures[0].texts).toEqual(expect.arrayContaining(['Customer: Ram Kumar', 'Payment: Credit']));
+  expect(await rows(store, 'SELECT payment_method, credit FROM bills')).toEqual([
+    { payment_method: 'cash', credit: 1 },
+  ]);
+});
+
+it('a double tap on "Print" prints one receipt, and on "KOT" records and prints one ticket', async () => {
+  await connectStandIn();
+  renderCheckout({ cartItems: [TEA], total: 100 });
+  await screen.findByDisplayValue('SHOP-1');
+  fireEvent.press(screen.getByLabelText('Print'));
+  fireEvent.press(screen.getByLabelText('Print'));
+  await printed(['picture 384', ...FEEDS]);
+  await waitFor(() => expect(screen.getByLabelText('KOT')).not.toBeDisabled());
+  fireEvent.press(screen.getByLabelText('KOT'));
+  fireEvent.press(screen.getByLabelText('KOT'));
+  await printed(['picture 384', ...FEEDS]);
+  await waitFor(() => expect(screen.getByLabelText('KOT')).not.toBeDisabled());
+  expect(captures).toHaveLength(2);
+  expect(standInPrinters.sheets()).toHaveLength(2);
+  expect(await rows(store, 'SELECT kot_number FROM kot_receipts')).toEqual([{ kot_number: 1 }]);
+  expect(await rows(store, 'SELECT id FROM bills')).toEqual([]);
+});
+
 it('a save that fails prints no receipt', async () => {
   await connectStandIn();
   jest.spyOn(store, 'saveBill').mockRejectedValueOnce(new Error('disk full'));
@@ -206,7 +246,10 @@ it('"Print" with no printer opens "Select Printer"; a scanned printer connects, 
   expect(captures).toEqual([]);
 
   fireEvent.press(screen.getByText('Scan for Printers'));
-  fireEvent.press(await screen.findByText('Stand-in Printer 58mm'));
+  // A double tap on the row connects once.
+  const row = await screen.findByText('Stand-in Printer 58mm');
+  fireEvent.press(row);
+  fireEvent.press(row);
   await waitFor(() =>
     expect(dialogTexts()).toEqual([['Printer Selected', 'Stand-in Printer 58mm is now your default printer.']]),
   );

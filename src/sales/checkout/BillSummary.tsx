@@ -2,6 +2,7 @@
 // decimals, the final amount in whole rupees.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { CheckoutFigures, money } from './checkoutMoney';
 
 function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
@@ -43,10 +44,15 @@ export default function BillSummary({ figures: f, discountValue, gstRate, igst }
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff', borderRadius: 10, padding: 14, marginTop: 12 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium + 2,
+    padding: spacing.md + 2,
+    marginTop: spacing.md,
+  },
+  title: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  label: { fontSize: 14, color: '#444' },
-  value: { fontSize: 14, color: '#222' },
-  strong: { fontSize: 17, fontWeight: 'bold', color: '#111' },
+  label: { fontSize: fontSizes.body, color: colors.textBody },
+  value: { fontSize: fontSizes.body, color: colors.text },
+  strong: { fontSize: 17, fontWeight: 'bold', color: colors.textStrong },
 });

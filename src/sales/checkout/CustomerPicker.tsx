@@ -1,9 +1,11 @@
 // The checkout's customer dialog: search, pick a customer, or go and add one.
 import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
+import Button from '../../components/Button';
+import SlideUpSheet from '../../components/SlideUpSheet';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { CustomerRecord } from '../../data/records';
 import { filterCustomers } from './checkout';
-import SlideUpSheet from '../../components/SlideUpSheet';
 
 export interface CustomerPickerProps {
   visible: boolean;
@@ -30,7 +32,7 @@ export default function CustomerPicker({
       <TextInput
         style={styles.search}
         placeholder="Search by name or phone..."
-        placeholderTextColor="#888"
+        placeholderTextColor={colors.textFaint}
         value={search}
         onChangeText={onSearch}
       />
@@ -47,9 +49,7 @@ export default function CustomerPicker({
           </Pressable>
         )}
       />
-      <Pressable accessibilityRole="button" style={styles.add} onPress={onAddNew}>
-        <Text style={styles.addText}>Add New Customer</Text>
-      </Pressable>
+      <Button label="Add New Customer" onPress={onAddNew} style={styles.add} />
     </SlideUpSheet>
   );
 }
@@ -57,17 +57,16 @@ export default function CustomerPicker({
 const styles = StyleSheet.create({
   search: {
     borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginBottom: 8,
+    borderColor: colors.border,
+    borderRadius: radii.medium,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.sm,
   },
   list: { flexGrow: 0 },
-  row: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
-  name: { fontSize: 15, fontWeight: '600', color: '#222' },
-  sub: { fontSize: 13, color: '#666' },
-  empty: { textAlign: 'center', color: '#888', padding: 20 },
-  add: { marginTop: 12, backgroundColor: '#1565c0', borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  addText: { color: '#fff', fontWeight: '600' },
+  row: { paddingVertical: spacing.sm + 2, borderBottomWidth: 1, borderBottomColor: colors.divider },
+  name: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
+  sub: { fontSize: 13, color: colors.textMuted },
+  empty: { textAlign: 'center', color: colors.textFaint, padding: spacing.xl - 4 },
+  add: { marginTop: spacing.md },
 });

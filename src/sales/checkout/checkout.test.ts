@@ -6,21 +6,21 @@ quietConsole();
 
 describe('invoice number shown when the checkout opens', () => {
   const shop = (invoice_prefix: string | null) => async () => ({ invoice_prefix });
-  const last = (id: number | null) => async () => (id === null ? null : { id });
+  const next = (id: number) => async () => id;
   const fails = async (): Promise<never> => {
     throw new Error('disk gone');
   };
 
   it.each([
-    ['the shop prefix and the last id + 1', null, shop('SHOP'), last(41), 'SHOP-42'],
-    ['the prefix and 1 when there is no bill', null, shop('SHOP'), last(null), 'SHOP-1'],
-    ['INV without a prefix', null, shop(''), last(7), 'INV-8'],
-    ['INV without a stored record', null, async () => null, last(null), 'INV-1'],
-    ['a running table bill keeps its own number', 7, shop('SHOP'), last(41), 'INV-7'],
-    ['INV-1 when the last bill cannot be read', null, shop('SHOP'), fails, 'INV-1'],
-    ['INV-1 when the record cannot be read', null, fails, last(3), 'INV-1'],
-  ])('%s', async (_name, billId, loadShop, getLastBill, expected) => {
-    await expect(setupInvoiceNumber(billId, { loadShop, getLastBill })).resolves.toBe(expected);
+    ['the shop prefix and the id the store will give', null, shop('SHOP'), next(42), 'SHOP-42'],
+    ['the prefix and 1 when there is no bill', null, shop('SHOP'), next(1), 'SHOP-1'],
+    ['INV without a prefix', null, shop(''), next(8), 'INV-8'],
+    ['INV without a stored record', null, async () => null, next(1), 'INV-1'],
+    ['a running table bill keeps its own number', 7, shop('SHOP'), next(42), 'INV-7'],
+    ['INV-1 when the next id cannot be read', null, shop('SHOP'), fails, 'INV-1'],
+    ['INV-1 when the record cannot be read', null, fails, next(3), 'INV-1'],
+  ])('%s', async (_name, billId, loadShop, nextBillId, expected) => {
+    await expect(setupInvoiceNumber(billId, { loadShop, nextBillId })).resolves.toBe(expected);
   });
 });
 

@@ -59,13 +59,15 @@ export function invoiceNumberOf(billId: number, prefix: string, tableBill: boole
 
 export interface InvoiceNumberSources {
   loadShop: () => Promise<ShopRecord | null>;
-  getLastBill: () => Promise<{ id: number } | null>;
+  /** The id the store will give the next bill (`getNextBillId`). */
+  nextBillId: () => Promise<number>;
 }
 
 /**
  * The number shown while the bill is not saved yet: a running table's bill
- * has its own; a new bill shows the id it is expected to get (the saved
- * bill's own id replaces it). Any failure gives "INV-1".
+ * has its own; a new bill shows the id the store will give it, which is not
+ * the highest stored id + 1 once the newest bill was deleted (the saved
+ * bill's own id replaces it in any case). Any failure gives "INV-1".
  */
 export async function setupInvoiceNumber(
   billId: number | null | undefined,
@@ -74,12 +76,25 @@ export async function setupInvoiceNumber(
   try {
     if (given(billId)) return invoiceNumberOf(billId, 'INV', true);
     const prefix = invoicePrefix(await sources.loadShop());
-    const last = await sources.getLastBill();
-    return `${prefix}-${last ? last.id + 1 : 1}`;
+    return `${prefix}-${await sources.nextBillId()}`;
   } catch (error) {
     console.error('Error setting up invoice number:', error);
     return 'INV-1';
   }
+}
+
+/** The GST rate and kind the checkout starts with: 18 % as CGST + SGST unless settings are stored. */
+export interface GstChoice {
+  rate: number;
+  igst: boolean;
+}
+
+export const DEFAULT_GST: GstChoice = { rate: 18, igst: false };
+
+/** The stored settings as the checkout's choice (`is_split_gst` 1 means CGST + SGST). */
+export function gstChoiceOf(row: { gst_rate: unknown; is_split_gst: unknown } | null | undefined): GstChoice {
+  if (!row) return DEFAULT_GST;
+  return { rate: readNumber(row.gst_rate) ?? 0, igst: row.is_split_gst !== 1 };
 }
 
 /** Keeps customers whose name or address contains the text in any case, or whose phone contains it as typed. */
@@ -109,6 +124,8 @@ export interface CheckoutSale {
   invoiceNumber: string;
   billId: number | null;
   tableId: number | null;
+  /** The held order the POS cart was loaded from: the store removes it with the save. */
+  heldOrderId?: number | null;
 }
 
 export function buildBillInput(sale: CheckoutSale, figures: CheckoutFigures, date: Date): BillInput {
@@ -134,5 +151,6 @@ export function buildBillInput(sale: CheckoutSale, figures: CheckoutFigures, dat
     credit: sale.credit,
     creditNote: sale.creditNote,
     status: given(sale.tableId) ? 'pending' : 'completed',
+    ...(given(sale.heldOrderId) ? { heldOrderId: sale.heldOrderId } : {}),
   };
 }

@@ -117,6 +117,18 @@ export function figuresFor(subtotal: number, choices: CheckoutChoices): Checkout
   return { subtotal, discount, taxable, ...taxes, total, finalAmount, roundOff: roundMoney(finalAmount - total) };
 }
 
+/**
+ * Why a sale cannot be stored as a bill: a line priced or counted below 0, or
+ * an amount due below 0 (a bill never pays the customer). Null when it can.
+ */
+export function belowZeroRefusal(lines: readonly CheckoutLine[], figures: CheckoutFigures): string | null {
+  if (lines.some((line) => linePrice(line) < 0 || lineQuantity(line) < 0)) {
+    return 'Prices and quantities cannot be below 0.';
+  }
+  if (figures.finalAmount < 0) return 'The bill total cannot be below ₹0.';
+  return null;
+}
+
 export type DiscountCheck = { ok: true; value: number } | { ok: false; message: string };
 
 /**

@@ -103,6 +103,49 @@ it('a credit sale without a customer stores nothing', async () => {
   expect(await rows(store, 'SELECT id FROM bills')).toEqual([]);
 });
 
+it.each<[string, Partial<CheckoutSale>, string]>([
+  [
+    'a line priced below 0',
+    { lines: [{ product_id: 1, product_name: 'Tea', price: -10, quantity: 1, total: -10 }] },
+    'Prices and quantities cannot be below 0.',
+  ],
+  [
+    'a quantity below 0, though the total is not',
+    {
+      lines: [
+        { product_id: 1, product_name: 'Tea', price: 10, quantity: -1, total: -10 },
+        { product_id: 2, product_name: 'Cake', price: 100, quantity: 1, total: 100 },
+      ],
+    },
+    'Prices and quantities cannot be below 0.',
+  ],
+])('a sale with %s is refused and nothing is stored', async (_name, over, message) => {
+  const ram = await customer('Ram Kumar', 200);
+  const outcome = await saveCheckout(store, sale({ ...over, credit: true, customer: ram }), null, NOW);
+  expect(outcome).toEqual({ kind: 'belowZero', title: 'Error', message });
+  expect(await rows(store, 'SELECT id FROM bills')).toEqual([]);
+  expect(await store.getCustomerBalance(ram.id)).toBe(200);
+});
+
+it('a fixed discount above the subtotal, given past the dialog, is refused as a total below 0', async () => {
+  const outcome = await saveCheckout(store, checkoutSale({}, { discountType: 'fixed', discountValue: 112 }), null, NOW);
+  expect(outcome).toMatchObject({ kind: 'belowZero', message: 'The bill total cannot be below ₹0.' });
+  expect(await rows(store, 'SELECT id FROM bills')).toEqual([]);
+});
+
+it('the held order the sale was loaded from goes with the save, and stays when the save is refused', async () => {
+  const held = await store.saveOrderToDb({
+    id: 1,
+    items: [{ id: 1, product_name: 'Tea', sell_price: 50, quantity: 2 }],
+    total: 100,
+    timestamp: NOW,
+  });
+  await saveCheckout(store, sale({ heldOrderId: held.id, credit: true }), null, NOW);
+  expect(await store.getAllSavedOrders()).toHaveLength(1);
+  expect(await saveCheckout(store, sale({ heldOrderId: held.id }), null, NOW)).toMatchObject({ kind: 'saved' });
+  expect(await store.getAllSavedOrders()).toEqual([]);
+});
+
 it('a table without a stored bill gets the sale as its running bill', async () => {
   const outcome = await saveCheckout(store, sale({ tableId: 4 }), null, NOW);
   expect(outcome).toMatchObject({ kind: 'saved', billId: 1 });

@@ -5,7 +5,7 @@
 import type { BillWithItems } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import { CheckoutSale, buildBillInput, invoiceNumberOf, invoicePrefix, ShopRecord } from './checkout';
-import { checkoutFigures, money } from './checkoutMoney';
+import { belowZeroRefusal, checkoutFigures, money } from './checkoutMoney';
 
 export type SaveStore = Pick<DatabaseManager, 'saveBill' | 'checkoutTableBill' | 'getCustomerBalance' | 'getBillById'>;
 
@@ -19,6 +19,8 @@ export type SaveOutcome =
   | ({ kind: 'saved'; billId: number; invoiceNumber: string; bill: BillWithItems | null } & Message)
   /** A credit sale without a customer: nothing stored. */
   | ({ kind: 'customerRequired' } & Message)
+  /** A line or the amount due below 0: nothing stored. */
+  | ({ kind: 'belowZero' } & Message)
   /** The store refused or failed: nothing stored. */
   | ({ kind: 'failed'; error: unknown } & Message);
 
@@ -41,10 +43,13 @@ export async function saveCheckout(
       message: 'Please select a customer for credit sales.',
     };
   }
+  const figures = checkoutFigures(sale.lines, sale.choices);
+  const refusal = belowZeroRefusal(sale.lines, figures);
+  if (refusal) return { kind: 'belowZero', title: 'Error', message: refusal };
   let billId: number;
   let invoiceNumber: string;
   try {
-    const input = buildBillInput(sale, checkoutFigures(sale.lines, sale.choices), now);
+    const input = buildBillInput(sale, figures, now);
     if (sale.billId !== null && sale.billId !== undefined) {
       billId = sale.billId;
       await store.checkoutTableBill(billId, input);

@@ -2,9 +2,10 @@
 // Printer" dialog, "Print" (the receipt), "KOT" (a numbered, recorded kitchen
 // ticket) and the printing half of "Save & Print", all through the printer
 // router. Each print reads the printer settings at that moment.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { alert } from '../../components/dialog';
+import type { BusyGuard } from '../../components/useBusyGuard';
 import { now } from '../../data/clock';
 import { getStore } from '../../data/store';
 import {
@@ -32,35 +33,18 @@ import { kotJobFor, receiptJobFor, recordKot } from '../receipts/printJobs';
 
 type Saved = Extract<SaveOutcome, { kind: 'saved' }>;
 
-/** A busy flag with a guard: a task started while another runs is dropped. */
-export function useBusy(): { busy: boolean; run: (task: () => Promise<void>) => Promise<void> } {
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const run = useCallback(async (task: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return { busy, run };
-}
-
 export interface CheckoutPrintingInput {
   /** Settles once the sale's figures and invoice number have loaded. */
   ready: Promise<void>;
   /** The sale as it stands, and the saved bill once there is one. */
   current: () => { sale: CheckoutSale; saved: Saved | null };
   tableName: string | null;
-  busy: boolean;
-  run: (task: () => Promise<void>) => Promise<void>;
+  /** The checkout's one guard over saving, printing and connecting. */
+  guard: BusyGuard;
 }
 
-export function useCheckoutPrinting({ ready, current, tableName, busy, run }: CheckoutPrintingInput) {
+export function useCheckoutPrinting({ ready, current, tableName, guard }: CheckoutPrintingInput) {
+  const { busy, run } = guard;
   const [knownPrinter, setKnownPrinter] = useState<SavedPrinter | null>(null);
   const [builtIn, setBuiltIn] = useState(false);
   const [found, setFound] = useState<SavedPrinter[]>([]);
@@ -68,19 +52,24 @@ export function useCheckoutPrinting({ ready, current, tableName, busy, run }: Ch
   const [dialogOpen, setDialogOpen] = useState(false);
   const { host, capture } = usePictureCapture();
 
-  // The last printer, once the router is ready.
+  // The printer the router remembers, once it is ready.
   useEffect(() => {
+    let live = true;
     const loadLastPrinter = async () => {
       try {
         await printerRouter.ready;
+        if (!live) return;
         setBuiltIn(printerRouter.isUsingBuiltIn());
         const printer = await printerRouter.loadLastPrinter();
-        if (printer) setKnownPrinter(printer);
+        if (live && printer) setKnownPrinter(printer);
       } catch (error) {
         console.error('Error loading last printer:', error);
       }
     };
     void loadLastPrinter();
+    return () => {
+      live = false;
+    };
   }, []);
 
   const scanForPrinters = async () => {

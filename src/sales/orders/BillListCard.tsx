@@ -3,8 +3,9 @@
 // of the card opens the bill.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { BillWithItems } from '../../data/billTypes';
-import { cardDate, invoiceText, rupees, statusBadge } from './billList';
+import { cardDate, invoiceText, paymentText, rupees, statusBadge } from './billList';
 
 interface Props {
   bill: BillWithItems;
@@ -27,7 +28,7 @@ export default function BillListCard({ bill, prefix, onOpen, onBadge }: Props) {
       <Text style={styles.customer}>{bill.customer_name}</Text>
       {bill.customer_phone ? <Text style={styles.phone}>{bill.customer_phone}</Text> : null}
       <View style={[styles.row, styles.bottom]}>
-        <Text style={styles.payment}>Payment: {bill.payment_method}</Text>
+        <Text style={styles.payment}>{paymentText(bill)}</Text>
         <Pressable
           accessibilityRole="button"
           testID={`bill-status-${bill.id}`}
@@ -43,25 +44,25 @@ export default function BillListCard({ bill, prefix, onOpen, onBadge }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    shadowColor: '#000',
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium + 2,
+    padding: spacing.md + 2,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     elevation: 2,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  invoice: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  date: { fontSize: 13, color: '#777', marginTop: 2 },
-  total: { fontSize: 18, fontWeight: 'bold', color: '#2e7d32' },
-  customer: { fontSize: 15, color: '#333', marginTop: 8 },
-  phone: { fontSize: 13, color: '#666', marginTop: 2 },
-  bottom: { alignItems: 'center', marginTop: 10 },
-  payment: { fontSize: 14, color: '#555' },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  invoice: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text },
+  date: { fontSize: 13, color: colors.textFaint, marginTop: 2 },
+  total: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.success },
+  customer: { fontSize: fontSizes.label, color: colors.textBody, marginTop: spacing.sm },
+  phone: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  bottom: { alignItems: 'center', marginTop: spacing.sm + 2 },
+  payment: { fontSize: fontSizes.body, color: colors.textMuted },
+  badge: { borderRadius: radii.large, paddingHorizontal: spacing.sm + 2, paddingVertical: spacing.xs },
   locked: { opacity: 0.6 },
-  badgeText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: fontSizes.small, fontWeight: 'bold' },
 });

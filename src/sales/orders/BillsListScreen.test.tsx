@@ -4,17 +4,17 @@
  */
 // The day's order list over a real database file, on a device in India.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, FlatList } from 'react-native';
 
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
 import { setClock } from '../../data/clock';
 import type { DatabaseManager } from '../../data/DatabaseManager';
-import { billInput, line, rows } from '../../data/testing/salesFixtures';
+import { addCustomerRow, billInput, line, rows } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { toDayInput } from '../../platform/datePicker.shared';
+import { renderScreen } from '../../testing/render';
 import BillsListScreen from './BillsListScreen';
-import { navigationRef, ScreenHarness } from '../testing/screenHarness';
 
 quietConsole();
 // A cold start (first file opened, first screen drawn) can take seconds on a busy machine.
@@ -48,10 +48,10 @@ async function product(stock: number): Promise<number> {
 
 const stockOf = async (id: number) => (await rows(store, 'SELECT stock FROM products WHERE id = ?', [id]))[0].stock;
 
+let view: ReturnType<typeof renderScreen>;
+
 async function showList() {
-  render(
-    <ScreenHarness route="BillList" screen={BillsListScreen} others={['BillDetails', 'KotList', 'POS', 'Dashboard']} />,
-  );
+  view = renderScreen('BillList', { component: BillsListScreen });
   await screen.findByText('Bills');
 }
 
@@ -239,15 +239,15 @@ it('opens the bill, the KOT list and the POS, loads again on return, and the har
   fireEvent.press(screen.getByTestId(`bill-card-${billId}`));
   expect(await screen.findByText(`BillDetails {"billId":${billId}}`)).toBeTruthy();
   await store.updateBillStatus(billId, 'cancelled');
-  await act(async () => navigationRef.current!.goBack());
+  await act(async () => view.navigation.goBack());
   expect(await screen.findByText('CANCELLED')).toBeTruthy();
 
   fireEvent.press(screen.getByText('KOT List'));
   expect(await screen.findByText('KotList {}')).toBeTruthy();
-  await act(async () => navigationRef.current!.goBack());
+  await act(async () => view.navigation.goBack());
   fireEvent.press(await screen.findByText('+ New Bill'));
   expect(await screen.findByText('POS {}')).toBeTruthy();
-  await act(async () => navigationRef.current!.goBack());
+  await act(async () => view.navigation.goBack());
   await screen.findByText('Bills');
 
   const onBack = addListener.mock.calls[addListener.mock.calls.length - 1][1];
@@ -255,6 +255,47 @@ it('opens the bill, the KOT list and the POS, loads again on return, and the har
     expect(onBack()).toBe(true);
   });
   expect(await screen.findByText('Dashboard {}')).toBeTruthy();
-  expect(navigationRef.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['Dashboard']);
+  expect(view.routeNames()).toEqual(['Dashboard']);
   addListener.mockRestore();
+});
+
+it('a page asked for just before a reload does not land on the reloaded list: it starts at 10', async () => {
+  for (let i = 0; i < 25; i++) await saveBill([line(0, 'Quick', 1, 10)]);
+  await showList();
+  await act(async () => {
+    const list = screen.UNSAFE_getByType(FlatList);
+    list.props.onEndReached();
+    list.props.refreshControl.props.onRefresh();
+    await new Promise((r) => setTimeout(r, 450));
+  });
+  expect(listData()).toHaveLength(10);
+  expect(screen.getByTestId('more-spinner')).toBeTruthy();
+});
+
+it('a credit sale reads as credit on its card; its stored payment method stays', async () => {
+  const ram = await addCustomerRow(store, 'Ram', 0);
+  const credit = await saveBill([line(0, 'Quick', 1, 10)], 0, { customerId: ram, customerName: 'Ram', credit: true });
+  await saveBill([line(0, 'Quick', 1, 10)], 0, { paymentMethod: 'card' });
+  await showList();
+  expect(screen.getByText('Payment: credit')).toBeTruthy();
+  expect(screen.getByText('Payment: card')).toBeTruthy();
+  expect(await rows(store, 'SELECT payment_method, credit FROM bills WHERE id = ?', [credit])).toEqual([
+    { payment_method: 'cash', credit: 1 },
+  ]);
+});
+
+it('a double tap on a badge or on "Complete All Pending" asks once', async () => {
+  const tea = await product(5);
+  const billId = await saveBill([line(tea, 'Tea', 2, 10)]);
+  await showList();
+  fireEvent.press(badgeText(billId));
+  fireEvent.press(badgeText(billId));
+  expect(openDialogs().map((d) => d.title)).toEqual(['Change Bill Status']);
+  await act(async () => pressButton('Change Bill Status', 'Cancel'));
+  fireEvent.press(screen.getByText('Complete All Pending'));
+  fireEvent.press(screen.getByText('Complete All Pending'));
+  expect(openDialogs().map((d) => d.title)).toEqual(['Confirm']);
+  await act(async () => pressButton('Confirm', 'Confirm'));
+  await waitFor(() => expect(openDialogs().map((d) => d.title)).toEqual(['Success']));
+  expect(await stockOf(tea)).toBe(3);
 });

@@ -16,7 +16,12 @@ import {
 
 import type { ScreenProps } from '../../app/routes';
 import { readStoredUserData } from '../../app/userData';
+import { askFirst } from '../../components/askFirst';
+import Button from '../../components/Button';
 import { alert } from '../../components/dialog';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useBusyGuard } from '../../components/useBusyGuard';
+import { useStoreRead } from '../../components/useStoreRead';
 import type { BillWithItems } from '../../data/billTypes';
 import type { UserRecord } from '../../data/records';
 import { getStore } from '../../data/store';
@@ -32,57 +37,53 @@ import {
   dayLabel,
   filterBillsForDate,
   hasMore,
+  nextPage,
   PAGE_DELAY_MS,
   PAGE_SIZE,
+  Paging,
   pendingBills,
+  shownCount,
 } from './billList';
 
 type Props = ScreenProps<'BillList'>;
 
+const NO_BILLS: BillWithItems[] = [];
+
+// The screen's reads, each in a function of its own.
+/** The bills created on the chosen day, with their lines, newest first. */
+async function readDayBills(day: Date): Promise<BillWithItems[]> {
+  return filterBillsForDate(await getStore().getAllBills(), day);
+}
+/** The shop record's `data` (only its invoice prefix is used here). */
+async function readShop(): Promise<Partial<UserRecord> | null> {
+  return (await readStoredUserData())?.data ?? null;
+}
+
 export default function BillsListScreen({ navigation }: Props) {
-  const [bills, setBills] = useState<BillWithItems[]>([]);
   const [day, setDay] = useState(() => new Date());
-  const [shown, setShown] = useState(PAGE_SIZE);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [shop, setShop] = useState<Partial<UserRecord> | null>(null);
+  const [paging, setPaging] = useState<Paging<BillWithItems>>({ list: null, shown: PAGE_SIZE });
+  const [completing, setCompleting] = useState(false);
   const loadingMore = useRef(false);
   const pageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const statusGuard = useBusyGuard();
 
-  const pending = useMemo(() => pendingBills(bills), [bills]);
+  const readBills = useCallback(() => readDayBills(day), [day]);
+  const bills = useStoreRead(readBills, {
+    initial: NO_BILLS,
+    onFocus: true,
+    failure: { log: 'Error loading bills:', message: 'Failed to load bills' },
+  });
+  const shop = useStoreRead(readShop, {
+    initial: null,
+    onFocus: true,
+    failure: { log: 'Error loading shop details:', message: 'Failed to load shop details' },
+  });
 
-  const loadBills = useCallback(async (forDay: Date) => {
-    setLoading(true);
-    try {
-      const all = await getStore().getAllBills();
-      setBills(filterBillsForDate(all, forDay));
-      setShown(PAGE_SIZE);
-    } catch (error) {
-      console.error('Error loading bills:', error);
-      alert('Error', 'Failed to load bills');
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  const loadShopDetails = useCallback(async () => {
-    try {
-      const stored = await readStoredUserData();
-      if (stored) setShop(stored.data ?? null);
-    } catch (error) {
-      console.error('Error loading shop details:', error);
-      alert('Error', 'Failed to load shop details');
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadBills(day);
-      void loadShopDetails();
-    }, [day, loadBills, loadShopDetails]),
-  );
+  const dayBills = bills.data;
+  const pending = useMemo(() => pendingBills(dayBills), [dayBills]);
+  // Every load gives a new list, which starts again at one page.
+  const shown = shownCount(paging, dayBills);
 
   // The hardware back button leads to a fresh home screen, whatever lies below.
   useFocusEffect(
@@ -103,62 +104,52 @@ export default function BillsListScreen({ navigation }: Props) {
   );
 
   const handleRefresh = () => {
-    setRefreshing(true);
-    void loadBills(day);
-    void loadShopDetails();
+    void bills.refresh();
+    void shop.reload();
   };
 
   const handleLoadMore = () => {
-    if (loading || refreshing || loadingMore.current || !hasMore(shown, bills.length)) return;
+    if (bills.loading || bills.refreshing || loadingMore.current || !hasMore(shown, dayBills.length)) return;
     loadingMore.current = true;
+    const list = dayBills;
     pageTimer.current = setTimeout(() => {
       pageTimer.current = null;
-      setShown((count) => count + PAGE_SIZE);
       loadingMore.current = false;
+      setPaging((p) => nextPage(p, list));
     }, PAGE_DELAY_MS);
   };
 
+  /** A badge: a pending bill asks to be completed; one question (and one completion) at a time. */
   const updateStatus = (bill: BillWithItems) => {
-    try {
-      if (bill.status !== 'pending') {
-        alert('Status Locked', 'You cannot change the status once it is completed or cancelled.');
-        return;
-      }
-      const target = 'completed';
-      alert('Change Bill Status', completionQuestion(target), [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Confirm',
-          onPress: async () => {
-            try {
-              await changeStatus(getStore(), bill.id, target);
-            } catch (error) {
-              console.error('Error changing bill status:', error);
-              alert('Error', 'Failed to change bill status');
-              return;
-            }
-            await loadBills(day);
-          },
-        },
-      ]);
-    } catch (error) {
-      console.error('Error in updateStatus:', error);
-      alert('Error', 'An unexpected error occurred');
+    if (bill.status !== 'pending') {
+      alert('Status Locked', 'You cannot change the status once it is completed or cancelled.');
+      return;
     }
+    const target = 'completed';
+    void statusGuard.run(() =>
+      askFirst('Change Bill Status', completionQuestion(target), { text: 'Confirm' }, async () => {
+        try {
+          await changeStatus(getStore(), bill.id, target);
+        } catch (error) {
+          console.error('Error changing bill status:', error);
+          alert('Error', 'Failed to change bill status');
+          return;
+        }
+        await bills.reload();
+      }),
+    );
   };
 
   const completeAllPendingBills = () => {
-    const toComplete = pendingBills(bills);
+    const toComplete = pendingBills(dayBills);
     if (toComplete.length === 0) {
       alert('No Pending Bills', 'There are no pending bills to complete.');
       return;
     }
-    alert('Confirm', completeAllQuestion(toComplete.length), [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Confirm',
-        onPress: async () => {
-          setLoading(true);
+    void statusGuard.run(() =>
+      askFirst('Confirm', completeAllQuestion(toComplete.length), { text: 'Confirm' }, async () => {
+        setCompleting(true);
+        try {
           const result = await completeAll(getStore(), toComplete);
           if (result.error) {
             console.error('Error completing all pending bills:', result.error);
@@ -167,10 +158,12 @@ export default function BillsListScreen({ navigation }: Props) {
             alert('Success', completeAllSuccessText(result.completed));
           }
           // Also after a failure, so that the cards show what was completed.
-          await loadBills(day);
-        },
-      },
-    ]);
+          await bills.reload();
+        } finally {
+          setCompleting(false);
+        }
+      }),
+    );
   };
 
   const onPick = (picked: Date) => {
@@ -178,30 +171,24 @@ export default function BillsListScreen({ navigation }: Props) {
     setDay(new Date(picked.getTime()));
   };
 
-  if (loading && !refreshing) {
+  if ((bills.loading && !bills.refreshing) || completing) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color="#1565c0" />
+        <ActivityIndicator size="large" color={colors.primary} />
         <Text style={styles.loadingText}>Loading bills...</Text>
       </View>
     );
   }
+
+  const newBill = () => navigation.navigate('POS');
 
   return (
     <View style={styles.root}>
       <View style={styles.top}>
         <Text style={styles.title}>Bills</Text>
         <View style={styles.topButtons}>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.topButton, styles.kot]}
-            onPress={() => navigation.navigate('KotList')}
-          >
-            <Text style={styles.buttonText}>KOT List</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" style={styles.topButton} onPress={() => navigation.navigate('POS')}>
-            <Text style={styles.buttonText}>+ New Bill</Text>
-          </Pressable>
+          <Button label="KOT List" tone="neutral" compact onPress={() => navigation.navigate('KotList')} />
+          <Button label="+ New Bill" compact onPress={newBill} />
         </View>
       </View>
 
@@ -211,7 +198,7 @@ export default function BillsListScreen({ navigation }: Props) {
         onPress={() => setPickerOpen(true)}
         testID="date-button"
       >
-        <Feather name="calendar" size={18} color="#1565c0" />
+        <Feather name="calendar" size={18} color={colors.primary} />
         <Text style={styles.dateText}>{dayLabel(day)}</Text>
       </Pressable>
       {pickerOpen ? <DatePicker value={day} onPick={onPick} onCancel={() => setPickerOpen(false)} /> : null}
@@ -219,37 +206,33 @@ export default function BillsListScreen({ navigation }: Props) {
       {pending.length > 0 ? (
         <View style={styles.pendingBar}>
           <Text style={styles.pendingText}>Pending Bills: {pending.length}</Text>
-          <Pressable accessibilityRole="button" style={styles.completeAll} onPress={completeAllPendingBills}>
-            <Text style={styles.buttonText}>Complete All Pending</Text>
-          </Pressable>
+          <Button label="Complete All Pending" tone="warning" compact onPress={completeAllPendingBills} />
         </View>
       ) : null}
 
-      {bills.length === 0 ? (
+      {dayBills.length === 0 ? (
         <View style={styles.center}>
           <Text style={styles.empty}>No bills found for today</Text>
-          <Pressable accessibilityRole="button" style={styles.topButton} onPress={() => navigation.navigate('POS')}>
-            <Text style={styles.buttonText}>Create New Bill</Text>
-          </Pressable>
+          <Button label="Create New Bill" compact onPress={newBill} />
         </View>
       ) : (
         <FlatList
           testID="bill-list"
-          data={bills.slice(0, shown)}
+          data={dayBills.slice(0, shown)}
           keyExtractor={(bill) => String(bill.id)}
           renderItem={({ item }) => (
             <BillListCard
               bill={item}
-              prefix={shop?.invoice_prefix}
+              prefix={shop.data?.invoice_prefix}
               onOpen={(bill) => navigation.navigate('BillDetails', { billId: bill.id })}
               onBadge={updateStatus}
             />
           )}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+          refreshControl={<RefreshControl refreshing={bills.refreshing} onRefresh={handleRefresh} />}
           onEndReached={handleLoadMore}
           onEndReachedThreshold={0.5}
           ListFooterComponent={
-            hasMore(shown, bills.length) ? (
+            hasMore(shown, dayBills.length) ? (
               <ActivityIndicator testID="more-spinner" size="small" style={styles.footer} />
             ) : null
           }
@@ -265,40 +248,41 @@ export default function BillsListScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f6fa' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { marginTop: 12, fontSize: 15, color: '#555' },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#222' },
-  topButtons: { flexDirection: 'row' },
-  topButton: { backgroundColor: '#1565c0', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
-  kot: { backgroundColor: '#6a1b9a' },
-  buttonText: { color: '#fff', fontWeight: '600', fontSize: 14 },
+  root: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  loadingText: { marginTop: spacing.md, fontSize: fontSizes.label, color: colors.textMuted },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: spacing.lg,
+  },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  topButtons: { flexDirection: 'row', gap: spacing.sm },
   dateButton: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
   },
-  dateText: { marginLeft: 8, fontSize: 15, color: '#222' },
+  dateText: { marginLeft: spacing.sm, fontSize: fontSizes.label, color: colors.text },
   pendingBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#fff3e0',
-    borderRadius: 8,
-    padding: 12,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    backgroundColor: colors.warningLight,
+    borderRadius: radii.medium,
+    padding: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
   },
-  pendingText: { fontSize: 15, fontWeight: '600', color: '#e65100' },
-  completeAll: { backgroundColor: '#FF9800', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  empty: { fontSize: 16, color: '#666', marginBottom: 16 },
-  list: { paddingBottom: 24 },
-  footer: { marginVertical: 12 },
+  pendingText: { fontSize: fontSizes.label, fontWeight: '600', color: colors.warning },
+  empty: { fontSize: fontSizes.large, color: colors.textMuted, marginBottom: spacing.lg },
+  list: { paddingBottom: spacing.xl },
+  footer: { marginVertical: spacing.md },
 });

@@ -15,10 +15,13 @@ import {
   filterBillsForDate,
   hasMore,
   invoiceText,
+  nextPage,
   nextShownCount,
   PAGE_SIZE,
+  paymentText,
   pendingBills,
   rupees,
+  shownCount,
   statusBadge,
 } from './billList';
 
@@ -75,6 +78,15 @@ it('day label, invoice text and amounts', () => {
   expect(dayLabel(new Date('2024-12-31T23:00:00+05:30'))).toBe('Tue Dec 31 2024');
   expect([invoiceText('SHOP/', 42), invoiceText(undefined, 42), invoiceText('', 7)]).toEqual(['SHOP/42', '42', '7']);
   expect([rupees(1234.5), rupees(0), rupees(null), rupees('12')]).toEqual(['₹1234.50', '₹0.00', '₹0.00', '₹12.00']);
+});
+
+it.each([
+  [{ payment_method: 'cash', credit: 1 }, 'Payment: credit'],
+  [{ payment_method: 'card', credit: 0 }, 'Payment: card'],
+  [{ payment_method: 'pending', credit: 0 }, 'Payment: pending'],
+  [{ payment_method: 'online', credit: null }, 'Payment: online'],
+])('the payment text of %j is %j', (bill, text) => {
+  expect(paymentText(bill)).toBe(text);
 });
 
 it.each<[string | null, string, string, boolean]>([
@@ -167,4 +179,17 @@ describe('completeAll over a real store', () => {
     ).toEqual({ completed: 2, total: 3 });
     expect(await stocks()).toEqual([4, 4]);
   });
+});
+
+it('a page counted for one list is no page of the next: every load starts again at 10', () => {
+  const first = Array.from({ length: 25 }, (_, i) => i);
+  let paging = { list: null as readonly number[] | null, shown: PAGE_SIZE };
+  expect(shownCount(paging, first)).toBe(10);
+  paging = nextPage(paging, first);
+  expect(shownCount(paging, first)).toBe(20);
+  const reloaded = [...first];
+  expect(shownCount(paging, reloaded)).toBe(10);
+  // A page asked for on the old list that lands after the load changes nothing.
+  paging = nextPage(paging, first);
+  expect([first.slice(0, shownCount(paging, first)).length, shownCount(paging, reloaded)]).toEqual([25, 10]);
 });

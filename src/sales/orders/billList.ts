@@ -32,6 +32,25 @@ export function nextShownCount(shown: number, total: number): number {
   return hasMore(shown, total) ? shown + PAGE_SIZE : shown;
 }
 
+/**
+ * How many cards of a loaded list are drawn: a page count belongs to the list
+ * it was counted for, so every load (a new list) starts again at one page,
+ * also when a page asked for before the load lands after it.
+ */
+export interface Paging<T> {
+  list: readonly T[] | null;
+  shown: number;
+}
+
+export function shownCount<T>(paging: Paging<T>, list: readonly T[]): number {
+  return paging.list === list ? paging.shown : PAGE_SIZE;
+}
+
+/** The paging after one more page of `list`. */
+export function nextPage<T>(paging: Paging<T>, list: readonly T[]): Paging<T> {
+  return { list, shown: nextShownCount(shownCount(paging, list), list.length) };
+}
+
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -57,6 +76,11 @@ export function invoiceText(prefix: string | null | undefined, id: number): stri
 export function rupees(amount: unknown): string {
   const n = typeof amount === 'number' ? amount : Number(amount);
   return `₹${(Number.isFinite(n) ? n : 0).toFixed(2)}`;
+}
+
+/** The card's payment text: the stored method, or "credit" for a credit sale (its stored method stays). */
+export function paymentText(bill: { payment_method?: string | null; credit?: number | boolean | null }): string {
+  return `Payment: ${bill.credit === 1 || bill.credit === true ? 'credit' : (bill.payment_method ?? '')}`;
 }
 
 export interface StatusBadge {

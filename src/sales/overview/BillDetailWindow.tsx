@@ -1,7 +1,10 @@
 // The bills overview's detail window of one bill, and the item rows that it
-// shares with the bill cards.
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// shares with the bill cards. The back button closes the window.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Button from '../../components/Button';
+import DialogShell from '../../components/DialogShell';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { BillWithItems } from '../../data/billTypes';
 import type { BillItemRecord } from '../../data/records';
 import { rupees } from '../orders/billList';
@@ -48,94 +51,72 @@ export default function BillDetailWindow({ bill, onClose, onRefreshItems, onEdit
   const discount = discountLabel(bill);
   const credit = !!bill.credit;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} testID="bill-detail-window">
-          <View style={styles.header}>
-            <Text style={styles.title}>Bill #{bill.id}</Text>
-            <Pressable accessibilityRole="button" onPress={onClose}>
-              <Text style={styles.link}>Close</Text>
-            </Pressable>
-          </View>
-          <ScrollView>
-            <Text style={styles.section}>Customer Information</Text>
-            <Text style={styles.text}>Name: {bill.customer_name || 'No Name'}</Text>
-            {bill.customer_phone ? <Text style={styles.text}>Phone: {bill.customer_phone}</Text> : null}
-            <Text style={styles.text}>Date: {billDateText(bill.date)}</Text>
-
-            <Text style={styles.section}>Items</Text>
-            <BillItemRows items={bill.items} />
-            {bill.items.length === 0 ? (
-              <Pressable accessibilityRole="button" style={styles.smallButton} onPress={onRefreshItems}>
-                <Text style={styles.buttonText}>Refresh Items</Text>
-              </Pressable>
-            ) : null}
-
-            <Text style={styles.section}>Bill Summary</Text>
-            <SummaryRow label="Subtotal:" value={rupees(bill.subtotal)} />
-            {discount ? <SummaryRow label={discount} value={`-${rupees(bill.discount_amount)}`} red /> : null}
-            {splitGstRows(bill).map((row) => (
-              <SummaryRow key={row.label} label={row.label} value={row.amount} />
-            ))}
-            <SummaryRow label="Total:" value={rupees(bill.total)} />
-            <View style={styles.row}>
-              <Text style={styles.text}>Payment Method: {bill.payment_method || 'Not specified'}</Text>
-              <Text style={credit ? styles.red : styles.green}>{credit ? 'Credit Sale' : 'Paid'}</Text>
-            </View>
-            {bill.credit_note ? (
-              <View>
-                <Text style={styles.label}>Credit Note:</Text>
-                <Text style={styles.text}>{bill.credit_note}</Text>
-              </View>
-            ) : null}
-          </ScrollView>
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" style={[styles.action, styles.grey]} onPress={onPrint}>
-              <Text style={styles.buttonText}>Print</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={[styles.action, styles.blue]} onPress={onEdit}>
-              <Text style={styles.buttonText}>Edit</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogShell visible onCancel={onClose} testID="bill-detail-window" style={styles.panel}>
+      <View style={styles.header}>
+        <Text style={styles.title}>Bill #{bill.id}</Text>
+        <Pressable accessibilityRole="button" onPress={onClose}>
+          <Text style={styles.link}>Close</Text>
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView>
+        <Text style={styles.section}>Customer Information</Text>
+        <Text style={styles.text}>Name: {bill.customer_name || 'No Name'}</Text>
+        {bill.customer_phone ? <Text style={styles.text}>Phone: {bill.customer_phone}</Text> : null}
+        <Text style={styles.text}>Date: {billDateText(bill.date)}</Text>
+
+        <Text style={styles.section}>Items</Text>
+        <BillItemRows items={bill.items} />
+        {bill.items.length === 0 ? (
+          <Button label="Refresh Items" compact onPress={onRefreshItems} style={styles.refresh} />
+        ) : null}
+
+        <Text style={styles.section}>Bill Summary</Text>
+        <SummaryRow label="Subtotal:" value={rupees(bill.subtotal)} />
+        {discount ? <SummaryRow label={discount} value={`-${rupees(bill.discount_amount)}`} red /> : null}
+        {splitGstRows(bill).map((row) => (
+          <SummaryRow key={row.label} label={row.label} value={row.amount} />
+        ))}
+        <SummaryRow label="Total:" value={rupees(bill.total)} />
+        <View style={styles.row}>
+          <Text style={styles.text}>Payment Method: {bill.payment_method || 'Not specified'}</Text>
+          <Text style={credit ? styles.red : styles.green}>{credit ? 'Credit Sale' : 'Paid'}</Text>
+        </View>
+        {bill.credit_note ? (
+          <View>
+            <Text style={styles.label}>Credit Note:</Text>
+            <Text style={styles.text}>{bill.credit_note}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Button label="Print" tone="neutral" onPress={onPrint} />
+        <Button label="Edit" onPress={onEdit} />
+      </View>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
+  panel: { maxWidth: 480, maxHeight: '90%' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.sm },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  link: { fontSize: fontSizes.label, color: colors.primary, fontWeight: '600' },
+  section: {
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    color: colors.textBody,
+    marginTop: spacing.md + 2,
+    marginBottom: spacing.xs + 2,
   },
-  panel: { backgroundColor: '#fff', borderRadius: 10, padding: 16, width: '100%', maxWidth: 480, maxHeight: '90%' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-  link: { fontSize: 15, color: '#1565c0', fontWeight: '600' },
-  section: { fontSize: 16, fontWeight: 'bold', color: '#333', marginTop: 14, marginBottom: 6 },
-  text: { fontSize: 14, color: '#333', marginBottom: 2 },
-  label: { fontSize: 14, color: '#555' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
+  text: { fontSize: fontSizes.body, color: colors.textBody, marginBottom: 2 },
+  label: { fontSize: fontSizes.body, color: colors.textMuted },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.xs },
   grow: { flex: 1 },
-  itemName: { fontSize: 14, color: '#222' },
-  muted: { fontSize: 13, color: '#777' },
-  amount: { fontSize: 14, fontWeight: '600', color: '#222' },
-  red: { color: '#c62828', fontWeight: '600' },
-  green: { color: '#2e7d32', fontWeight: '600' },
-  smallButton: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#1565c0',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    marginTop: 6,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  action: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, marginLeft: 8 },
-  grey: { backgroundColor: '#607d8b' },
-  blue: { backgroundColor: '#1565c0' },
-  buttonText: { color: '#fff', fontWeight: '600' },
+  itemName: { fontSize: fontSizes.body, color: colors.text },
+  muted: { fontSize: 13, color: colors.textFaint },
+  amount: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  red: { color: colors.danger, fontWeight: '600' },
+  green: { color: colors.success, fontWeight: '600' },
+  refresh: { alignSelf: 'flex-start', marginTop: spacing.xs + 2, borderRadius: radii.small },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.md },
 });

@@ -1,13 +1,14 @@
 // The bills overview over a real database file: figures, search, the detail
 // window and deletion.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import { billInput, line, rows } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
+import { renderScreen } from '../../testing/render';
 import BillsScreen from './BillsScreen';
-import { ScreenHarness } from '../testing/screenHarness';
 
 quietConsole();
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -45,7 +46,7 @@ beforeEach(async () => {
 afterEach(() => resetDialogs());
 
 async function showOverview() {
-  render(<ScreenHarness route="Bills" screen={BillsScreen} others={['BillDetails', 'POS']} />);
+  renderScreen('Bills', { component: BillsScreen });
   await screen.findByText('Bill #' + ids.asha);
 }
 
@@ -128,4 +129,25 @@ it('deletes a bill after "Confirm Delete" and loads the list and the figures aga
   await waitFor(() => expect(figure('Total Sales')).toHaveTextContent('₹50.00'));
   expect(figure('Total Bills')).toHaveTextContent('1');
   expect(await rows(store, 'SELECT COUNT(*) AS n FROM bill_items WHERE bill_id = ?', [ids.asha])).toEqual([{ n: 0 }]);
+});
+
+it('a double tap on "Delete" asks once, and the bill is deleted once', async () => {
+  await showOverview();
+  const deletes = jest.spyOn(store, 'deleteBill');
+  const deleteButton = within(screen.getByTestId(`bill-card-${ids.ravi}`)).getByText('Delete');
+  fireEvent.press(deleteButton);
+  fireEvent.press(deleteButton);
+  expect(openDialogs().map((d) => d.title)).toEqual(['Confirm Delete']);
+  await act(async () => pressButton('Confirm Delete', 'Delete'));
+  await waitFor(() => expect(openDialogs().map((d) => d.title)).toEqual(['Success']));
+  expect(deletes).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(screen.queryByText(`Bill #${ids.ravi}`)).toBeNull());
+});
+
+it('the back button closes the detail window', async () => {
+  await showOverview();
+  fireEvent.press(screen.getByTestId(`bill-card-${ids.asha}`));
+  await screen.findByTestId('bill-detail-window');
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  await waitFor(() => expect(screen.queryByTestId('bill-detail-window')).toBeNull());
 });

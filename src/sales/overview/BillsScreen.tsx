@@ -1,7 +1,6 @@
 // The bills overview: the bills of the last 30 days with four figures, a
 // search by customer name, a detail window per bill, and deletion.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,12 +13,17 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { askFirst } from '../../components/askFirst';
+import Button from '../../components/Button';
 import { alert } from '../../components/dialog';
 import FloatingAddButton from '../../components/FloatingAddButton';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useBusyGuard } from '../../components/useBusyGuard';
+import { useStoreRead } from '../../components/useStoreRead';
 import type { BillsStatistics, BillWithItems } from '../../data/billTypes';
 import { getStore } from '../../data/store';
-import BillDetailWindow, { BillItemRows } from './BillDetailWindow';
 import { rupees } from '../orders/billList';
+import BillDetailWindow, { BillItemRows } from './BillDetailWindow';
 import {
   billDateText,
   EMPTY_STATISTICS,
@@ -28,64 +32,36 @@ import {
   loadOverviewBills,
   openBill,
   overviewRange,
+  OverviewRange,
 } from './billsOverview';
 
 type Props = ScreenProps<'Bills'>;
 
+const NO_BILLS: BillWithItems[] = [];
+
+// The screen's reads, each in a function of its own.
+const readBills = (search: string, range: OverviewRange) => loadOverviewBills(getStore(), search, range);
+const readFigures = (range: OverviewRange) => loadFigures(getStore(), range);
+
 export default function BillsScreen({ navigation }: Props) {
   const [range] = useState(() => overviewRange(new Date()));
-  const [bills, setBills] = useState<BillWithItems[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
-  const [stats, setStats] = useState<BillsStatistics>(EMPTY_STATISTICS);
   const [selected, setSelected] = useState<BillWithItems | null>(null);
-  // The search text when a later answer (a confirmed delete) reloads the list.
-  const searchRef = useRef(search);
-  useLayoutEffect(() => {
-    searchRef.current = search;
-  }, [search]);
+  const deletion = useBusyGuard();
 
-  const loadBills = useCallback(
-    async (text: string) => {
-      setLoading(true);
-      try {
-        setBills(await loadOverviewBills(getStore(), text, range));
-      } catch (error) {
-        console.error('Error loading bills:', error);
-        alert('Error', 'Failed to load bills');
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [range],
+  // On focus, and (the list) on every change of the search text.
+  const list = useStoreRead(
+    useCallback(() => readBills(search, range), [search, range]),
+    { initial: NO_BILLS, onFocus: true, failure: { log: 'Error loading bills:', message: 'Failed to load bills' } },
   );
-
-  const loadStats = useCallback(async () => {
-    try {
-      setStats(await loadFigures(getStore(), range));
-    } catch (error) {
-      console.error('Error loading stats:', error);
-    }
-  }, [range]);
-
-  // On focus: the figures; the list also on every change of the search text.
-  useFocusEffect(
-    useCallback(() => {
-      void loadStats();
-    }, [loadStats]),
-  );
-  useFocusEffect(
-    useCallback(() => {
-      void loadBills(search);
-    }, [loadBills, search]),
+  const figures = useStoreRead<BillsStatistics>(
+    useCallback(() => readFigures(range), [range]),
+    { initial: EMPTY_STATISTICS, onFocus: true, failure: { log: 'Error loading stats:' } },
   );
 
   const handleRefresh = () => {
-    setRefreshing(true);
-    void loadBills(searchRef.current);
-    void loadStats();
+    void list.refresh();
+    void figures.reload();
   };
 
   const showBill = async (billId: number) => {
@@ -102,13 +78,14 @@ export default function BillsScreen({ navigation }: Props) {
     navigation.navigate('BillDetails', { billId });
   };
 
-  const deleteBill = (billId: number) => {
-    alert('Confirm Delete', 'Are you sure you want to delete this bill? This action cannot be undone.', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: async () => {
+  /** One question, and one deletion, at a time. */
+  const deleteBill = (billId: number) =>
+    deletion.run(() =>
+      askFirst(
+        'Confirm Delete',
+        'Are you sure you want to delete this bill? This action cannot be undone.',
+        { text: 'Delete', style: 'destructive' },
+        async () => {
           try {
             await getStore().deleteBill(billId);
           } catch (error) {
@@ -117,12 +94,11 @@ export default function BillsScreen({ navigation }: Props) {
             return;
           }
           alert('Success', 'Bill deleted successfully');
-          void loadBills(searchRef.current);
-          void loadStats();
+          void list.reload();
+          void figures.reload();
         },
-      },
-    ]);
-  };
+      ),
+    );
 
   const renderBill = ({ item: bill }: { item: BillWithItems }) => (
     <Pressable style={styles.card} onPress={() => void showBill(bill.id)} testID={`bill-card-${bill.id}`}>
@@ -139,16 +115,8 @@ export default function BillsScreen({ navigation }: Props) {
         <Text style={bill.credit ? styles.red : styles.green}>{bill.credit ? 'Credit' : 'Paid'}</Text>
       </View>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={[styles.button, styles.blue]} onPress={() => editBill(bill.id)}>
-          <Text style={styles.buttonText}>Edit</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={[styles.button, styles.redBack]}
-          onPress={() => deleteBill(bill.id)}
-        >
-          <Text style={styles.buttonText}>Delete</Text>
-        </Pressable>
+        <Button label="Edit" compact onPress={() => editBill(bill.id)} />
+        <Button label="Delete" tone="danger" compact onPress={() => void deleteBill(bill.id)} />
       </View>
     </Pressable>
   );
@@ -156,7 +124,7 @@ export default function BillsScreen({ navigation }: Props) {
   return (
     <View style={styles.root}>
       <View style={styles.tiles}>
-        {figureTiles(stats).map((tile) => (
+        {figureTiles(figures.data).map((tile) => (
           <View key={tile.label} style={styles.tile}>
             <Text style={styles.tileLabel}>{tile.label}</Text>
             <Text style={styles.tileValue} testID={`figure-${tile.label}`}>
@@ -172,17 +140,17 @@ export default function BillsScreen({ navigation }: Props) {
         onChangeText={setSearch}
         autoCorrect={false}
       />
-      {loading && !refreshing ? (
+      {list.loading && !list.refreshing ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color="#1565c0" />
+          <ActivityIndicator size="large" color={colors.primary} />
           <Text style={styles.muted}>Loading bills...</Text>
         </View>
       ) : (
         <FlatList
-          data={bills}
+          data={list.data}
           keyExtractor={(bill) => String(bill.id)}
           renderItem={renderBill}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={handleRefresh} />}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
             <View style={styles.center}>
@@ -207,43 +175,51 @@ export default function BillsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f6fa' },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 12 },
-  tile: { width: '48%', backgroundColor: '#fff', borderRadius: 10, padding: 12, marginBottom: 10 },
-  tileLabel: { fontSize: 12, color: '#666' },
-  tileValue: { fontSize: 20, fontWeight: 'bold', color: '#222', marginTop: 4 },
-  search: {
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    marginHorizontal: 12,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
+  root: { flex: 1, backgroundColor: colors.background },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: spacing.md },
+  tile: {
+    width: '48%',
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium + 2,
+    padding: spacing.md,
+    marginBottom: spacing.sm + 2,
   },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  tileLabel: { fontSize: fontSizes.small, color: colors.textMuted },
+  tileValue: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text, marginTop: spacing.xs },
+  search: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+    fontSize: fontSizes.label,
+  },
+  center: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   list: { paddingBottom: 96 },
-  empty: { fontSize: 16, fontWeight: '600', color: '#444', marginBottom: 4 },
+  empty: { fontSize: fontSizes.large, fontWeight: '600', color: colors.textBody, marginBottom: spacing.xs },
   card: {
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    padding: 14,
-    marginHorizontal: 12,
-    marginBottom: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium + 2,
+    padding: spacing.md + 2,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm + 2,
     elevation: 2,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  billNo: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  muted: { fontSize: 13, color: '#777' },
-  customer: { fontSize: 15, color: '#333', marginTop: 6 },
-  itemsHeading: { fontSize: 14, fontWeight: '600', color: '#333', marginTop: 8, marginBottom: 4 },
-  bottom: { marginTop: 8 },
-  total: { fontSize: 17, fontWeight: 'bold', color: '#222' },
-  red: { color: '#c62828', fontWeight: '600' },
-  green: { color: '#2e7d32', fontWeight: '600' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  button: { borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
-  blue: { backgroundColor: '#1565c0' },
-  redBack: { backgroundColor: '#c62828' },
-  buttonText: { color: '#fff', fontWeight: '600' },
+  billNo: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text },
+  muted: { fontSize: 13, color: colors.textFaint },
+  customer: { fontSize: fontSizes.label, color: colors.textBody, marginTop: spacing.xs + 2 },
+  itemsHeading: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.textBody,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
+  },
+  bottom: { marginTop: spacing.sm },
+  total: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  red: { color: colors.danger, fontWeight: '600' },
+  green: { color: colors.success, fontWeight: '600' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm + 2 },
 });

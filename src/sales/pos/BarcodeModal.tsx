@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { alert } from '../../components/dialog';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import type { ProductRecord } from '../../data/records';
 import { BarcodeCameraView } from '../../platform/camera';
@@ -115,7 +116,7 @@ export default function BarcodeModal({ isVisible, onClose, onBarcodeScanned, db 
               </Pressable>
               {processing ? (
                 <View style={styles.overlay} testID="barcode-processing">
-                  <ActivityIndicator size="large" color="#fff" />
+                  <ActivityIndicator size="large" color={colors.white} />
                   <Text style={styles.overlayText}>Processing...</Text>
                 </View>
               ) : null}
@@ -134,34 +135,39 @@ export default function BarcodeModal({ isVisible, onClose, onBarcodeScanned, db 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  camera: { flex: 1, backgroundColor: '#000' },
+  panel: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.sheet + 4,
+    borderTopRightRadius: radii.sheet + 4,
+    overflow: 'hidden',
+  },
+  camera: { flex: 1, backgroundColor: colors.black },
   frameBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: '70%',
     height: '45%',
     borderWidth: 2,
-    borderColor: '#fff',
-    borderRadius: 12,
+    borderColor: colors.white,
+    borderRadius: radii.large,
     justifyContent: 'center',
   },
-  laser: { height: 2, backgroundColor: 'red', marginHorizontal: 8 },
+  laser: { height: 2, backgroundColor: 'red', marginHorizontal: spacing.sm },
   close: {
     position: 'absolute',
-    top: 12,
+    top: spacing.md,
     alignSelf: 'center',
     backgroundColor: 'rgba(255,255,255,0.9)',
-    paddingVertical: 6,
-    paddingHorizontal: 18,
-    borderRadius: 16,
+    paddingVertical: spacing.xs + 2,
+    paddingHorizontal: spacing.lg + 2,
+    borderRadius: radii.sheet,
   },
-  closeText: { fontWeight: '600', color: '#222' },
+  closeText: { fontWeight: '600', color: colors.text },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.7)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlayText: { color: '#fff', marginTop: 10, fontSize: 16 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  overlayText: { color: colors.white, marginTop: spacing.sm + 2, fontSize: fontSizes.large },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
 });

@@ -4,6 +4,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Button from '../../components/Button';
+import { colors, fontSizes, spacing } from '../../components/theme';
 import { calculateTotal, CartItem, cartRowText, lineTotalText, twoDecimals } from './cart';
 
 interface Props {
@@ -29,16 +31,14 @@ export default function CartStrip({ cart, maxHeight, onEdit, onClear }: Props) {
               onPress={() => onEdit(line)}
               style={styles.pencil}
             >
-              <MaterialCommunityIcons name="pencil" size={18} color="#1565c0" />
+              <MaterialCommunityIcons name="pencil" size={18} color={colors.primary} />
             </Pressable>
           </View>
         ))}
       </ScrollView>
       {cart.length > 0 ? (
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={onClear} style={styles.clear}>
-            <Text style={styles.clearText}>Clear Order</Text>
-          </Pressable>
+          <Button label="Clear Order" tone="danger" compact onPress={onClear} />
           <Text style={styles.sum} numberOfLines={1} ellipsizeMode="tail" testID="cart-total">
             ₹{twoDecimals(calculateTotal(cart))}
           </Text>
@@ -55,24 +55,29 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  text: { flex: 1, fontSize: 14, color: '#222' },
-  total: { fontSize: 14, fontWeight: '600', color: '#2e7d32', marginHorizontal: 8 },
-  pencil: { padding: 4 },
+  text: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  total: { fontSize: fontSizes.body, fontWeight: '600', color: colors.success, marginHorizontal: spacing.sm },
+  pencil: { padding: spacing.xs },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: '#e3f2fd',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    backgroundColor: colors.primaryLight,
   },
-  clear: { paddingVertical: 4, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#c62828' },
-  clearText: { color: '#fff', fontWeight: '600' },
-  sum: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: '#222', marginHorizontal: 8 },
-  count: { fontSize: 14, color: '#333' },
+  sum: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: spacing.sm,
+  },
+  count: { fontSize: fontSizes.body, color: colors.textBody },
 });

@@ -1,11 +1,14 @@
 // The POS screen over a real store file, inside a navigation stack.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openDialogs, pressButton, resetDialogs } from '../../components/dialog';
+import type { SavedOrderInput } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { cameraStandIn } from '../../platform/camera';
-import { PosHarness, posNavigation } from './testing/posHarness';
+import { dialogs, findDialog, pressDialog } from '../../testing/dialogs';
+import { renderScreen } from '../../testing/render';
+import { POS } from './POSScreen';
 
 // The store opens a new file per test, which takes a while when the machine is busy.
 const quiet = quietConsole();
@@ -38,9 +41,18 @@ const lines = () => screen.queryAllByTestId('cart-line').map((row) => within(row
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const shownCards = () => screen.queryAllByLabelText(/^Add /).map((c) => c.props.accessibilityLabel.slice(4));
 
+let view: ReturnType<typeof renderScreen>;
+
 async function openPos() {
-  render(<PosHarness />);
+  view = renderScreen('POS', { component: POS, size: { width: 800, height: 900 } });
   await screen.findByLabelText('Add Tea');
+}
+
+/** The parameters the checkout was opened with (its route shows them). */
+async function billParams() {
+  const text: string = (await screen.findByTestId('route-probe')).props.children;
+  expect(text.startsWith('BillScreen ')).toBe(true);
+  return JSON.parse(text.slice('BillScreen '.length));
 }
 
 describe('the product grid', () => {
@@ -76,9 +88,9 @@ describe('the product grid', () => {
     await openPos();
     tap('Add Tea');
     tap('Bill');
-    await screen.findByTestId('bill-params');
+    await billParams();
     await store.addProduct(product('Sugar', 45, 1));
-    act(() => posNavigation.goBack());
+    act(() => view.navigation.goBack());
     await screen.findByLabelText('Add Sugar');
     expect(lines()).toEqual(['Tea (12.5) x 1']);
   });
@@ -118,13 +130,17 @@ describe('quick sale and editing', () => {
     expect(lines()).toEqual(['Item 1 (50) x 2.5', 'Item 3 (12) x 3']);
   });
 
-  it('the edit form steps the quantity, ignores letters and renames the line', async () => {
+  it('the edit form steps the quantity, refuses letters and renames the line', async () => {
     await openPos();
     tap('Add Tea');
     tap('Edit Tea');
     const qty = screen.getByLabelText('Qty');
     fireEvent.changeText(qty, '1x');
-    expect(screen.getByLabelText('Qty').props.value).toBe('1');
+    expect(screen.getByLabelText('Qty').props.value).toBe('1x');
+    tap('Update');
+    expect(dialogs()).toEqual([['Validation Error', 'Please enter a valid quantity']]);
+    await pressDialog('Validation Error', 'OK');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1');
     tap('Increase quantity');
     tap('Increase quantity');
     expect(screen.getByLabelText('Qty').props.value).toBe('1.2');
@@ -135,6 +151,46 @@ describe('quick sale and editing', () => {
     tap('Edit Masala Tea');
     tap('Close');
     expect(lines()).toEqual(['Masala Tea (15) x 1.2']);
+  });
+});
+
+describe('what "Edit Item" refuses', () => {
+  it.each([
+    ['Price', '12abc', 'Please enter a valid price'],
+    ['Price', '1,5', 'Please enter a valid price'],
+    ['Price', '-10', 'Price cannot be negative'],
+    ['Qty', '1,5', 'Please enter a valid quantity'],
+    ['Qty', '-1', 'Quantity cannot be negative'],
+  ])('%s %j: says "%s", keeps the form open on it and the line unchanged', async (field, text, message) => {
+    await openPos();
+    tap('Add Tea');
+    tap('Edit Tea');
+    fireEvent.changeText(screen.getByLabelText(field), text);
+    tap('Update');
+    expect(await findDialog('Validation Error')).toBe(message);
+    await pressDialog('Validation Error', 'OK');
+    expect(screen.getByTestId('edit-item-sheet')).toBeTruthy();
+    expect(screen.getByLabelText(field).props.value).toBe(text);
+    expect(lines()).toEqual(['Tea (12.5) x 1']);
+    tap('Close');
+    expect(lines()).toEqual(['Tea (12.5) x 1']);
+  });
+
+  it('a quantity of 0 takes the line out, and the cart goes to the checkout without it', async () => {
+    await openPos();
+    tap('Add Tea');
+    tap('Add Rice');
+    tap('Edit Tea');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '0.1');
+    tap('Decrease quantity');
+    expect(screen.getByLabelText('Qty').props.value).toBe('0');
+    tap('Update');
+    expect(lines()).toEqual(['Rice (55) x 1']);
+    expect(screen.queryByTestId('edit-item-sheet')).toBeNull();
+    tap('Bill');
+    expect((await billParams()).cartItems).toEqual([
+      { product_id: 3, product_name: 'Rice', price: 55, quantity: 1, total: 55 },
+    ]);
   });
 });
 
@@ -167,6 +223,76 @@ describe('saved orders', () => {
     expect(await store.getAllSavedOrders()).toEqual([]);
   });
 
+  it('a double tap holds the cart once, and a line added while the hold is written stays in the cart', async () => {
+    await openPos();
+    const write = store.saveOrderToDb.bind(store);
+    let release!: () => void;
+    const held = jest.spyOn(store, 'saveOrderToDb').mockImplementation(async (order?: SavedOrderInput | null) => {
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return write(order);
+    });
+    tap('Add Tea');
+    tap('Add Tea');
+    tap('Save Order');
+    tap('Save Order');
+    // While the hold is written: a new line, and Tea once more.
+    tap('Add Rice');
+    tap('Add Tea');
+    await act(async () => release());
+    await waitFor(() => expect(lines()).toEqual(['Tea (12.5) x 1', 'Rice (55) x 1']));
+    expect(held).toHaveBeenCalledTimes(1);
+    const orders = await store.getAllSavedOrders();
+    expect(orders.map((o) => o.items.map((l) => [l.name, l.quantity]))).toEqual([[['Tea', 2]]]);
+  });
+
+  it('"Load" asks before it replaces a cart that has lines', async () => {
+    await openPos();
+    tap('Add Tea');
+    tap('Save Order');
+    await waitFor(() => expect(lines()).toEqual([]));
+    tap('Add Rice');
+    fireEvent.press(screen.getByText('Saved Orders'));
+    fireEvent.press(await screen.findByLabelText('Load order 1'));
+    expect(openDialogs().map((d) => [d.title, d.message, d.buttons.map((b) => b.text)])).toEqual([
+      ['Replace Cart', 'The cart has items. Replace them with this saved order?', ['Cancel', 'Replace']],
+    ]);
+    await pressDialog('Replace Cart', 'Cancel');
+    expect(lines()).toEqual(['Rice (55) x 1']);
+    fireEvent.press(screen.getByLabelText('Load order 1'));
+    await pressDialog('Replace Cart', 'Replace');
+    expect(lines()).toEqual(['Tea (12.5) x 1']);
+    tap('Bill');
+    expect((await billParams()).heldOrderId).toBe(1);
+  });
+
+  it('a cart emptied after "Load" no longer names the held order', async () => {
+    await openPos();
+    tap('Add Tea');
+    tap('Save Order');
+    fireEvent.press(screen.getByText('Saved Orders'));
+    fireEvent.press(await screen.findByLabelText('Load order 1'));
+    tap('Clear Order');
+    fireEvent.press(screen.getByText('Sale / All'));
+    tap('Add Rice');
+    tap('Bill');
+    expect(await billParams()).not.toHaveProperty('heldOrderId');
+  });
+
+  it('a double tap on the bin deletes the order once', async () => {
+    await openPos();
+    tap('Add Tea');
+    tap('Save Order');
+    fireEvent.press(screen.getByText('Saved Orders'));
+    const bin = await screen.findByLabelText('Delete order 1');
+    const deletes = jest.spyOn(store, 'deleteSavedOrder');
+    fireEvent.press(bin);
+    fireEvent.press(bin);
+    await screen.findByText('No saved orders');
+    expect(deletes).toHaveBeenCalledTimes(1);
+  });
+
   it('an empty cart is not held', async () => {
     await openPos();
     tap('Save Order');
@@ -185,7 +311,7 @@ describe('"Bill" and the barcode modal', () => {
       ['Empty Cart', 'Add items to the cart before billing.'],
     ]);
     pressButton('Empty Cart', 'OK');
-    expect(screen.queryByTestId('bill-params')).toBeNull();
+    expect(screen.queryByTestId('route-probe')).toBeNull();
 
     tap('Add Tea');
     tap('Add Tea');
@@ -193,7 +319,7 @@ describe('"Bill" and the barcode modal', () => {
     tap('9');
     tap('Add Item');
     tap('Bill');
-    const params = JSON.parse((await screen.findByTestId('bill-params')).props.children);
+    const params = await billParams();
     expect(params).toEqual({
       cartItems: [
         { product_id: 1, product_name: 'Tea', price: 12.5, quantity: 2, total: 25 },

@@ -4,17 +4,21 @@
 // modules beside it (cart, keypad, editItem, productFilter, savedOrders,
 // handOver); this component holds the state and calls them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/routes';
+import Button from '../../components/Button';
 import { alert } from '../../components/dialog';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useBusyGuard } from '../../components/useBusyGuard';
+import { useStoreRead } from '../../components/useStoreRead';
 import type { SavedOrderRecord } from '../../data/billTypes';
 import type { ProductRecord } from '../../data/records';
 import { getStore } from '../../data/store';
 import BarcodeModal from './BarcodeModal';
-import { addProduct, appendLine, CartItem, makeQuickSaleIds, quickSaleLine, removeLines } from './cart';
+import { addProduct, appendLine, CartItem, makeQuickSaleIds, quickSaleLine, removeLines, withoutHeld } from './cart';
 import CartStrip from './CartStrip';
 import { applyEdit, EditDraft, openEdit } from './editItem';
 import EditItemSheet from './EditItemSheet';
@@ -23,7 +27,7 @@ import { EMPTY_KEYPAD, keypadDisplay, KeypadKey, KeypadState, pressKey, quickSal
 import { gridColumns } from './productFilter';
 import ProductGrid from './ProductGrid';
 import QuickSalePad from './QuickSalePad';
-import { cartFromSavedOrder, savedOrderInput } from './savedOrders';
+import { EMPTY_CART, loadedCart, PosCart, savedOrderInput, withLines } from './savedOrders';
 import SavedOrdersTab from './SavedOrdersTab';
 import { usePosProducts } from './usePosProducts';
 
@@ -36,6 +40,8 @@ const TABS: { key: PosTab; label: string }[] = [
   { key: 'savedOrders', label: 'Saved Orders' },
 ];
 
+const NO_ORDERS: SavedOrderRecord[] = [];
+
 export function POS({ navigation }: Props) {
   const [store] = useState(getStore);
   const { width, height } = useWindowDimensions();
@@ -43,16 +49,25 @@ export function POS({ navigation }: Props) {
   const products = usePosProducts(store);
 
   const [tab, setTab] = useState<PosTab>('sale');
-  const [cart, setCart] = useState<CartItem[]>([]);
+  const [posCart, setPosCart] = useState<PosCart>(EMPTY_CART);
+  const cart = posCart.lines;
+  const setCart = useCallback((change: (lines: CartItem[]) => CartItem[]) => {
+    setPosCart((c) => withLines(c, change(c.lines)));
+  }, []);
   const [keypad, setKeypad] = useState<KeypadState>(EMPTY_KEYPAD);
   // The quick-sale number: 1 when the screen opens, never reset while it is open.
   const counter = useRef(1);
   const [nextQuickSaleId] = useState(() => makeQuickSaleIds());
   const [draft, setDraft] = useState<EditDraft | null>(null);
-  const [savedOrders, setSavedOrders] = useState<SavedOrderRecord[]>([]);
   const [scanning, setScanning] = useState(false);
   // The dining table the cart belongs to; the table picker and its save fill it.
   const [selection] = useState<TableSelection>(NO_TABLE);
+  const hold = useBusyGuard();
+  const removal = useBusyGuard();
+
+  const readOrders = useCallback(() => store.getAllSavedOrders(), [store]);
+  // A failed read shows nothing: the list keeps what it had.
+  const savedOrders = useStoreRead(readOrders, { initial: NO_ORDERS });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -64,25 +79,21 @@ export function POS({ navigation }: Props) {
     });
   }, [navigation, selection]);
 
-  useEffect(() => {
-    let live = true;
-    store.getAllSavedOrders().then(
-      (orders) => live && setSavedOrders(orders),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [store]);
-
   // ------------------------------------------------------------------ cart
 
-  const addToCart = useCallback((product: ProductRecord) => setCart((c) => addProduct(c, product)), []);
+  const addToCart = useCallback((product: ProductRecord) => setCart((c) => addProduct(c, product)), [setCart]);
   const handleScannedBarcode = addToCart;
-  const clearCart = () => setCart([]);
+  const clearCart = () => setCart(() => []);
 
   const saveEdit = () => {
-    if (draft) setCart((c) => applyEdit(c, draft));
+    if (!draft) return;
+    const result = applyEdit(cart, draft);
+    if (!result.ok) {
+      // The form stays open on what was typed.
+      alert('Validation Error', result.message);
+      return;
+    }
+    setCart(() => result.cart);
     setDraft(null);
   };
   const deleteEdited = () => {
@@ -103,32 +114,45 @@ export function POS({ navigation }: Props) {
 
   // ---------------------------------------------------------- saved orders
 
-  const saveOrder = async () => {
-    if (cart.length === 0) return;
-    try {
-      await store.saveOrderToDb(savedOrderInput(cart, new Date()));
-    } catch (error) {
-      console.error('Failed to save order:', error);
+  /**
+   * The bookmark button: holds the cart as it is at the tap, one hold at a
+   * time, and then takes out of the cart exactly what was held.
+   */
+  const saveOrder = () =>
+    hold.run(async () => {
+      const held = cart;
+      if (held.length === 0) return;
+      try {
+        await store.saveOrderToDb(savedOrderInput(held, new Date()));
+      } catch (error) {
+        console.error('Failed to save order:', error);
+        return;
+      }
+      setCart((c) => withoutHeld(c, held));
+      await savedOrders.reload();
+    });
+
+  const loadOrder = (order: SavedOrderRecord) => {
+    const load = () => setPosCart(loadedCart(order));
+    if (cart.length === 0) {
+      load();
       return;
     }
-    setCart([]);
-    try {
-      setSavedOrders(await store.getAllSavedOrders());
-    } catch {
-      // The list keeps what it showed; the order is stored all the same.
-    }
+    alert('Replace Cart', 'The cart has items. Replace them with this saved order?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Replace', onPress: load },
+    ]);
   };
 
-  const loadOrder = (order: SavedOrderRecord) => setCart(cartFromSavedOrder(order));
-
-  const deleteOrder = async (order: SavedOrderRecord) => {
-    try {
-      await store.deleteSavedOrder(order.id);
-      setSavedOrders((list) => list.filter((o) => o.id !== order.id));
-    } catch (error) {
-      console.error('Failed to delete order:', error);
-    }
-  };
+  const deleteOrder = (order: SavedOrderRecord) =>
+    removal.run(async () => {
+      try {
+        await store.deleteSavedOrder(order.id);
+        savedOrders.setData((list) => list.filter((o) => o.id !== order.id));
+      } catch (error) {
+        console.error('Failed to delete order:', error);
+      }
+    });
 
   // ------------------------------------------------------------- hand-over
 
@@ -145,7 +169,7 @@ export function POS({ navigation }: Props) {
       alert('Empty Cart', 'Add items to the cart before billing.');
       return;
     }
-    navigation.push('BillScreen', buildBillScreenParams(cart, selection));
+    navigation.push('BillScreen', buildBillScreenParams(cart, selection, posCart.heldOrderId));
   };
 
   // ---------------------------------------------------------------- layout
@@ -190,32 +214,34 @@ export function POS({ navigation }: Props) {
         ) : tab === 'quickSale' ? (
           <QuickSalePad display={keypadDisplay(keypad)} onKey={onKey} onAdd={addQuickSaleItem} />
         ) : (
-          <SavedOrdersTab orders={savedOrders} onLoad={loadOrder} onDelete={(o) => void deleteOrder(o)} />
+          <SavedOrdersTab
+            orders={savedOrders.data}
+            deleting={removal.busy}
+            onLoad={loadOrder}
+            onDelete={(o) => void deleteOrder(o)}
+          />
         )}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 10 }]}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : spacing.sm + 2 }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Scan Barcode"
           onPress={() => setScanning(true)}
           style={styles.iconButton}
         >
-          <MaterialCommunityIcons name="qrcode-scan" size={24} color="#1565c0" />
+          <MaterialCommunityIcons name="qrcode-scan" size={24} color={colors.primary} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Save Order"
+          accessibilityState={{ busy: hold.busy }}
           onPress={() => void saveOrder()}
           style={styles.iconButton}
         >
-          <MaterialCommunityIcons name="bookmark-outline" size={24} color="#1565c0" />
+          <MaterialCommunityIcons name="bookmark-outline" size={24} color={colors.primary} />
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={handleTableSave} style={styles.save}>
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={handleBill} style={styles.bill}>
-          <Text style={styles.billText}>Bill</Text>
-        </Pressable>
+        <Button label="Save" tone="warning" onPress={handleTableSave} style={styles.save} />
+        <Button label="Bill" tone="success" onPress={handleBill} style={styles.bill} />
       </View>
       <EditItemSheet
         draft={draft}
@@ -237,33 +263,47 @@ export function POS({ navigation }: Props) {
 export default POS;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f6fa' },
+  root: { flex: 1, backgroundColor: colors.background },
   tableButton: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 6,
-    backgroundColor: '#e3f2fd',
-    marginRight: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radii.small,
+    backgroundColor: colors.primaryLight,
+    marginRight: spacing.sm,
   },
-  tableButtonText: { color: '#1565c0', fontWeight: '600' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#ddd' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabActive: { borderBottomColor: '#1565c0' },
-  tabText: { fontSize: 14, color: '#555' },
-  tabTextActive: { color: '#1565c0', fontWeight: 'bold' },
+  tableButtonText: { color: colors.primary, fontWeight: '600' },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm + 2,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabActive: { borderBottomColor: colors.primary },
+  tabText: { fontSize: fontSizes.body, color: colors.textMuted },
+  tabTextActive: { color: colors.primary, fontWeight: 'bold' },
   content: { flex: 1 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingTop: 10,
-    backgroundColor: '#fff',
+    paddingHorizontal: spacing.sm + 2,
+    paddingTop: spacing.sm + 2,
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.border,
   },
-  iconButton: { padding: 10, marginRight: 6, borderRadius: 8, backgroundColor: '#e3f2fd' },
-  save: { paddingVertical: 12, paddingHorizontal: 18, borderRadius: 8, backgroundColor: '#ff8f00', marginRight: 8 },
-  saveText: { color: '#fff', fontWeight: 'bold' },
-  bill: { flex: 1, paddingVertical: 12, borderRadius: 8, backgroundColor: '#2e7d32', alignItems: 'center' },
-  billText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  iconButton: {
+    padding: spacing.sm + 2,
+    marginRight: spacing.xs + 2,
+    borderRadius: radii.medium,
+    backgroundColor: colors.primaryLight,
+  },
+  save: { marginRight: spacing.sm },
+  bill: { flex: 1 },
 });

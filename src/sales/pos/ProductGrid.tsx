@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { CategoryRecord } from '../../data/records';
 import { cardTexts, GridProduct } from './productFilter';
 
@@ -64,7 +65,7 @@ export default function ProductGrid(props: Props) {
           <Image source={{ uri: item.imageUri }} style={styles.picture} resizeMode="cover" />
         ) : (
           <View style={[styles.picture, styles.placeholder]}>
-            <MaterialCommunityIcons name="cube-outline" size={32} color="#9e9e9e" />
+            <MaterialCommunityIcons name="cube-outline" size={32} color={colors.textFaint} />
           </View>
         )}
         <Text style={styles.name} numberOfLines={2}>
@@ -81,7 +82,7 @@ export default function ProductGrid(props: Props) {
       <TextInput
         style={styles.search}
         placeholder="Search Products"
-        placeholderTextColor="#888"
+        placeholderTextColor={colors.textFaint}
         value={props.search}
         onChangeText={props.onSearch}
         accessibilityLabel="Search Products"
@@ -115,41 +116,53 @@ export default function ProductGrid(props: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   search: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginHorizontal: 10,
-    marginTop: 8,
-    fontSize: 14,
+    borderColor: colors.border,
+    borderRadius: radii.medium,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginHorizontal: spacing.sm + 2,
+    marginTop: spacing.sm,
+    fontSize: fontSizes.body,
   },
-  chips: { paddingHorizontal: 10, paddingVertical: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, backgroundColor: '#eceff1', marginRight: 8 },
-  chipSelected: { backgroundColor: '#1565c0' },
-  chipText: { color: '#333', fontSize: 13 },
-  chipTextSelected: { color: '#fff', fontWeight: '600' },
+  chips: { paddingHorizontal: spacing.sm + 2, paddingVertical: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.md + 2,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radii.sheet,
+    backgroundColor: colors.divider,
+    marginRight: spacing.sm,
+  },
+  chipSelected: { backgroundColor: colors.primary },
+  chipText: { color: colors.textBody, fontSize: 13 },
+  chipTextSelected: { color: colors.white, fontWeight: '600' },
   gridContent: { paddingBottom: 80, flexGrow: 1 },
   row: { justifyContent: 'space-evenly' },
-  card: { backgroundColor: '#fff', borderRadius: 10, padding: 8, marginBottom: 10, elevation: 1 },
-  picture: { width: '100%', height: 80, borderRadius: 6 },
-  placeholder: { backgroundColor: '#f2f2f2', alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 13, fontWeight: '600', color: '#222', marginTop: 6 },
-  price: { fontSize: 13, color: '#1565c0', marginTop: 2 },
-  stock: { fontSize: 12, color: '#777', marginTop: 2 },
-  empty: { textAlign: 'center', color: '#777', marginTop: 40 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium,
+    padding: spacing.sm,
+    marginBottom: spacing.sm + 2,
+    elevation: 1,
+  },
+  picture: { width: '100%', height: 80, borderRadius: radii.small },
+  placeholder: { backgroundColor: colors.input, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 13, fontWeight: '600', color: colors.text, marginTop: spacing.xs + 2 },
+  price: { fontSize: 13, color: colors.primary, marginTop: 2 },
+  stock: { fontSize: fontSizes.small, color: colors.textFaint, marginTop: 2 },
+  empty: { textAlign: 'center', color: colors.textFaint, marginTop: 40 },
   all: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
+    right: spacing.lg,
+    bottom: spacing.lg,
     width: 56,
     height: 56,
-    borderRadius: 28,
-    backgroundColor: '#1565c0',
+    borderRadius: radii.round,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
   },
-  allText: { color: '#fff', fontWeight: 'bold' },
+  allText: { color: colors.white, fontWeight: 'bold' },
 });

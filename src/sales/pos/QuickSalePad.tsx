@@ -1,6 +1,7 @@
 // The "Quick Sale" tab: the display line and the keypad with its tall add key.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { KEYPAD_ROWS, keyLabel, KeypadKey } from './keypad';
 
 interface Props {
@@ -59,16 +60,16 @@ export default function QuickSalePad({ display, onKey, onAdd }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, padding: 10 },
+  root: { flex: 1, padding: spacing.sm + 2 },
   display: {
     fontSize: 28,
     fontWeight: 'bold',
     textAlign: 'right',
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 10,
-    color: '#222',
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium,
+    padding: spacing.md,
+    marginBottom: spacing.sm + 2,
+    color: colors.text,
   },
   pad: { flex: 1, flexDirection: 'row' },
   digits: { flex: 3 },
@@ -76,14 +77,14 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   key: {
     flex: 1,
-    margin: 4,
-    borderRadius: 8,
-    backgroundColor: '#fff',
+    margin: spacing.xs,
+    borderRadius: radii.medium,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
   },
-  keyText: { fontSize: 22, color: '#222' },
-  add: { flex: 2, backgroundColor: '#2e7d32' },
-  addText: { fontSize: 18, fontWeight: 'bold', color: '#fff' },
+  keyText: { fontSize: 22, color: colors.text },
+  add: { flex: 2, backgroundColor: colors.success },
+  addText: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.white },
 });

@@ -3,16 +3,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { SavedOrderRecord } from '../../data/billTypes';
 import { savedOrderLineText, savedOrderTitle, savedOrderTotalText } from './savedOrders';
 
 interface Props {
   orders: SavedOrderRecord[];
+  /** A deletion runs: the bins wait for it. */
+  deleting: boolean;
   onLoad: (order: SavedOrderRecord) => void;
   onDelete: (order: SavedOrderRecord) => void;
 }
 
-export default function SavedOrdersTab({ orders, onLoad, onDelete }: Props) {
+export default function SavedOrdersTab({ orders, deleting, onLoad, onDelete }: Props) {
   const renderSavedOrder = ({ item }: { item: SavedOrderRecord }) => (
     <View style={styles.card} testID={`saved-order-${item.id}`}>
       <View style={styles.head}>
@@ -23,10 +26,12 @@ export default function SavedOrdersTab({ orders, onLoad, onDelete }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Delete order ${item.id}`}
+          accessibilityState={{ disabled: deleting }}
+          disabled={deleting}
           onPress={() => onDelete(item)}
           style={styles.bin}
         >
-          <MaterialCommunityIcons name="delete" size={20} color="#c62828" />
+          <MaterialCommunityIcons name="delete" size={20} color={colors.danger} />
         </Pressable>
       </View>
       {item.items.map((line) => (
@@ -50,13 +55,19 @@ export default function SavedOrdersTab({ orders, onLoad, onDelete }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 10, flexGrow: 1 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 10, elevation: 1 },
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#222' },
-  load: { color: '#1565c0', fontWeight: '600', marginHorizontal: 12, textDecorationLine: 'underline' },
-  bin: { padding: 4 },
-  line: { fontSize: 13, color: '#444', marginVertical: 1 },
-  total: { fontSize: 14, fontWeight: '600', color: '#222', marginTop: 6 },
-  empty: { textAlign: 'center', color: '#777', marginTop: 40 },
+  list: { padding: spacing.sm + 2, flexGrow: 1 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium,
+    padding: spacing.md,
+    marginBottom: spacing.sm + 2,
+    elevation: 1,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs + 2 },
+  title: { flex: 1, fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text },
+  load: { color: colors.primary, fontWeight: '600', marginHorizontal: spacing.md, textDecorationLine: 'underline' },
+  bin: { padding: spacing.xs },
+  line: { fontSize: 13, color: colors.textBody, marginVertical: 1 },
+  total: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginTop: spacing.xs + 2 },
+  empty: { textAlign: 'center', color: colors.textFaint, marginTop: 40 },
 });

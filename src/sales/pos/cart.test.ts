@@ -9,6 +9,7 @@ import {
   makeQuickSaleIds,
   quickSaleLine,
   removeLines,
+  withoutHeld,
 } from './cart';
 
 const tea = { id: 1, product_name: 'Tea', sell_price: 12.5, barcode: '890', stock: 4 };
@@ -140,5 +141,26 @@ describe('figures and texts', () => {
     expect(cartRowText(line(10, 1.5, ''))).toBe('Unnamed (10) x 1.5');
     expect(lineTotalText(line(2.32, 6.25))).toBe('14.50');
     expect(lineTotalText(line(1.005, 1))).toBe('1.01');
+  });
+});
+
+describe('the cart after a hold is stored', () => {
+  it('loses exactly the held lines and keeps what was added or raised while the hold was written', () => {
+    const held = addProduct(addProduct(addProduct([], tea), tea), rice);
+    const quick = quickSaleLine(1714550000000, 1, 7, 1);
+    // Meanwhile: Tea tapped once more, a quick-sale line and Rice's line left as it was.
+    const now = appendLine(addProduct(held, tea), quick);
+    expect(withoutHeld(now, held).map((l) => [l.product_name, l.quantity])).toEqual([
+      ['Tea', 1],
+      ['Item 1', 1],
+    ]);
+    expect(withoutHeld(held, held)).toEqual([]);
+  });
+
+  it('a held line that was lowered or deleted meanwhile is not brought back', () => {
+    const held = [{ id: 1, product_name: 'Tea', sell_price: 10, quantity: 2.5 }];
+    expect(withoutHeld([{ ...held[0], quantity: 1 }], held)).toEqual([]);
+    expect(withoutHeld([], held)).toEqual([]);
+    expect(withoutHeld([{ ...held[0], quantity: 2.6 }], held)).toEqual([{ ...held[0], quantity: 0.1 }]);
   });
 });

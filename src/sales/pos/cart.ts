@@ -49,6 +49,28 @@ export function removeLines(cart: readonly CartItem[], id: CartLineId): CartItem
   return cart.filter((line) => !sameLine(line.id, id));
 }
 
+/**
+ * The cart once a hold of `held` (a copy of the cart taken when the hold
+ * began) has been stored: the held lines go, and what was added meanwhile
+ * stays. A line added afresh stays whole; a held line raised meanwhile keeps
+ * only what it was raised by.
+ */
+export function withoutHeld(cart: readonly CartItem[], held: readonly CartItem[]): CartItem[] {
+  const heldLines = new Map(held.map((line) => [String(line.id), line]));
+  const left: CartItem[] = [];
+  for (const line of cart) {
+    const before = heldLines.get(String(line.id));
+    if (!before) {
+      left.push(line);
+      continue;
+    }
+    if (line === before) continue;
+    const more = plainNumber((readNumber(line.quantity) ?? 0) - (readNumber(before.quantity) ?? 0));
+    if (Number(more) > 0) left.push({ ...line, quantity: Number(more) });
+  }
+  return left;
+}
+
 /** Sum of price times quantity over all lines, not rounded. */
 export function calculateTotal(cart: readonly CartItem[]): number {
   return cart.reduce((sum, line) => sum + (readNumber(line.sell_price) ?? 0) * (readNumber(line.quantity) ?? 0), 0);

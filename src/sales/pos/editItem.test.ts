@@ -8,7 +8,13 @@ const draftOf = (quantityText: string, priceText = '12.5'): EditDraft => ({
   priceText,
 });
 
-describe('the quantity field', () => {
+/** The cart after "Update", or the message that refused it. */
+function update(cart: CartItem[], draft: EditDraft): CartItem[] | string {
+  const result = applyEdit(cart, draft);
+  return result.ok ? result.cart : result.message;
+}
+
+describe('the price and quantity fields', () => {
   it.each([
     ['1.25', '1.25'],
     ['', ''],
@@ -16,13 +22,13 @@ describe('the quantity field', () => {
     ['2.', '2.'],
     ['.5', '.5'],
     ['1,500', '1,500'],
-    ['12a', '2'],
-    ['abc', '2'],
-    ['1.2.3', '2'],
-    ['-1', '2'],
-    ['1e3', '2'],
-  ])('typing %j leaves %j', (typed, held) => {
-    expect(changeQuantity(draftOf('2'), typed).quantityText).toBe(held);
+    // Held as typed, so that the field shows what "Update" will refuse.
+    ['12abc', '12abc'],
+    ['1,5', '1,5'],
+    ['-1', '-1'],
+  ])('typing %j holds %j', (text, held) => {
+    expect(changeQuantity(draftOf('2'), text).quantityText).toBe(held);
+    expect(changePrice(draftOf('2'), text).priceText).toBe(held);
   });
 
   it.each<[string, 1 | -1, string]>([
@@ -35,21 +41,9 @@ describe('the quantity field', () => {
     ['2.', 1, '2.1'],
     ['99.99', 1, '100.09'],
     ['1.255', 1, '1.36'],
+    ['12abc', 1, '0.1'],
   ])('a step from %j by %p gives %j', (from, direction, to) => {
     expect(stepQuantity(draftOf(from), direction).quantityText).toBe(to);
-  });
-});
-
-describe('the price field', () => {
-  it.each([
-    ['15', '15'],
-    ['', ''],
-    ['12.', '12.'],
-    ['.', '0.'],
-    ['12x', '12.5'],
-    ['1,500', '1,500'],
-  ])('typing %j leaves %j', (typed, held) => {
-    expect(changePrice(draftOf('2'), typed).priceText).toBe(held);
   });
 });
 
@@ -68,18 +62,41 @@ describe('opening and updating', () => {
       { product_name: 'Tea', sell_price: 15, quantity: 3 },
     ],
     ['a held "2." is 2', { quantityText: '2.' }, { quantity: 2 }],
-    ['an empty quantity keeps the line at 0', { quantityText: '' }, { quantity: 0 }],
     ['an emptied price is 0', { priceText: '' }, { sell_price: 0 }],
+    ['a price of 0 is kept', { priceText: '0' }, { sell_price: 0 }],
     ['grouped digits read whole', { priceText: '1,500' }, { sell_price: 1500 }],
+    ['blanks around a number are fine', { priceText: ' 15 ', quantityText: ' 3 ' }, { sell_price: 15, quantity: 3 }],
   ])('"Update": %s', (_name, change, expected) => {
-    const [line] = applyEdit([tea], { ...openEdit(tea), ...change });
-    expect(line).toMatchObject(expected);
+    const cart = update([tea], { ...openEdit(tea), ...change });
+    expect(cart).toEqual([expect.objectContaining(expected)]);
+  });
+
+  it.each([
+    ['price', { priceText: '12abc' }, 'Please enter a valid price'],
+    ['price', { priceText: '1,5' }, 'Please enter a valid price'],
+    ['price', { priceText: '-1' }, 'Price cannot be negative'],
+    ['price', { priceText: '-0.5' }, 'Price cannot be negative'],
+    ['quantity', { quantityText: '12abc' }, 'Please enter a valid quantity'],
+    ['quantity', { quantityText: '1,5' }, 'Please enter a valid quantity'],
+    ['quantity', { quantityText: '1.2.3' }, 'Please enter a valid quantity'],
+    ['quantity', { quantityText: '-1' }, 'Quantity cannot be negative'],
+  ])('"Update" refuses a %s of %j: %s', (_field, change, message) => {
+    expect(update([tea], { ...openEdit(tea), ...change })).toBe(message);
+  });
+
+  it.each([
+    ['0', '0'],
+    ['an empty quantity', ''],
+    ['0.00', '0.00'],
+  ])('"Update" with a quantity of %s takes the line out of the cart', (_name, quantityText) => {
+    const rice: CartItem = { id: 2, product_name: 'Rice', sell_price: 55, quantity: 1 };
+    expect(update([tea, rice], { ...openEdit(tea), quantityText })).toEqual([rice]);
   });
 
   it('"Update" renames only when the name was changed, also to an empty name, on every line with the id', () => {
     const other: CartItem = { id: 2, product_name: 'Rice', sell_price: 55, quantity: 1 };
-    const cart = applyEdit([tea, other], changeName(openEdit(tea), ''));
+    const cart = update([tea, other], changeName(openEdit(tea), '')) as CartItem[];
     expect(cart.map((l) => l.product_name)).toEqual(['', 'Rice']);
-    expect(applyEdit([tea], openEdit(tea))[0].product_name).toBe('Tea');
+    expect((update([tea], openEdit(tea)) as CartItem[])[0].product_name).toBe('Tea');
   });
 });

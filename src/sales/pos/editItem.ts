@@ -1,12 +1,13 @@
 // The "Edit Item" form over one cart line: its name, price and quantity as
 // typed, the quantity steps, and applying the result to the cart.
 //
-// Price and quantity are held as the typed text, so partial input such as
-// "12." stays as typed; a change that does not read as a number is ignored
-// and the field keeps what it had. "Update" reads the texts as numbers, an
-// empty field counting as 0.
+// Price and quantity are held exactly as typed (a lone "." becomes "0."), so
+// the field always shows what the form will read. "Update" reads them as
+// numbers, an empty field counting as 0: a text that is no number, or a
+// number below 0, is refused with a message and the form stays open; a
+// quantity of 0 takes the line out of the cart.
 import { readNumber } from '../../data/numbers';
-import { CartItem, CartLineId, sameLine } from './cart';
+import { CartItem, CartLineId, removeLines, sameLine } from './cart';
 
 export interface EditDraft {
   id: CartLineId;
@@ -16,8 +17,6 @@ export interface EditDraft {
   priceText: string;
   quantityText: string;
 }
-
-const QUANTITY_PATTERN = /^[0-9]*\.?[0-9]*$/;
 
 export function openEdit(line: CartItem): EditDraft {
   const price = readNumber(line.sell_price) ?? 0;
@@ -35,24 +34,14 @@ export function changeName(draft: EditDraft, text: string): EditDraft {
   return { ...draft, nameText: text, nameChanged: true };
 }
 
-/** Takes a price text that is empty, a lone point, or reads wholly as a number. */
+const typed = (text: string) => (text === '.' ? '0.' : text);
+
 export function changePrice(draft: EditDraft, text: string): EditDraft {
-  if (text === '' || readNumber(text) !== null) return { ...draft, priceText: text };
-  if (text === '.') return { ...draft, priceText: '0.' };
-  return draft;
+  return { ...draft, priceText: typed(text) };
 }
 
-/**
- * Takes a quantity text that is empty, digits with at most one point, or a
- * number that is not negative (with blanks or digit grouping); "." becomes
- * "0.". Anything else (letters, a second point, a sign) is ignored.
- */
 export function changeQuantity(draft: EditDraft, text: string): EditDraft {
-  if (text === '.') return { ...draft, quantityText: '0.' };
-  if (QUANTITY_PATTERN.test(text)) return { ...draft, quantityText: text };
-  const n = readNumber(text);
-  if (n !== null && n >= 0) return { ...draft, quantityText: text };
-  return draft;
+  return { ...draft, quantityText: typed(text) };
 }
 
 /** Rounds to two decimals, halves upwards, after adding machine epsilon. */
@@ -60,20 +49,48 @@ export function roundStep(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
 }
 
-/** The minus (-1) or plus (+1) button: a step of 0.1, never below 0. */
+/** The minus (-1) or plus (+1) button: a step of 0.1, never below 0 (a text that is no number counts as 0). */
 export function stepQuantity(draft: EditDraft, direction: 1 | -1): EditDraft {
   const current = readNumber(draft.quantityText) ?? 0;
   const next = roundStep(Math.max(0, current + direction * 0.1));
   return { ...draft, quantityText: String(next) };
 }
 
-/** "Update": every line with the draft's id takes its name (when changed), price and quantity. */
-export function applyEdit(cart: readonly CartItem[], draft: EditDraft): CartItem[] {
-  const sell_price = readNumber(draft.priceText) ?? 0;
-  const quantity = readNumber(draft.quantityText) ?? 0;
-  return cart.map((line) => {
-    if (!sameLine(line.id, draft.id)) return line;
-    const named = draft.nameChanged ? { product_name: draft.nameText, name: draft.nameText } : {};
-    return { ...line, ...named, sell_price, quantity };
-  });
+export type EditCheck = { ok: true; price: number; quantity: number } | { ok: false; message: string };
+
+/** Reads a field: empty is 0; `null` when the text is no number. */
+function fieldNumber(text: string): number | null {
+  return text.trim() === '' ? 0 : readNumber(text);
+}
+
+/** What "Update" would apply, or why it cannot. */
+export function checkEdit(draft: EditDraft): EditCheck {
+  const price = fieldNumber(draft.priceText);
+  if (price === null) return { ok: false, message: 'Please enter a valid price' };
+  if (price < 0) return { ok: false, message: 'Price cannot be negative' };
+  const quantity = fieldNumber(draft.quantityText);
+  if (quantity === null) return { ok: false, message: 'Please enter a valid quantity' };
+  if (quantity < 0) return { ok: false, message: 'Quantity cannot be negative' };
+  return { ok: true, price, quantity };
+}
+
+export type EditResult = { ok: true; cart: CartItem[] } | { ok: false; message: string };
+
+/**
+ * "Update": every line with the draft's id takes its name (when changed),
+ * price and quantity; a quantity of 0 removes them. A draft that does not
+ * read (see `checkEdit`) changes nothing and says why.
+ */
+export function applyEdit(cart: readonly CartItem[], draft: EditDraft): EditResult {
+  const checked = checkEdit(draft);
+  if (!checked.ok) return checked;
+  if (checked.quantity === 0) return { ok: true, cart: removeLines(cart, draft.id) };
+  return {
+    ok: true,
+    cart: cart.map((line) => {
+      if (!sameLine(line.id, draft.id)) return line;
+      const named = draft.nameChanged ? { product_name: draft.nameText, name: draft.nameText } : {};
+      return { ...line, ...named, sell_price: checked.price, quantity: checked.quantity };
+    }),
+  };
 }

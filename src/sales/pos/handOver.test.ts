@@ -48,4 +48,10 @@ describe('the hand-over record', () => {
       tableId: 4,
     });
   });
+
+  it('names the held order the cart was loaded from, and only then', () => {
+    const cart = [line(1, 'Tea', 10, 1)];
+    expect(buildBillScreenParams(cart, NO_TABLE, 12).heldOrderId).toBe(12);
+    expect('heldOrderId' in buildBillScreenParams(cart, NO_TABLE)).toBe(false);
+  });
 });

@@ -33,7 +33,12 @@ export function billLines(cart: readonly CartItem[]): BillItemInput[] {
   });
 }
 
-export function buildBillScreenParams(cart: readonly CartItem[], selection: TableSelection): BillScreenParams {
+/** `heldOrderId`: the held order the cart was loaded from, which the checkout removes once the bill is stored. */
+export function buildBillScreenParams(
+  cart: readonly CartItem[],
+  selection: TableSelection,
+  heldOrderId: number | null = null,
+): BillScreenParams {
   const cartItems = billLines(cart);
   const { table, bill } = selection;
   return {
@@ -42,5 +47,6 @@ export function buildBillScreenParams(cart: readonly CartItem[], selection: Tabl
     tableName: table && table.table_name ? table.table_name : null,
     billId: bill ? bill.id : null,
     tableId: table ? table.id : null,
+    ...(heldOrderId !== null ? { heldOrderId } : {}),
   };
 }

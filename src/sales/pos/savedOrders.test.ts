@@ -4,10 +4,13 @@ import { addProduct, appendLine, CartItem, quickSaleLine } from './cart';
 import { applyEdit, changeName, openEdit } from './editItem';
 import {
   cartFromSavedOrder,
+  EMPTY_CART,
+  loadedCart,
   savedOrderInput,
   savedOrderLineText,
   savedOrderTitle,
   savedOrderTotalText,
+  withLines,
 } from './savedOrders';
 
 quietConsole();
@@ -38,7 +41,9 @@ describe('the round trip through the store', () => {
 
   it('a line whose name was emptied is held as "Unnamed", not dropped', async () => {
     const store = newTestStore();
-    const cart = applyEdit(addProduct([], tea), changeName(openEdit({ ...tea, quantity: 1 }), ''));
+    const edited = applyEdit(addProduct([], tea), changeName(openEdit({ ...tea, quantity: 1 }), ''));
+    if (!edited.ok) throw new Error(edited.message);
+    const cart = edited.cart;
     await store.saveOrderToDb(savedOrderInput(cart, new Date()));
     const [order] = await store.getAllSavedOrders();
     expect(cartFromSavedOrder(order)).toEqual([{ id: 7, product_name: 'Unnamed', sell_price: 10, quantity: 1 }]);
@@ -86,5 +91,27 @@ describe('card texts', () => {
     expect(savedOrderLineText({ id: 1, order_id: 1, item_id: '1', name: 'Dal', price: 12.5, quantity: 1.5 })).toBe(
       '• Dal x1.5 - Rs 12.5',
     );
+  });
+});
+
+describe('the held order a cart was loaded from', () => {
+  const held: SavedOrderRecord = {
+    id: 4,
+    total: 20,
+    timestamp: null,
+    synced: 0,
+    items: [{ id: 1, order_id: 4, item_id: '7', name: 'Tea', price: 10, quantity: 2 }],
+  };
+
+  it('is marked by "Load" and kept while the cart changes', () => {
+    const loaded = loadedCart(held);
+    expect(loaded).toEqual({ lines: [{ id: 7, product_name: 'Tea', sell_price: 10, quantity: 2 }], heldOrderId: 4 });
+    expect(withLines(loaded, addProduct(loaded.lines, tea)).heldOrderId).toBe(4);
+  });
+
+  it('is forgotten once the cart is empty, so a new sale in it does not take the order along', () => {
+    const emptied = withLines(loadedCart(held), []);
+    expect(emptied).toEqual(EMPTY_CART);
+    expect(withLines(emptied, addProduct([], tea)).heldOrderId).toBeNull();
   });
 });

@@ -35,6 +35,28 @@ export function cartFromSavedOrder(order: SavedOrderRecord): CartItem[] {
   }));
 }
 
+/**
+ * The cart with the held order it was loaded from, if any: a sale billed from
+ * it takes that order out of "Saved Orders". The mark goes when the cart is
+ * emptied (cleared, held, or every line deleted), so that a new sale built in
+ * the same cart does not take the old order with it.
+ */
+export interface PosCart {
+  lines: CartItem[];
+  heldOrderId: number | null;
+}
+
+export const EMPTY_CART: PosCart = { lines: [], heldOrderId: null };
+
+export function withLines(cart: PosCart, lines: CartItem[]): PosCart {
+  return { lines, heldOrderId: lines.length === 0 ? null : cart.heldOrderId };
+}
+
+/** "Load": the order's lines in place of the cart, marked as loaded from it. */
+export function loadedCart(order: SavedOrderRecord): PosCart {
+  return withLines({ lines: [], heldOrderId: order.id }, cartFromSavedOrder(order));
+}
+
 /** "Order #12 - 3 items" ("1 item" for one line). */
 export function savedOrderTitle(order: SavedOrderRecord): string {
   const n = order.items.length;

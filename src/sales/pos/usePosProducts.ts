@@ -3,115 +3,70 @@
 //
 // The table is read again when the screen comes into view, when a chip is
 // chosen, on "ALL", on pull-to-refresh and when the search box is emptied;
-// other typing filters the last read in memory. A read that finishes after a
-// later one has been shown is dropped, and every read is filtered with the
-// chip and search text current when it finishes.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+// other typing filters the last read in memory. The grid always shows the
+// last read that answered, filtered by the chip and search text as they are.
+import { useCallback, useMemo, useState } from 'react';
 
-import { alert } from '../../components/dialog';
+import { useStoreRead } from '../../components/useStoreRead';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import type { CategoryRecord } from '../../data/records';
 import { filterProducts, GridProduct, sortById, withKeys } from './productFilter';
 
+interface GridFilter {
+  categoryId: string | null;
+  search: string;
+}
+
+const NO_PRODUCTS: GridProduct[] = [];
+const NO_CATEGORIES: CategoryRecord[] = [];
+
 export function usePosProducts(store: DatabaseManager) {
-  const [shown, setShown] = useState<GridProduct[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
-  const [categoryId, setCategoryId] = useState<string | null>(null);
-  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<GridFilter>({ categoryId: null, search: '' });
 
-  const current = useRef<{ categoryId: string | null; search: string }>({ categoryId: null, search: '' });
-  const lastRead = useRef<GridProduct[]>([]);
-  const started = useRef(0);
-  const applied = useRef(0);
+  // Keys and pictures are given once per read, so typing only filters.
+  const readProducts = useCallback(async () => withKeys(sortById(await store.getAllProducts())), [store]);
+  const products = useStoreRead(readProducts, {
+    initial: NO_PRODUCTS,
+    onFocus: true,
+    failure: { log: 'Failed to fetch products:', message: 'Failed to load products' },
+  });
+  const readCategories = useCallback(() => store.getAllCategories(), [store]);
+  const categories = useStoreRead(readCategories, {
+    initial: NO_CATEGORIES,
+    failure: { log: 'Failed to fetch categories:', message: 'Failed to load categories' },
+  });
 
-  const show = useCallback((products: readonly GridProduct[]) => {
-    setShown(filterProducts(products, current.current.categoryId, current.current.search));
-  }, []);
-
-  const fetchProducts = useCallback(async () => {
-    const read = ++started.current;
-    setLoading(true);
-    try {
-      // Keys and pictures are given once per read, so typing only filters.
-      const products = withKeys(sortById(await store.getAllProducts()));
-      if (read > applied.current) {
-        applied.current = read;
-        lastRead.current = products;
-        show(products);
-      }
-    } catch (error) {
-      console.error('Failed to fetch products:', error);
-      alert('Error', 'Failed to load products');
-    } finally {
-      if (read === started.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [store, show]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchProducts();
-    }, [fetchProducts]),
-  );
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const rows = await store.getAllCategories();
-        if (live) setCategories(rows);
-      } catch (error) {
-        console.error('Failed to fetch categories:', error);
-        alert('Error', 'Failed to load categories');
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [store]);
-
-  const setFilter = (next: Partial<typeof current.current>) => {
-    current.current = { ...current.current, ...next };
-    setCategoryId(current.current.categoryId);
-    setSearch(current.current.search);
-  };
+  const shown = useMemo(() => filterProducts(products.data, filter.categoryId, filter.search), [products.data, filter]);
 
   /** A chip: stays chosen when tapped again; only "ALL" clears it. */
   const chooseCategory = (id: number | string) => {
-    setFilter({ categoryId: String(id) });
-    void fetchProducts();
+    setFilter((f) => ({ ...f, categoryId: String(id) }));
+    void products.reload();
   };
 
   const showAll = () => {
     setFilter({ categoryId: null, search: '' });
-    void fetchProducts();
+    void products.reload();
   };
 
   /** Pull-to-refresh: clears the search, keeps the chip. */
   const refresh = () => {
-    setRefreshing(true);
-    setFilter({ search: '' });
-    void fetchProducts();
+    setFilter((f) => ({ ...f, search: '' }));
+    void products.refresh();
   };
 
   const handleProductFilter = (text: string) => {
-    setFilter({ search: text });
-    if (text === '') void fetchProducts();
-    else show(lastRead.current);
+    setFilter((f) => ({ ...f, search: text }));
+    if (text === '') void products.reload();
   };
 
   return {
     shown,
-    loading,
-    refreshing,
-    categories,
-    categoryId,
-    search,
+    loading: products.loading,
+    refreshing: products.refreshing,
+    categories: categories.data,
+    categoryId: filter.categoryId,
+    search: filter.search,
     chooseCategory,
     showAll,
     refresh,

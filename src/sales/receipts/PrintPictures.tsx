@@ -145,6 +145,7 @@ export function ReceiptPicture({ texts, dots, onReady }: { texts: ReceiptTexts; 
       <Line text={texts.table} style={{ fontSize: 19 }} />
       <Line text={texts.date} style={{}} />
       <Line text={texts.customer} style={{}} />
+      <Line text={texts.payment} style={{}} />
       <Rule space={size.rule} />
       <View style={[styles.row, styles.headRow]}>
         {['Item', 'Price', 'Qty', 'Total'].map((label, i) => (

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-
 
 import type { SavedPrinter } from '../../printing/printerApi';
 import SlideUpSheet from '../../components/SlideUpSheet';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 
 export interface PrinterPickerProps {
   visible: boolean;
@@ -32,7 +33,7 @@ export default function PrinterPicker(props: PrinterPickerProps) {
         style={[styles.button, firstDisabled && styles.disabled]}
         onPress={builtIn ? props.onSwitchToBluetooth : props.onUseBuiltIn}
       >
-        <Feather name={builtIn ? 'bluetooth' : 'printer'} size={18} color="#fff" />
+        <Feather name={builtIn ? 'bluetooth' : 'printer'} size={18} color={colors.white} />
         <Text style={styles.buttonText}>{builtIn ? 'Switch to Bluetooth Printer' : 'Use Built-in Printer'}</Text>
       </Pressable>
       <Pressable
@@ -43,7 +44,11 @@ export default function PrinterPicker(props: PrinterPickerProps) {
         style={[styles.button, styles.scan, scanning && styles.disabled]}
         onPress={props.onScan}
       >
-        {scanning ? <ActivityIndicator size="small" color="#fff" /> : <Feather name="search" size={18} color="#fff" />}
+        {scanning ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <Feather name="search" size={18} color={colors.white} />
+        )}
         <Text style={styles.buttonText}>Scan for Printers</Text>
       </Pressable>
       <FlatList
@@ -64,19 +69,19 @@ export default function PrinterPicker(props: PrinterPickerProps) {
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1565c0',
-    borderRadius: 8,
-    paddingVertical: 12,
-    marginBottom: 10,
+    backgroundColor: colors.primary,
+    borderRadius: radii.medium,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.sm + 2,
   },
-  scan: { backgroundColor: '#2e7d32' },
+  scan: { backgroundColor: colors.success },
   disabled: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontWeight: '600', fontSize: 15 },
+  buttonText: { color: colors.white, fontWeight: '600', fontSize: fontSizes.label },
   list: { flexGrow: 0 },
-  row: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
-  name: { fontSize: 15, fontWeight: '600', color: '#222' },
-  sub: { fontSize: 13, color: '#666' },
+  row: { paddingVertical: spacing.sm + 2, borderBottomWidth: 1, borderBottomColor: colors.divider },
+  name: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
+  sub: { fontSize: 13, color: colors.textMuted },
 });

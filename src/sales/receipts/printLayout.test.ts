@@ -1,5 +1,6 @@
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import type { CustomerRecord } from '../../data/records';
+import { addCustomerRow } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import type { CheckoutSale } from '../checkout/checkout';
 import { saveCheckout } from '../checkout/checkoutSave';
@@ -77,6 +78,19 @@ describe('the receipt of the stored bill says what the checkout showed', () => {
     expect(texts.customer).toBe('Customer: Walk In Customer');
     expect(texts.table).toBeNull();
   });
+});
+
+it('a credit sale says so on its receipt, before and after it is stored; another sale has no payment line', async () => {
+  const store = newTestStore();
+  const ram = (await store.getCustomerById(await addCustomerRow(store, 'Ram', 0)))!;
+  const credit = sale({ customer: ram, credit: true });
+  expect(receiptTexts(receiptFromSale(credit, null), SHOP, 'now', 384).payment).toBe('Payment: Credit');
+  const outcome = await saveCheckout(store, credit, SHOP);
+  if (outcome.kind !== 'saved' || !outcome.bill) throw new Error('not saved');
+  expect(outcome.bill.payment_method).toBe('cash');
+  expect(receiptTexts(receiptFromBill(outcome.bill, 'INV-1', null), SHOP, 'now', 576).payment).toBe('Payment: Credit');
+  expect(receiptTexts(receiptFromSale(sale({ customer: ram }), null), SHOP, 'now', 576).payment).toBeNull();
+  await store.close();
 });
 
 describe('receipt texts by shop record and paper', () => {

@@ -44,6 +44,8 @@ export interface ReceiptSource {
   tableName: string | null;
   /** Null for a walk-in sale. */
   customerName: string | null;
+  /** A credit sale (on the customer's balance), whatever payment method it stores. */
+  credit: boolean;
   lines: { name: string; price: number; quantity: number }[];
   subtotal: number;
   /** The discount as the user gave it (a percentage or rupees); its line shows only when above 0. */
@@ -70,6 +72,7 @@ export function receiptFromSale(sale: CheckoutSale, tableName: string | null): R
     invoiceNumber: sale.invoiceNumber,
     tableName,
     customerName: sale.customer?.name || null,
+    credit: sale.credit && !!sale.customer,
     lines: sale.lines.map((line: CheckoutLine) => ({
       name: lineName(line),
       price: linePrice(line),
@@ -102,6 +105,7 @@ export function receiptFromBill(bill: BillWithItems, invoiceNumber: string, tabl
     invoiceNumber,
     tableName,
     customerName: walkIn ? null : bill.customer_name,
+    credit: Number(bill.credit) === 1,
     lines: (bill.items ?? []).map((item) => ({
       name: lineName(item),
       price: stored(item.price),
@@ -132,6 +136,8 @@ export interface ReceiptTexts {
   table: string | null;
   date: string;
   customer: string;
+  /** "Payment: Credit" for a credit sale, under the customer; none otherwise. */
+  payment: string | null;
   lines: { name: string; price: string; quantity: string; amount: string }[];
   /** Subtotal, discount, tax and round-off lines, in order. */
   sums: string[];
@@ -173,6 +179,7 @@ export function receiptTexts(s: ReceiptSource, shop: ShopRecord, dateTime: strin
     table: dots === 384 && s.tableName ? `Table: ${printable(s.tableName)}` : null,
     date: `Date: ${dateTime}`,
     customer: `Customer: ${printable(s.customerName || WALK_IN_CUSTOMER)}`,
+    payment: s.credit ? 'Payment: Credit' : null,
     lines: s.lines.map((line) => ({
       name: printable(line.name),
       price: plainNumber(line.price),
