@@ -76,8 +76,7 @@ const optionalAmount = (cell: CellValue): number | null => (isBlank(cell) ? 0 : 
  * its category.
  */
 export function checkRecords(records: readonly SheetRecord[]): CheckedRecord[] {
-  // Category keys by name key: a pair of keys, so that no name and category can pass for another pair.
-  const seen = new Map<string, Set<string>>();
+  const seen = new Set<string>();
   return records.map((record, i) => {
     const row = i + 2;
     const name = text(record.product_name).trim();
@@ -98,11 +97,11 @@ export function checkRecords(records: readonly SheetRecord[]): CheckedRecord[] {
       return { row, refusal: problems.join(', ') };
     }
 
+    // The name's length leads the key, so that no other name and category pair gives the same key.
     const nameKey = name.toLowerCase();
-    const categories = seen.get(nameKey) ?? new Set<string>();
-    if (categories.size === 0) seen.set(nameKey, categories);
-    if (categories.has(categoryKey(category))) return { row, refusal: `Duplicate product "${name}"` };
-    categories.add(categoryKey(category));
+    const key = `${nameKey.length}:${nameKey}${categoryKey(category)}`;
+    if (seen.has(key)) return { row, refusal: `Duplicate product "${name}"` };
+    seen.add(key);
 
     const categoryName = category.trim();
     if (categoryName === '') return { row, refusal: 'Missing or invalid category' };
