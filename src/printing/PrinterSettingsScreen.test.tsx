@@ -289,11 +289,13 @@ describe('the test page', () => {
 });
 
 describe('the receipt printer', () => {
-  it('"Built-in Printer" connects it through the router and stores the type; "Bluetooth Printer" goes back', async () => {
+  it('"Built-in Printer" connects it once through the router and stores the type; "Bluetooth Printer" goes back', async () => {
     open();
     await waitFor(() => expect(marked()).toContain('Bluetooth Printer'));
     fireEvent.press(option('Built-in Printer'));
+    fireEvent.press(option('Built-in Printer'));
     await waitFor(() => expect(marked()).toContain('Built-in Printer'));
+    expect(zcsPrinterStandIn.calls.filter((c) => c.name === 'initSdk')).toHaveLength(1); // a double tap connects once
     expect(screen.getByText('Printing on: Built-in POS Printer')).toBeTruthy();
     expect(await keyValue.getItem(PRINTER_TYPE_KEY)).toBe('zcs_builtin');
     fireEvent.press(option('Bluetooth Printer'));

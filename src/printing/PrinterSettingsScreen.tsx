@@ -86,6 +86,11 @@ export default function PrinterSettingsScreen(_props: ScreenProps<'PrinterSize'>
     };
   }, []);
 
+  const openPicker = () => {
+    setProblem(null);
+    setPickerOpen(true);
+  };
+
   const setSize = (size: string) =>
     saving.run(async () => {
       try {
@@ -200,12 +205,12 @@ export default function PrinterSettingsScreen(_props: ScreenProps<'PrinterSize'>
           <View style={styles.banner} testID="ble-printer-banner">
             <Feather name="printer" size={20} color={colors.primary} />
             <Text style={styles.bannerText}>{`Default Printer: ${printer.name ?? ''}`}</Text>
-            <Pressable accessibilityRole="link" onPress={() => setPickerOpen(true)} hitSlop={8}>
+            <Pressable accessibilityRole="link" onPress={openPicker} hitSlop={8}>
               <Text style={styles.link}>Change</Text>
             </Pressable>
           </View>
         ) : (
-          <Button label="Select Printer" outline onPress={() => setPickerOpen(true)} style={styles.gap} />
+          <Button label="Select Printer" outline onPress={openPicker} style={styles.gap} />
         )}
         {printer ? (
           <Button
