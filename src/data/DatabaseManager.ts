@@ -25,6 +25,8 @@ import type {
 } from './billTypes';
 import { nowIso } from './clock';
 import { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
+import * as expenseReads from './expenseReads';
+import type { InstantRange } from './localDay';
 import * as masters from './masters';
 import * as productImport from './productImport';
 import type { ImportProductInput } from './productImport';
@@ -262,6 +264,22 @@ export class DatabaseManager {
   }
   getExpenseById(id: Id) {
     return this.op('Error fetching expense by ID:', (db) => masters.expenseById(db, id));
+  }
+  /** The expenses dated in the range, newest first, then those whose date cannot be read. */
+  getExpensesBetween(range: InstantRange) {
+    return this.op('Error fetching expenses:', (db) => expenseReads.expensesBetween(db, range));
+  }
+  /** The range's expenses summed per supplier name and local day, by day. */
+  getExpenseSumsBySupplierAndDay(range: InstantRange) {
+    return this.op('Error fetching expense sums:', (db) => expenseReads.expenseSumsBySupplierAndDay(db, range));
+  }
+  /** The range's expenses summed per supplier name, largest first. */
+  getExpensesBySupplier(range: InstantRange) {
+    return this.op('Error fetching expenses by supplier:', (db) => expenseReads.expensesBySupplier(db, range));
+  }
+  /** The completed bills of the range: total, by payment method and on credit. */
+  getIncomeSummary(range: InstantRange) {
+    return this.op('Error fetching income summary:', (db) => expenseReads.incomeSummary(db, range));
   }
 
   // Customers.

@@ -2,5 +2,13 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import EditExpenseScreen from './expenses/EditExpenseScreen';
+import ExpenseEntryScreen from './expenses/ExpenseEntryScreen';
+import ExpenseListScreen from './expenses/ExpenseListScreen';
 
-export const reportsScreens: ScreenMap = {};
+export const reportsScreens: ScreenMap = {
+  // Expenses and their reports.
+  ExpenseList: ExpenseListScreen,
+  ExpenseEntry: ExpenseEntryScreen,
+  EditExpense: EditExpenseScreen,
+};
