@@ -49,7 +49,7 @@ export default function ExpenseFormFields({
       <Text style={fieldStyles.label}>Date</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Date"
+        accessibilityLabel={`Date ${values.date.toLocaleDateString()}`}
         onPress={() => setPickerOpen(true)}
         style={styles.date}
         testID="expense-date"
