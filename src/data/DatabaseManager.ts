@@ -544,9 +544,12 @@ export class DatabaseManager {
   getItemsForOrder(orderId: number) {
     return this.op('Error fetching items for order:', (db) => heldOrders.getItemsForOrder(db, orderId));
   }
-  /** Completes a pending bill and lowers its products' stock, as one transaction; a bill no longer pending is left as it is. */
-  completeBill(billId: number) {
-    return this.tx('Error completing bill:', (db) => completion.completeBill(db, billId));
+  /**
+   * Completes a pending bill and lowers its products' stock (once per bill), as one transaction; a bill no longer
+   * pending (or of a status `options.from` names) is left as it is.
+   */
+  completeBill(billId: number, options?: completion.CompletionOptions) {
+    return this.tx('Error completing bill:', (db) => completion.completeBill(db, billId, options));
   }
 
   // ------------------------------------------------------------------- backup

@@ -4,7 +4,9 @@
 //
 // Only a bill that is still "pending" is completed: a second completion (a
 // second tap, a retried run, a bill completed elsewhere meanwhile) finds it no
-// longer pending and changes nothing, so stock is lowered once per sale.
+// longer pending and changes nothing. The bill's `is_settled` flag records
+// that its stock was lowered, so a bill set back to "pending" and completed
+// again does not lower it a second time: stock is lowered once per sale.
 import { nowIso } from './clock';
 import { readNumber } from './numbers';
 import type { BillItemRecord } from './records';
@@ -59,20 +61,40 @@ async function lowerStock(db: SqlConnection, billId: number, at: string): Promis
   }
 }
 
+export interface CompletionOptions {
+  /**
+   * The statuses a bill may be completed from: "pending" unless given (the
+   * bill details screen also completes a cancelled bill). A completed bill is
+   * never completed again.
+   */
+  from?: readonly string[];
+}
+
+const FROM_PENDING: readonly string[] = ['pending'];
+
 /**
- * Completes a pending bill and lowers its products' stock. A bill that is not
- * pending is left as it is; a bill that is gone fails.
+ * Completes a pending bill and lowers its products' stock, unless an earlier
+ * completion of the bill lowered it already. A bill that is not pending (or of
+ * a status `options.from` names) is left as it is; a bill that is gone fails.
  */
-export async function completeBill(db: SqlConnection, billId: number): Promise<CompletionResult> {
-  const bill = await db.getFirstAsync<{ status: string }>('SELECT status FROM bills WHERE id = ?', [sqlValue(billId)]);
+export async function completeBill(
+  db: SqlConnection,
+  billId: number,
+  options: CompletionOptions = {},
+): Promise<CompletionResult> {
+  const bill = await db.getFirstAsync<{ status: string; is_settled: unknown }>(
+    'SELECT status, is_settled FROM bills WHERE id = ?',
+    [sqlValue(billId)],
+  );
   if (!bill) throw new Error(`Bill with ID ${billId} not found`);
-  if (bill.status !== 'pending') return { completed: false, previousStatus: bill.status };
+  const from = (options.from ?? FROM_PENDING).filter((status) => status !== 'completed');
+  if (!from.includes(bill.status)) return { completed: false, previousStatus: bill.status };
   const at = nowIso();
-  await db.runAsync("UPDATE bills SET status = 'completed', updated_at = ? WHERE id = ? AND status = 'pending'", [
-    at,
-    sqlValue(billId),
-  ]);
-  await lowerStock(db, billId, at);
+  await db.runAsync(
+    "UPDATE bills SET status = 'completed', is_settled = 1, updated_at = ? WHERE id = ? AND status = ?",
+    [at, sqlValue(billId), bill.status],
+  );
+  if (readNumber(bill.is_settled) !== 1) await lowerStock(db, billId, at);
   console.log(`Bill ${billId} status updated to completed`);
   return { completed: true, previousStatus: bill.status };
 }
