@@ -2,7 +2,9 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import BillDetailsScreen from './bill/BillDetailsScreen';
 import BillScreen from './checkout/BillScreen';
+import KOTReceiptsScreen from './kot/KOTReceiptsScreen';
 import BillsListScreen from './orders/BillsListScreen';
 import BillsScreen from './overview/BillsScreen';
 import { POS } from './pos/POSScreen';
@@ -12,4 +14,6 @@ export const salesScreens: ScreenMap = {
   BillList: BillsListScreen,
   Bills: BillsScreen,
   BillScreen,
+  BillDetails: BillDetailsScreen,
+  KotList: KOTReceiptsScreen,
 };

@@ -82,17 +82,18 @@ function failed(error: unknown, path: string | null): string | null {
 }
 
 /**
- * "Share": the invoice as a PDF in Downloads, then the share sheet on it.
- * Resolves with the file's path once written (also when the sheet was
- * dismissed), or null when no file was made; failures are shown, not passed on.
+ * "Share": the shop record read, the invoice built for it, then the PDF in
+ * Downloads and the share sheet on it. Resolves with the file's path once
+ * written, or null when no file was made; failures are shown, not passed on.
  */
-export async function generateAndSharePDF(
-  invoice: Omit<InvoiceDocument, 'shop' | 'dateText'>,
-  deps: ShareInvoiceDeps = invoiceShareDeps,
+export async function shareInvoice(
+  loadShop: () => Promise<ShopRecord | null>,
+  build: (shop: ShopRecord) => { model: InvoiceModel; fileName: string },
+  deps: InvoiceFileDeps,
 ): Promise<string | null> {
   let shop: ShopRecord | null;
   try {
-    shop = await deps.loadShop();
+    shop = await loadShop();
   } catch (error) {
     return failed(error, null);
   }
@@ -100,6 +101,21 @@ export async function generateAndSharePDF(
     alert('Error', 'Shop details not found');
     return null;
   }
-  const model = invoiceModel({ ...invoice, shop, dateText: deps.now().toLocaleString() });
-  return shareInvoiceModel(model, invoiceFileName(invoice.invoiceNumber), deps);
+  const { model, fileName } = build(shop);
+  return shareInvoiceModel(model, fileName, deps);
+}
+
+/** "Share" of the checkout: the invoice of the sale on the screen. */
+export function generateAndSharePDF(
+  invoice: Omit<InvoiceDocument, 'shop' | 'dateText'>,
+  deps: ShareInvoiceDeps = invoiceShareDeps,
+): Promise<string | null> {
+  return shareInvoice(
+    deps.loadShop,
+    (shop) => ({
+      model: invoiceModel({ ...invoice, shop, dateText: deps.now().toLocaleString() }),
+      fileName: invoiceFileName(invoice.invoiceNumber),
+    }),
+    deps,
+  );
 }
