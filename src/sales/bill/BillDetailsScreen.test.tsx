@@ -20,7 +20,7 @@ import { captureView } from '../../platform/viewCapture';
 import { zcsPrinterStandIn } from '../../platform/zcsPrinter.web';
 import { standInPrinters } from '../../printing/StandInPaperHost';
 import { BLACK, pngOf, WHITE } from '../../printing/testing/pictures';
-import { dialogs, findDialog, pressDialog, settle } from '../../testing/dialogs';
+import { dialogs, findDialog, settle } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import { saveCheckout } from '../checkout/checkoutSave';
 import { checkoutSale } from '../checkout/testing/checkoutSale';
