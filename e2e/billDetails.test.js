@@ -23,7 +23,7 @@ function commandsOf(bytes) {
   return parseEscPos(bytes).map((c) => {
     if (c.op === 'align') return `align ${c.n}`;
     if (c.op === 'picture') return `picture ${c.width}`;
-    if (c.op === 'text') return c.text;
+    if (c.op === 'text') return String(c.text);
     return c.op;
   });
 }

@@ -9,8 +9,8 @@ import type { BillWithItems } from '../../data/billTypes';
 import type { SavedPrinter } from '../../printing/printerApi';
 import { lineRows, PAYMENT_CHOICES, paymentLines, summaryRows } from './billDetails';
 
-/** The lines table is at least as wide as the window was when the app started. */
-const TABLE_MIN_WIDTH = Dimensions.get('window').width;
+/** The lines table fills its card in the window as it was when the app started, and scrolls sideways in a narrower one. */
+const TABLE_MIN_WIDTH = Dimensions.get('window').width - 4 * spacing.lg;
 
 export function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -45,7 +45,7 @@ export function LinesTable({ bill }: { bill: BillWithItems }) {
   const cell = (i: number) => [styles.cell, { flex: COLUMNS[i].flex, textAlign: COLUMNS[i].align }];
   return (
     <ScrollView horizontal>
-      <View style={{ minWidth: TABLE_MIN_WIDTH - 2 * spacing.lg }} testID="bill-lines">
+      <View style={{ minWidth: TABLE_MIN_WIDTH }} testID="bill-lines">
         <View style={[styles.row, styles.headRow]}>
           {COLUMNS.map((c, i) => (
             <Text key={c.label} style={[cell(i), styles.head]}>
