@@ -101,6 +101,20 @@ it('adds a product with category, unit, prices, stock, a typed barcode and a pic
   await field('Sell Price').fill('55.5');
   await field('Stock').fill('12');
 
+  // A file that is not a picture is refused with a word, and so is one that only claims to be one.
+  for (const file of [
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+    { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture either') },
+  ]) {
+    await app.page.getByRole('button', { name: 'Product Image' }).locator('visible=true').click();
+    const refused = app.page.waitForEvent('filechooser');
+    await onScreen('Gallery').click();
+    await (await refused).setFiles(file);
+    await onScreen('The chosen file is not a picture. Please choose a photo.').waitFor();
+    await app.page.getByRole('button', { name: 'OK' }).click();
+    await expect(onScreen('Tap to Upload Product Image').isVisible()).resolves.toBe(true);
+  }
+
   await app.page.getByRole('button', { name: 'Product Image' }).locator('visible=true').click();
   const chooser = app.page.waitForEvent('filechooser');
   await onScreen('Gallery').click();

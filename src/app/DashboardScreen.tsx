@@ -1,6 +1,8 @@
 // The home screen: who is signed in, today's figures and the ten tiles.
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, radii, spacing } from '../components/theme';
+
 import FinancialStatsCard from './FinancialStatsCard';
 import Header from './Header';
 import { logout } from './logout';
@@ -62,14 +64,20 @@ export default function DashboardScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f6fa' },
-  content: { paddingBottom: 24 },
-  section: { fontSize: 18, fontWeight: 'bold', color: '#222', marginHorizontal: 16, marginBottom: 12 },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  section: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   tile: {
     width: TILE_WIDTH,
     height: 110,
-    borderRadius: 12,
+    borderRadius: radii.large,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
@@ -77,12 +85,12 @@ const styles = StyleSheet.create({
   iconBox: {
     width: 45,
     height: 45,
-    borderRadius: 10,
+    borderRadius: radii.medium + 2,
     backgroundColor: 'rgba(255,255,255,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   icon: { fontSize: 22 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333', textAlign: 'center' },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textBody, textAlign: 'center' },
 });

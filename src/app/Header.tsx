@@ -1,42 +1,32 @@
 // The home screen's header: who is signed in, and "Logout".
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Button from '../components/Button';
+import { colors, fontSizes, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
+import { useStoreRead } from '../components/useStoreRead';
 import { readStoredUserData } from './userData';
 
-export default function Header({ onLogout }: { onLogout: () => void }) {
-  const [name, setName] = useState('');
-  const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    let live = true;
-    const loadUserData = async () => {
-      try {
-        const stored = await readStoredUserData();
-        const value = stored?.data?.name;
-        if (live) setName(typeof value === 'string' ? value : '');
-      } catch (error) {
-        console.error('Failed to load user data:', error);
-      }
-    };
-    void loadUserData();
-    return () => {
-      live = false;
-    };
+export default function Header({ onLogout }: { onLogout: () => Promise<void> | void }) {
+  const readName = useCallback(async () => {
+    const value = (await readStoredUserData())?.data?.name;
+    return typeof value === 'string' ? value : '';
   }, []);
+  const name = useStoreRead(readName, { initial: '', failure: { log: 'Failed to load user data:' } }).data;
+  const insets = useSafeAreaInsets();
+  const leaving = useBusyGuard();
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 12 }]}>
+    <View style={[styles.bar, { paddingTop: insets.top + spacing.md }]}>
       <View style={styles.who}>
         <Text style={styles.welcome}>Welcome back,</Text>
         <Text style={styles.name} testID="header-name" numberOfLines={1}>
           {name || 'User'}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logout}>
-        <Text style={styles.logoutText}>Logout</Text>
-      </Pressable>
+      <Button label="Logout" tone="danger" compact onPress={() => void leaving.run(onLogout)} />
     </View>
   );
 }
@@ -46,15 +36,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    backgroundColor: '#fff',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.divider,
   },
-  who: { flex: 1, marginRight: 12 },
-  welcome: { fontSize: 13, color: '#888' },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-  logout: { backgroundColor: '#d32f2f', borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8 },
-  logoutText: { color: '#fff', fontWeight: '600' },
+  who: { flex: 1, marginRight: spacing.md },
+  welcome: { fontSize: fontSizes.small + 1, color: colors.textFaint },
+  name: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   Image,
   KeyboardAvoidingView,
@@ -12,7 +11,10 @@ import {
   TextInput,
 } from 'react-native';
 
+import Button from '../components/Button';
 import { alert } from '../components/dialog';
+import { colors, fontSizes, radii, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
 import { getStore } from '../data/store';
 import { openExternalLink } from '../platform/links';
 import { defaultLoginDeps, runLogin } from './login';
@@ -28,26 +30,24 @@ type Props = ScreenProps<'Login'>;
 export default function LoginScreen({ navigation }: Props) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const signingIn = useBusyGuard();
 
-  const handleLogin = async () => {
-    setBusy(true);
-    try {
-      const store = getStore();
-      const result = await runLogin(
-        phone,
-        password,
-        defaultLoginDeps((user) => store.addUser(user)),
-      );
-      if (result.signedIn) navigation.replace('Dashboard');
-      else alert(result.title, result.message);
-    } catch (error) {
-      console.error('Login error:', error instanceof Error ? error.message : String(error));
-      alert('Error', 'Login failed. Please try again.');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleLogin = () =>
+    signingIn.run(async () => {
+      try {
+        const store = getStore();
+        const result = await runLogin(
+          phone,
+          password,
+          defaultLoginDeps((user) => store.addUser(user)),
+        );
+        if (result.signedIn) navigation.replace('Dashboard');
+        else alert(result.title, result.message);
+      } catch (error) {
+        console.error('Login error:', error instanceof Error ? error.message : String(error));
+        alert('Error', 'Login failed. Please try again.');
+      }
+    });
 
   const openWebShop = () => {
     if (WEB_SHOP_URL) openExternalLink(WEB_SHOP_URL).catch(() => undefined);
@@ -61,7 +61,7 @@ export default function LoginScreen({ navigation }: Props) {
         <TextInput
           style={styles.input}
           placeholder="Phone number"
-          placeholderTextColor="#777"
+          placeholderTextColor={colors.textFaint}
           keyboardType="phone-pad"
           autoCapitalize="none"
           value={phone}
@@ -70,21 +70,18 @@ export default function LoginScreen({ navigation }: Props) {
         <TextInput
           style={styles.input}
           placeholder="Password"
-          placeholderTextColor="#777"
+          placeholderTextColor={colors.textFaint}
           secureTextEntry
           value={password}
           onChangeText={setPassword}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={handleLogin}
-          style={[styles.button, busy && styles.buttonBusy]}
+        <Button
+          label="Login"
+          busy={signingIn.busy}
+          onPress={() => void handleLogin()}
           testID="login-button"
-        >
-          {busy ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.buttonText}>Login</Text>}
-        </Pressable>
+          style={styles.button}
+        />
         <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Register')}>
           <Text style={styles.link}>Register</Text>
         </Pressable>
@@ -97,22 +94,20 @@ export default function LoginScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  root: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   logo: { width: Dimensions.get('window').width * 0.8, height: 200, alignSelf: 'center', maxWidth: 400 },
-  title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginVertical: 20, color: '#222' },
+  title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.xl - 4, color: colors.text },
   input: {
     borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 8,
+    borderColor: colors.border,
+    borderRadius: radii.medium,
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
+    paddingVertical: spacing.md,
+    fontSize: fontSizes.large,
     marginBottom: 14,
-    color: '#222',
+    color: colors.text,
   },
-  button: { backgroundColor: '#1565c0', borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
-  buttonBusy: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  link: { color: '#1565c0', fontSize: 15, textAlign: 'center', marginTop: 18 },
+  button: { marginTop: spacing.xs },
+  link: { color: colors.primary, fontSize: fontSizes.label, textAlign: 'center', marginTop: 18 },
 });

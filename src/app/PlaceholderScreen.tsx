@@ -3,6 +3,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '../components/theme';
+
 export default function PlaceholderScreen() {
   const route = useRoute();
   return (
@@ -19,8 +21,14 @@ export default function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#222', marginBottom: 8 },
-  note: { fontSize: 15, color: '#666', textAlign: 'center' },
-  params: { fontSize: 12, color: '#888', marginTop: 16, fontFamily: 'monospace' },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    padding: spacing.xl,
+  },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
+  note: { fontSize: fontSizes.label, color: colors.textMuted, textAlign: 'center' },
+  params: { fontSize: fontSizes.small, color: colors.textFaint, marginTop: spacing.lg, fontFamily: 'monospace' },
 });

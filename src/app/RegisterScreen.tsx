@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import Button from '../components/Button';
 import CustomInput from '../components/CustomInput';
 import { alert } from '../components/dialog';
+import { colors, fontSizes, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
 import {
   EMPTY_REGISTRATION,
   RegistrationFields,
@@ -26,17 +29,16 @@ const FIELDS: { key: keyof RegistrationFields; label: string; numeric?: boolean;
 
 export default function RegisterScreen({ navigation }: Props) {
   const [fields, setFields] = useState<RegistrationFields>(EMPTY_REGISTRATION);
-  // Counts running registrations: the button stays enabled while one runs.
-  const [running, setRunning] = useState(0);
+  // One request at a time: a second tap while one runs does nothing.
+  const sending = useBusyGuard();
 
-  const handleRegister = async () => {
+  const handleRegister = () => {
     const problem = validateRegistration(fields);
     if (problem) {
       alert('Validation Error', problem);
       return;
     }
-    setRunning((n) => n + 1);
-    try {
+    void sending.run(async () => {
       const result = await runRegistration(fields);
       if (result.registered) {
         alert(WELCOME_TITLE, WELCOME_MESSAGE);
@@ -44,9 +46,7 @@ export default function RegisterScreen({ navigation }: Props) {
       } else {
         alert(result.title, result.message);
       }
-    } finally {
-      setRunning((n) => n - 1);
-    }
+    });
   };
 
   return (
@@ -63,13 +63,13 @@ export default function RegisterScreen({ navigation }: Props) {
           secureTextEntry={f.secret}
         />
       ))}
-      <Pressable accessibilityRole="button" onPress={handleRegister} style={styles.button} testID="register-button">
-        {running > 0 ? (
-          <ActivityIndicator size="small" color="#fff" />
-        ) : (
-          <Text style={styles.buttonText}>Register</Text>
-        )}
-      </Pressable>
+      <Button
+        label="Register"
+        busy={sending.busy}
+        onPress={handleRegister}
+        testID="register-button"
+        style={styles.button}
+      />
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
         <Text style={styles.link}>Already have an account? Login</Text>
       </Pressable>
@@ -78,9 +78,8 @@ export default function RegisterScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 20, backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: 'bold', marginBottom: 20, color: '#222' },
-  button: { backgroundColor: '#1565c0', borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  link: { color: '#1565c0', fontSize: 15, textAlign: 'center', marginTop: 18 },
+  content: { flexGrow: 1, padding: spacing.xl - 4, backgroundColor: colors.surface },
+  title: { fontSize: fontSizes.display, fontWeight: 'bold', marginBottom: spacing.xl - 4, color: colors.text },
+  button: { marginTop: spacing.sm },
+  link: { color: colors.primary, fontSize: fontSizes.label, textAlign: 'center', marginTop: 18 },
 });

@@ -8,7 +8,8 @@ import { DatabaseManager } from '../data/DatabaseManager';
 import { freshDatabaseDirectory, newTestStore, quietConsole } from '../data/testing/testStore';
 import { keyValue } from '../platform/keyValue';
 import { isOnline } from '../platform/network';
-import { checkAppState, SplashTarget } from './splash';
+import { isHeldElsewhere } from '../platform/databaseLock';
+import { checkAppState, RESTART_WAIT_MS, SplashTarget } from './splash';
 import { USER_DATA_KEY } from './userData';
 
 const logs = quietConsole();
@@ -99,4 +100,81 @@ it('a store that cannot be opened goes to Login at once, even when signed in', a
   const routes = await start(new DatabaseManager());
   expect(routes).toEqual(['Login']);
   expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('another tab holds the database', () => {
+  // What Chromium's worker reports when a second tab opens the database file.
+  const LOCKED =
+    "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.";
+
+  it('says so, waits without going anywhere, and goes on once the other tab lets go', async () => {
+    const store = newTestStore();
+    await AsyncStorage.setItem(USER_DATA_KEY, signedIn);
+    const said: boolean[] = [];
+    let letGo = () => undefined as void;
+    const routes: SplashTarget[] = [];
+    const done = checkAppState({
+      claim: (waiting) => {
+        waiting(true);
+        return new Promise<void>((resolve) => {
+          letGo = () => {
+            waiting(false);
+            resolve();
+          };
+        });
+      },
+      heldElsewhere: (held) => said.push(held),
+      init: () => store.init(),
+      readUserData: () => keyValue.getItem(USER_DATA_KEY),
+      hasUserData: () => store.hasUserData(),
+      isOnline,
+      replace: (route) => routes.push(route),
+    });
+    jest.advanceTimersByTime(60000);
+    await Promise.resolve();
+    expect(said).toEqual([true]);
+    expect(routes).toEqual([]);
+    expect(store.initialized).toBe(false);
+    letGo();
+    await done;
+    jest.advanceTimersByTime(2000);
+    expect(said).toEqual([true, false]);
+    expect(routes).toEqual(['Dashboard']);
+  });
+
+  it('an open refused because another tab holds the file says so and starts afresh, never landing on Login', async () => {
+    const said: boolean[] = [];
+    const restart = jest.fn();
+    const routes: SplashTarget[] = [];
+    await checkAppState({
+      heldElsewhere: (held) => said.push(held),
+      restart,
+      init: () => Promise.reject(new Error(LOCKED)),
+      readUserData: () => Promise.resolve(null),
+      hasUserData: () => Promise.resolve(false),
+      isOnline,
+      replace: (route) => routes.push(route),
+    });
+    expect(said).toEqual([true]);
+    jest.advanceTimersByTime(RESTART_WAIT_MS - 1);
+    expect(restart).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(restart).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(10000);
+    expect(routes).toEqual([]);
+    expect(logs.warn).toHaveBeenCalledWith('The database is open in another tab');
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ["the worker's refusal", true, new Error(LOCKED)],
+    [
+      'the refusal as the browser names it',
+      true,
+      Object.assign(new Error('Access Handles cannot be created'), { name: 'NoModificationAllowedError' }),
+    ],
+    ['a full disk', false, new Error('QuotaExceededError: The quota has been exceeded.')],
+    ['a file that cannot be opened', false, new Error('unable to open database file')],
+  ])('%s: held elsewhere %s', (_name, held, error) => {
+    expect(isHeldElsewhere(error)).toBe(held);
+  });
 });

@@ -1,14 +1,25 @@
 // Where the app goes from the splash screen: "Dashboard" when the stored user
 // record says the user is signed in, "Login" otherwise. The decision waits
 // SPLASH_WAIT_MS after the store is open; a failure before that goes to
-// "Login" at once.
+// "Login" at once. While another tab of the app holds the database, the splash
+// says so and waits for that tab to close, instead of going anywhere.
+import { isHeldElsewhere } from '../platform/databaseLock';
 import { parseStoredUserData, isSignedIn } from './userData';
 
 export const SPLASH_WAIT_MS = 2000;
 
+/** How long the word that another tab holds the database shows before the app starts afresh to try again. */
+export const RESTART_WAIT_MS = 3000;
+
 export type SplashTarget = 'Dashboard' | 'Login';
 
 export interface SplashDeps {
+  /** Resolves once this app alone holds the database; tells `waiting(true)` while another tab holds it. */
+  claim?: (waiting: (held: boolean) => void) => Promise<void>;
+  /** Shows (true) or hides the word that the app is open in another tab. */
+  heldElsewhere?: (held: boolean) => void;
+  /** Starts the app afresh, so that it can open the database again. */
+  restart?: () => void;
   /** Opens the store (creating missing tables and seed rows). */
   init: () => Promise<void>;
   readUserData: () => Promise<string | null>;
@@ -25,10 +36,19 @@ export async function checkAppState(deps: SplashDeps): Promise<void> {
   let signedIn: boolean;
   let hasUsers: boolean;
   try {
+    await deps.claim?.((held) => deps.heldElsewhere?.(held));
     await deps.init();
     signedIn = isSignedIn(parseStoredUserData(await deps.readUserData()));
     hasUsers = await deps.hasUserData();
   } catch (error) {
+    if (isHeldElsewhere(error)) {
+      // Held by a tab that took no lock, or still closing: the store cannot
+      // open the file again in this page, so the page starts afresh.
+      console.warn('The database is open in another tab');
+      deps.heldElsewhere?.(true);
+      setTimeout(() => deps.restart?.(), RESTART_WAIT_MS);
+      return;
+    }
     console.error('Error in splash screen:', error);
     deps.replace('Login');
     return;

@@ -6,11 +6,15 @@ import { quietConsole } from '../data/testing/testStore';
 import { cameraStandIn } from '../platform/camera';
 import { files } from '../platform/files';
 import { base64ToBytes } from '../platform/base64';
-import { imagePickerStandIn } from '../platform/imagePicker.web';
+import { imagePickerStandIn, NOT_A_PICTURE } from '../platform/imagePicker.web';
 import { NOT_ASCII_MESSAGE } from '../platform/code128';
 import { decodePng } from '../platform/png';
 import { sharingRecorder } from '../platform/sharing.web';
-import { renderInStack, SLOW, storePerTest } from './testing/renderInStack';
+import { settle } from '../testing/dialogs';
+import { renderScreen } from '../testing/render';
+import { storePerTest } from '../testing/storePerTest';
+import { NOT_A_PICTURE_MESSAGE } from './ProductFormFields';
+import { catalogueScreens } from './screens';
 
 quietConsole();
 
@@ -30,12 +34,12 @@ const choose = (list: string, value: string) => {
 const dialogs = () => openDialogs().map((d) => [d.title, d.message]);
 
 async function openForm() {
-  const view = renderInStack('AddProduct');
+  const view = renderScreen('AddProduct', { below: ['ProductList'], screens: catalogueScreens });
   // The lists have loaded once the Unit list offers "kg" (id 1).
   await waitFor(() => {
     fireEvent.press(screen.getByTestId('unit-list'));
     expect(screen.getByTestId('unit-list-item-1')).toBeTruthy();
-  }, SLOW);
+  });
   fireEvent.press(screen.getByTestId('unit-list'));
   return view;
 }
@@ -56,7 +60,7 @@ it('refuses a price such as "12kg" with its message, then stores the typed numbe
   fireEvent.press(screen.getByText('Save Product'));
   await waitFor(() => expect(dialogs()).toEqual([['Success', 'Product added successfully']]));
   act(() => pressButton('Success', 'OK'));
-  await waitFor(() => expect(view.currentRoute()).toBe('Home'));
+  await waitFor(() => expect(view.currentRoute()).toBe('ProductList'));
 
   expect(await store().getAllProducts()).toEqual([
     expect.objectContaining({
@@ -176,4 +180,57 @@ it('takes a picked picture and keeps the earlier one when the pick is cancelled'
   fireEvent.press(screen.getByTestId('product-image'));
   await act(async () => pressButton('Select Image', 'Camera'));
   expect(screen.getByTestId('product-image-picture').props.source).toEqual({ uri: picture });
+});
+
+it('takes nothing from a file that is not a picture, and says so', async () => {
+  await openForm();
+  imagePickerStandIn.answerNext({ canceled: false, errorCode: NOT_A_PICTURE, assets: [] });
+  fireEvent.press(screen.getByTestId('product-image'));
+  await act(async () => pressButton('Select Image', 'Gallery'));
+  await waitFor(() => expect(dialogs()).toEqual([['Error', NOT_A_PICTURE_MESSAGE]]));
+  expect(screen.queryByTestId('product-image-picture')).toBeNull();
+  expect(screen.getByText('Tap to Upload Product Image')).toBeTruthy();
+});
+
+it('refuses a sell price of -10 and a stock of -3 with a message, and stores nothing', async () => {
+  await openForm();
+  type('Product Name', 'Tea');
+  choose('category-list', '1');
+  choose('unit-list', '6');
+  type('Sell Price', '-10');
+  type('Stock', '-3');
+  fireEvent.press(screen.getByText('Save Product'));
+  expect(dialogs()).toEqual([['Selling price cannot be below 0', 'Selling price cannot be below 0']]);
+  pressButton('Selling price cannot be below 0', 'OK');
+  type('Sell Price', '10');
+  fireEvent.press(screen.getByText('Save Product'));
+  expect(dialogs()).toEqual([['Stock cannot be below 0', 'Stock cannot be below 0']]);
+  expect(await store().getAllProducts()).toEqual([]);
+});
+
+it('a double tap on "Save Product" adds the product once', async () => {
+  await openForm();
+  type('Product Name', 'Tea');
+  choose('category-list', '1');
+  choose('unit-list', '6');
+  type('Sell Price', '10');
+  const save = screen.getByText('Save Product');
+  fireEvent.press(save);
+  fireEvent.press(save);
+  await waitFor(() => expect(dialogs()).toEqual([['Success', 'Product added successfully']]));
+  await settle();
+  expect((await store().getAllProducts()).map((p) => p.product_name)).toEqual(['Tea']);
+});
+
+it('a double tap on "Share Barcode" shares once', async () => {
+  await openForm();
+  type('Barcode', 'ABC-1');
+  const share = screen.getByText('Share Barcode');
+  fireEvent.press(share);
+  fireEvent.press(share);
+  await waitFor(() => expect(sharingRecorder.shares).toHaveLength(1));
+  await settle();
+  expect(sharingRecorder.shares).toHaveLength(1);
+  fireEvent.press(screen.getByText('Share Barcode'));
+  await waitFor(() => expect(sharingRecorder.shares).toHaveLength(2));
 });

@@ -1,8 +1,13 @@
 // The form that adds one product.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import Button from '../components/Button';
+import BusyView from '../components/BusyView';
+import { alert } from '../components/dialog';
+import { colors, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
 import { getStore } from '../data/store';
 import BarcodePreview from './BarcodePreview';
 import ProductFormFields, { saveProductForm, useChoiceLists } from './ProductFormFields';
@@ -10,9 +15,15 @@ import { addFormInput, checkAddForm, EMPTY_ADD_FORM, ProductFormValues } from '.
 
 type Props = ScreenProps<'AddProduct'>;
 
+const ADD_TEXTS = {
+  success: 'Product added successfully',
+  failureLog: 'Error adding product:',
+  failure: 'Failed to add product',
+};
+
 export default function AddProductForm({ navigation, route }: Props) {
   const [values, setValues] = useState<ProductFormValues>(EMPTY_ADD_FORM);
-  const [busy, setBusy] = useState(false);
+  const saving = useBusyGuard();
   const lists = useChoiceLists('add');
   const change = <K extends keyof ProductFormValues>(key: K, value: ProductFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
@@ -25,23 +36,22 @@ export default function AddProductForm({ navigation, route }: Props) {
     if (scanned !== undefined) change('barcode', scanned);
   }
 
-  const handleSubmit = () =>
-    saveProductForm(
-      checkAddForm(values),
-      () => getStore().addProduct(addFormInput(values)),
-      { success: 'Product added successfully', failureLog: 'Error adding product:', failure: 'Failed to add product' },
-      setBusy,
-      () => navigation.goBack(),
+  const handleSubmit = () => {
+    const problem = checkAddForm(values);
+    if (problem) {
+      alert(problem.title, problem.message);
+      return;
+    }
+    void saving.run(() =>
+      saveProductForm(
+        () => getStore().addProduct(addFormInput(values)),
+        ADD_TEXTS,
+        () => navigation.goBack(),
+      ),
     );
+  };
 
-  if (busy) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color="#1565c0" />
-        <Text style={styles.busyText}>Adding product...</Text>
-      </View>
-    );
-  }
+  if (saving.busy) return <BusyView text="Adding product..." />;
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -58,18 +68,12 @@ export default function AddProductForm({ navigation, route }: Props) {
         }
         barcodeExtra={values.barcode !== '' ? <BarcodePreview barcode={values.barcode} /> : null}
       />
-      <Pressable accessibilityRole="button" onPress={handleSubmit} style={styles.save}>
-        <Text style={styles.saveText}>Save Product</Text>
-      </Pressable>
+      <Button label="Save Product" onPress={handleSubmit} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 16, paddingBottom: 40 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  busyText: { marginTop: 12, fontSize: 16, color: '#333' },
-  save: { backgroundColor: '#1565c0', paddingVertical: 14, borderRadius: 8, alignItems: 'center' },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  root: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, paddingBottom: 40 },
 });

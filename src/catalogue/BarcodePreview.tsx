@@ -2,9 +2,12 @@
 // screen and the shared file ("barcode.png" in the caches folder) come from the
 // same layout at the screen's pixel density, for the width the form gives.
 import { useMemo, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
+import Button from '../components/Button';
 import { alert } from '../components/dialog';
+import { colors, fontSizes, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
 import { grayPngBase64 } from '../platform/code128';
 import { files } from '../platform/files';
 import { isShareDismissal, sharing } from '../platform/sharing';
@@ -69,6 +72,7 @@ export default function BarcodePreview({ barcode }: { barcode: string }) {
   const [boxWidth, setBoxWidth] = useState(0);
   const scale = PixelRatio.get();
   const layout = useMemo(() => barcodeLayout(barcode, boxWidth, scale), [barcode, boxWidth, scale]);
+  const sharingNow = useBusyGuard();
 
   return (
     <View>
@@ -82,26 +86,25 @@ export default function BarcodePreview({ barcode }: { barcode: string }) {
           <Bars layout={layout} />
         )}
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Share Barcode"
         style={styles.share}
         onPress={() => {
           if ('problem' in layout) {
             alert('Error', layout.problem);
             return;
           }
-          void shareBarcodePicture(barcode, boxWidth, scale);
+          void sharingNow.run(() => shareBarcodePicture(barcode, boxWidth, scale));
         }}
-      >
-        <Text style={styles.shareText}>Share Barcode</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '500', color: '#333', marginBottom: 6 },
-  margin: { backgroundColor: '#fff', overflow: 'visible' },
+  label: { fontSize: fontSizes.body, fontWeight: '500', color: colors.textBody, marginBottom: spacing.xs + 2 },
+  margin: { backgroundColor: colors.surface, overflow: 'visible' },
+  // The box is part of the shared picture: its colours are the picture's own.
   box: {
     backgroundColor: '#ffffff',
     borderColor: '#ccc',
@@ -116,7 +119,6 @@ const styles = StyleSheet.create({
     minHeight: BARCODE_BOX.height + 2 * (BARCODE_BOX.inset + BARCODE_BOX.border),
   },
   bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#000000' },
-  problem: { color: '#c62828', fontSize: 14, textAlign: 'center' },
-  share: { backgroundColor: '#1565c0', paddingVertical: 12, borderRadius: 8, alignItems: 'center', marginBottom: 12 },
-  shareText: { color: '#fff', fontWeight: '600', fontSize: 15 },
+  problem: { color: colors.danger, fontSize: fontSizes.body, textAlign: 'center' },
+  share: { marginBottom: spacing.md },
 });

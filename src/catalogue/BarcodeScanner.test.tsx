@@ -5,7 +5,7 @@ import { quietConsole } from '../data/testing/testStore';
 import { cameraStandIn } from '../platform/camera';
 import { permissionsStandIn } from '../platform/permissions.web';
 import { firstCodeOnly } from './scanOnce';
-import { renderInStack, SLOW } from './testing/renderInStack';
+import { renderScreen } from '../testing/render';
 
 const logs = quietConsole();
 
@@ -23,12 +23,11 @@ it('passes on only the first code', () => {
 
 it('asks for the camera, reads the first code only: one message, one hand-back, back once', async () => {
   const scanned = jest.fn();
-  const view = renderInStack(
-    'BarcodeScanner',
-    { sourceScreen: 'AddProduct', onBarcodeScanned: scanned },
-    { overOpener: true },
-  );
-  await screen.findByTestId('camera-view', {}, SLOW);
+  const view = renderScreen('BarcodeScanner', {
+    params: { sourceScreen: 'AddProduct', onBarcodeScanned: scanned },
+    below: ['Dashboard', 'AddProduct'],
+  });
+  await screen.findByTestId('camera-view');
   expect(permissionsStandIn.requests).toEqual([
     {
       permission: 'android.permission.CAMERA',
@@ -43,19 +42,19 @@ it('asks for the camera, reads the first code only: one message, one hand-back, 
     cameraStandIn.present(' 8901 ');
     cameraStandIn.present('second');
   });
-  await waitFor(() => expect(view.currentRoute()).toBe('Opener'));
+  await waitFor(() => expect(view.currentRoute()).toBe('AddProduct'));
   await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(view.currentRoute()).toBe('Opener');
+  expect(view.currentRoute()).toBe('AddProduct');
   expect(scanned.mock.calls).toEqual([[' 8901 ']]);
   expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Scanned Code', ' 8901 ']]);
   expect(logs.log).toHaveBeenCalledWith('Barcode Value:', ' 8901 ');
 });
 
 it('opened as "BarcodeScannersScreen" shows the code and goes back, handing it to no one', async () => {
-  const view = renderInStack('BarcodeScannersScreen');
+  const view = renderScreen('BarcodeScannersScreen', { below: ['Dashboard'] });
   fireEvent.changeText(await screen.findByTestId('camera-code-input'), 'ABC');
   fireEvent.press(screen.getByTestId('camera-read-button'));
-  await waitFor(() => expect(view.currentRoute()).toBe('Home'));
+  await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
   expect(openDialogs().map((d) => d.title)).toEqual(['Scanned Code']);
 });
 
@@ -65,11 +64,14 @@ it.each([
 ] as const)('with the permission %s waits, logs a warning, and back hands nothing', async (_, answer, warning) => {
   permissionsStandIn.setAnswer('android.permission.CAMERA', answer);
   const scanned = jest.fn();
-  const view = renderInStack('BarcodeScanner', { sourceScreen: 'EditProduct', onBarcodeScanned: scanned });
+  const view = renderScreen('BarcodeScanner', {
+    params: { sourceScreen: 'EditProduct', onBarcodeScanned: scanned },
+    below: ['Dashboard'],
+  });
   await waitFor(() => expect(logs.warn).toHaveBeenCalledWith(warning));
   expect(screen.getByText('Requesting camera permission...')).toBeTruthy();
   expect(screen.queryByTestId('camera-view')).toBeNull();
   act(() => view.navigation.goBack());
-  expect(view.currentRoute()).toBe('Home');
+  expect(view.currentRoute()).toBe('Dashboard');
   expect(scanned).not.toHaveBeenCalled();
 });

@@ -1,59 +1,50 @@
-// The customer list: search, call, export, and the way to the forms.
+// The customer list: search, call, export, and the way to the forms. The list
+// loads at every return to the screen, and the text in the search box applies
+// to every load.
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
-import { alert } from '../components/dialog';
+import Button from '../components/Button';
+import BusyView from '../components/BusyView';
+import FloatingAddButton from '../components/FloatingAddButton';
+import { colors, fontSizes, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
+import { useStoreRead } from '../components/useStoreRead';
 import type { CustomerRecord } from '../data/records';
 import { getStore } from '../data/store';
 import { exportList } from './contacts';
-import { BusyView, CallButton, FloatingAddButton, FormButton, SearchBar, styles as shared } from './ContactViews';
-import { CUSTOMER_EXPORT, CustomerSearch } from './customerRules';
+import { CallButton, SearchBar, styles as shared } from './ContactViews';
+import { CUSTOMER_EXPORT, customerMatches } from './customerRules';
 
 type Props = ScreenProps<'CustomerList'>;
 
+const NO_CUSTOMERS: CustomerRecord[] = [];
+const LOAD_FAILURE = { log: 'Error loading customers:', message: 'Failed to load customers' };
+const SEARCH_FAILURE = { log: 'Error searching customers:' };
+
 export default function CustomerListScreen({ navigation }: Props) {
-  const [customers, setCustomers] = useState<CustomerRecord[]>([]);
-  const [shown, setShown] = useState<CustomerRecord[]>([]);
   const [searchText, setSearchText] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [search] = useState(() => new CustomerSearch((text) => getStore().searchCustomers(text), setShown));
-
-  const loadCustomers = useCallback(async () => {
-    setLoading(true);
-    try {
-      const rows = await getStore().getAllCustomers();
-      setCustomers(rows);
-      await search.loaded(rows);
-    } catch (error) {
-      console.error('Error loading customers:', error);
-      alert('Error', 'Failed to load customers');
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, [search]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadCustomers();
-    }, [loadCustomers]),
-  );
+  const readAll = useCallback(() => getStore().getAllCustomers(), []);
+  const readMatches = useCallback(() => customerMatches(getStore(), searchText), [searchText]);
+  const customers = useStoreRead(readAll, { initial: NO_CUSTOMERS, onFocus: true, failure: LOAD_FAILURE });
+  // The newest text wins: an answer for an older text, or one that arrives
+  // after the box was cleared, is dropped.
+  const matches = useStoreRead<CustomerRecord[] | null>(readMatches, {
+    initial: null,
+    onFocus: true,
+    failure: SEARCH_FAILURE,
+  });
+  const shown = !searchText.trim() || matches.data === null ? customers.data : matches.data;
+  const exporting = useBusyGuard();
 
   const handleRefresh = () => {
-    setRefreshing(true);
-    void loadCustomers();
+    void customers.refresh();
+    void matches.reload();
   };
 
-  const handleSearch = (text: string) => {
-    setSearchText(text);
-    void search.setText(text);
-  };
-
-  const exportToExcel = () => exportList({ ...CUSTOMER_EXPORT, rows: customers });
+  const exportToExcel = () => exporting.run(() => exportList({ ...CUSTOMER_EXPORT, rows: customers.data }));
 
   const handleAddCustomer = () => navigation.navigate('AddCustomer');
 
@@ -77,20 +68,20 @@ export default function CustomerListScreen({ navigation }: Props) {
           </Text>
         ) : null}
       </View>
-      <Feather name="chevron-right" size={22} color="#999" />
+      <Feather name="chevron-right" size={22} color={colors.textFaint} />
     </Pressable>
   );
 
   const empty = (
     <View style={shared.empty}>
-      <Feather name="users" size={56} color="#bbb" />
+      <Feather name="users" size={56} color={colors.border} />
       {searchText ? (
         <Text style={shared.emptyText}>No customers found matching your search</Text>
       ) : (
         <>
           <Text style={shared.emptyText}>No customers yet</Text>
           <View style={styles.emptyButton}>
-            <FormButton label="Add Customer" onPress={handleAddCustomer} />
+            <Button label="Add Customer" onPress={handleAddCustomer} />
           </View>
         </>
       )}
@@ -102,11 +93,11 @@ export default function CustomerListScreen({ navigation }: Props) {
       <SearchBar
         placeholder="Search customers..."
         value={searchText}
-        onChangeText={handleSearch}
+        onChangeText={setSearchText}
         onExport={() => void exportToExcel()}
-        exportDisabled={customers.length === 0}
+        exportDisabled={customers.data.length === 0}
       />
-      {loading && !refreshing ? (
+      {customers.loading && !customers.refreshing ? (
         <BusyView text="Loading customers..." />
       ) : (
         <FlatList
@@ -115,7 +106,7 @@ export default function CustomerListScreen({ navigation }: Props) {
           renderItem={renderCustomer}
           contentContainerStyle={shared.list}
           ListEmptyComponent={empty}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+          refreshControl={<RefreshControl refreshing={customers.refreshing} onRefresh={handleRefresh} />}
         />
       )}
       <FloatingAddButton label="Add new customer" onPress={handleAddCustomer} />
@@ -126,8 +117,8 @@ export default function CustomerListScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#222', marginBottom: 2 },
+  name: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text, marginBottom: 2 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  detail: { fontSize: 14, color: '#555', marginTop: 2 },
-  emptyButton: { marginTop: 16, minWidth: 180 },
+  detail: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: 2 },
+  emptyButton: { marginTop: spacing.lg, minWidth: 180 },
 });

@@ -4,13 +4,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetDialogs } from '../components/dialog';
 import type { DatabaseManager } from '../data/DatabaseManager';
 import { newTestStore, quietConsole } from '../data/testing/testStore';
-import { heldFiles } from '../platform/files.web';
+import { files, heldFiles } from '../platform/files.web';
 import { sharingRecorder } from '../platform/sharing.web';
 import { readFirstSheetTable, sheetNames } from '../platform/spreadsheet';
 import { CUSTOMER_COLUMNS } from './customerRules';
-import { dialogs, findDialog, pressDialog, renderStack, settle } from './testing/stack';
+import { catalogueScreens } from './screens';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { dialogs, findDialog, pressDialog, settle } from '../testing/dialogs';
+import { renderScreen } from '../testing/render';
 
 const consoleSpies = quietConsole();
+
+/** The screen over the home screen, with this folder's screens reachable. */
+const renderStack = <R extends RouteName>(route: R, params?: RootStackParamList[R]) =>
+  renderScreen(route, { params, below: ['Dashboard'], screens: catalogueScreens });
 
 let store: DatabaseManager;
 beforeEach(() => {
@@ -44,7 +51,7 @@ describe('CustomerListScreen', () => {
     expect(screen.getByLabelText('Call 9876500001')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Customer Abba'));
     await waitFor(() =>
-      expect(view.nav.getCurrentRoute()).toMatchObject({ name: 'EditCustomer', params: { customerId: 2 } }),
+      expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'EditCustomer', params: { customerId: 2 } }),
     );
   });
 
@@ -56,7 +63,7 @@ describe('CustomerListScreen', () => {
     expect(screen.getByText('No customers found matching your search')).toBeTruthy();
     fireEvent.changeText(searchBox(), '');
     fireEvent.press(screen.getByLabelText('Add Customer'));
-    await waitFor(() => expect(view.topRoute()).toBe('AddCustomer'));
+    await waitFor(() => expect(view.currentRoute()).toBe('AddCustomer'));
   });
 
   it('an answer for text that was cleared meanwhile does not replace the whole list', async () => {
@@ -77,9 +84,9 @@ describe('CustomerListScreen', () => {
     fireEvent.changeText(searchBox(), 'ab');
     await waitFor(() => expect(names()).toEqual(['Abba', 'CAB']));
     fireEvent.press(screen.getByLabelText('Customer Abba'));
-    await waitFor(() => expect(view.topRoute()).toBe('EditCustomer'));
+    await waitFor(() => expect(view.currentRoute()).toBe('EditCustomer'));
     await store.addCustomer({ name: 'Gabby', phone: '1', email: '', address: '' });
-    await act(async () => view.nav.goBack());
+    await act(async () => view.navigation.goBack());
     await waitFor(() => expect(names()).toEqual(['Abba', 'CAB', 'Gabby']));
     expect(searchBox().props.value).toBe('ab');
   });
@@ -127,6 +134,92 @@ describe('CustomerListScreen', () => {
   });
 });
 
+describe('CustomerListScreen: the list belongs to the newest text', () => {
+  /** Holds the store's search answers until the test lets each out. */
+  function gateSearches() {
+    const gates: { text: string; open: () => void }[] = [];
+    const real = store.searchCustomers.bind(store);
+    jest.spyOn(store, 'searchCustomers').mockImplementation((text) => {
+      const gate = new Promise<void>((open) => gates.push({ text, open }));
+      return Promise.all([real(text), gate]).then(([rows]) => rows);
+    });
+    /** Lets out the newest answer still held for the text. */
+    return async (text: string) => {
+      const i = gates.map((g) => g.text).lastIndexOf(text);
+      if (i < 0) throw new Error(`No answer held for ${text}`);
+      await act(async () => {
+        gates.splice(i, 1)[0].open();
+        await new Promise((r) => setTimeout(r, 5));
+      });
+    };
+  }
+
+  it('an older answer that arrives after a newer one is dropped', async () => {
+    await addCustomers();
+    renderStack('CustomerList');
+    await waitFor(() => expect(names()).toHaveLength(3));
+    const release = gateSearches();
+    fireEvent.changeText(searchBox(), 'a');
+    fireEvent.changeText(searchBox(), 'ab');
+    await waitFor(() => expect(store.searchCustomers).toHaveBeenCalledTimes(2));
+    await release('ab');
+    await waitFor(() => expect(names()).toEqual(['Abba', 'CAB']));
+    await release('a');
+    await settle();
+    expect(names()).toEqual(['Abba', 'CAB']);
+  });
+
+  it('an answer asked before a reload and arriving after it is dropped', async () => {
+    await addCustomers();
+    const view = renderStack('CustomerList');
+    await waitFor(() => expect(names()).toHaveLength(3));
+    const release = gateSearches();
+    fireEvent.changeText(searchBox(), 'Z');
+    await waitFor(() => expect(store.searchCustomers).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByLabelText('Customer Abba'));
+    await waitFor(() => expect(view.currentRoute()).toBe('EditCustomer'));
+    await store.addCustomer({ name: 'Zoya', phone: '2', email: '', address: '' });
+    await act(async () => view.navigation.goBack());
+    await waitFor(() => expect(store.searchCustomers).toHaveBeenCalledTimes(2));
+    await release('Z'); // the second search, after the new customer
+    await waitFor(() => expect(names()).toEqual(['Zoya', 'zeta']));
+    await release('Z'); // the first, asked before, answers last
+    await settle();
+    expect(names()).toEqual(['Zoya', 'zeta']);
+  });
+
+  it('a failed search leaves the list as it was and logs the failure', async () => {
+    await addCustomers();
+    renderStack('CustomerList');
+    await waitFor(() => expect(names()).toHaveLength(3));
+    fireEvent.changeText(searchBox(), 'ab');
+    await waitFor(() => expect(names()).toEqual(['Abba', 'CAB']));
+    jest.spyOn(store, 'searchCustomers').mockRejectedValueOnce(new Error('disk I/O error'));
+    fireEvent.changeText(searchBox(), 'abb');
+    await waitFor(() =>
+      expect(consoleSpies.error).toHaveBeenCalledWith('Error searching customers:', expect.any(Error)),
+    );
+    expect(names()).toEqual(['Abba', 'CAB']);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('a double tap on "Export" writes and shares once', async () => {
+    await addCustomers();
+    renderStack('CustomerList');
+    await waitFor(() => expect(names()).toHaveLength(3));
+    const writes = jest.spyOn(files, 'writeBase64');
+    writes.mockClear();
+    const exportButton = screen.getByLabelText('Export');
+    fireEvent.press(exportButton);
+    fireEvent.press(exportButton);
+    await findDialog('Exported');
+    await waitFor(() => expect(sharingRecorder.shares).toHaveLength(1));
+    await settle();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toEqual([['Exported', 'Excel file saved to:\nfile:///downloads/customers_list.xlsx']]);
+  });
+});
+
 describe('AddCustomerForm', () => {
   it('needs only a name; stores the trimmed texts; "OK" goes back', async () => {
     const view = renderStack('AddCustomer');
@@ -144,9 +237,9 @@ describe('AddCustomerForm', () => {
     expect(await store.getAllCustomers()).toMatchObject([
       { name: 'Ravi Kumar', phone: '', email: 'not-an-email', address: 'Kothrud,\nPune', balance: 0 },
     ]);
-    expect(view.topRoute()).toBe('AddCustomer');
+    expect(view.currentRoute()).toBe('AddCustomer');
     await pressDialog('Success', 'OK');
-    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
   });
 
   it('a failing add says so and keeps the texts', async () => {
@@ -157,6 +250,50 @@ describe('AddCustomerForm', () => {
     expect(await findDialog('Error')).toBe('Failed to add customer. Please try again.');
     expect(screen.getByLabelText('Customer Name *').props.value).toBe('Ravi');
     expect(screen.getByLabelText('Save Customer').props.accessibilityState.disabled).toBe(false);
+  });
+});
+
+describe('double taps on the forms', () => {
+  it('"Save Customer" adds the customer once', async () => {
+    renderStack('AddCustomer');
+    fireEvent.changeText(await screen.findByLabelText('Customer Name *'), 'Ravi');
+    const save = screen.getByLabelText('Save Customer');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await findDialog('Success');
+    await settle();
+    expect((await store.getAllCustomers()).map((c) => c.name)).toEqual(['Ravi']);
+    expect(dialogs()).toEqual([['Success', 'Customer added successfully']]);
+  });
+
+  it('"Update Customer" updates once', async () => {
+    await addCustomers();
+    renderStack('EditCustomer', { customerId: 2 });
+    await waitFor(() => expect(screen.getByLabelText('Customer Name *').props.value).toBe('Abba'));
+    const update = jest.spyOn(store, 'updateCustomer');
+    const updateButton = screen.getByLabelText('Update Customer');
+    fireEvent.press(updateButton);
+    fireEvent.press(updateButton);
+    await findDialog('Success');
+    await settle();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toEqual([['Success', 'Customer updated successfully']]);
+    await pressDialog('Success', 'OK');
+  });
+
+  it('"Delete Customer" asks once however fast it is tapped, and deletes once', async () => {
+    await addCustomers();
+    const view = renderStack('EditCustomer', { customerId: 3 });
+    const deleteButton = await screen.findByLabelText('Delete Customer');
+    fireEvent.press(deleteButton);
+    fireEvent.press(deleteButton);
+    expect(dialogs().map((d) => d[0])).toEqual(['Confirm Delete']);
+    const remove = jest.spyOn(store, 'deleteCustomer');
+    await pressDialog('Confirm Delete', 'Delete');
+    expect(await findDialog('Success')).toBe('Customer deleted successfully');
+    expect(remove).toHaveBeenCalledTimes(1);
+    await pressDialog('Success', 'OK');
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
   });
 });
 
@@ -193,13 +330,13 @@ describe('EditCustomerForm', () => {
       balance: 0,
     });
     await pressDialog('Success', 'OK');
-    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
   });
 
   it('an id that no longer exists gives "Customer not found" and goes back', async () => {
     const view = renderStack('EditCustomer', { customerId: 99 });
     expect(await findDialog('Error')).toBe('Customer not found');
-    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
   });
 
   it('deleting a customer who owes money names the balance first; "Cancel" keeps the customer', async () => {
@@ -221,7 +358,7 @@ describe('EditCustomerForm', () => {
     expect(await findDialog('Success')).toBe('Customer deleted successfully');
     expect(await store.getCustomerById(1)).toBeNull();
     await pressDialog('Success', 'OK');
-    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
   });
 
   it('a customer without a balance gets the plain question', async () => {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openDialogs, pressButton } from '../components/dialog';
 import { quietConsole } from '../data/testing/testStore';
-import { renderInStack, SLOW, storePerTest } from './testing/renderInStack';
+import { settle } from '../testing/dialogs';
+import { renderScreen } from '../testing/render';
+import { storePerTest } from '../testing/storePerTest';
 
 quietConsole();
 
@@ -26,8 +28,8 @@ const imported = () =>
 
 it('loads the product, and saving a new price keeps the choices it could not show', async () => {
   const { id } = await imported();
-  const view = renderInStack('EditProduct', { productId: id });
-  expect(await screen.findByDisplayValue('Soap', {}, SLOW)).toBeTruthy();
+  const view = renderScreen('EditProduct', { params: { productId: id }, below: ['ProductList'] });
+  expect(await screen.findByDisplayValue('Soap')).toBeTruthy();
   expect(screen.getByText('Edit Product')).toBeTruthy();
   expect(screen.getByDisplayValue('12.5')).toBeTruthy();
   expect(screen.getByText('Select Category')).toBeTruthy();
@@ -39,7 +41,7 @@ it('loads the product, and saving a new price keeps the choices it could not sho
   fireEvent.press(screen.getByText('Save Changes'));
   await waitFor(() => expect(dialogs()).toEqual([['Success', 'Product updated successfully']]));
   act(() => pressButton('Success', 'OK'));
-  await waitFor(() => expect(view.currentRoute()).toBe('Home'));
+  await waitFor(() => expect(view.currentRoute()).toBe('ProductList'));
 
   expect(await store().getProductById(id)).toMatchObject({
     product_name: 'Soap',
@@ -56,8 +58,8 @@ it('loads the product, and saving a new price keeps the choices it could not sho
 
 it('a picked unit is stored as its id', async () => {
   const { id } = await imported();
-  renderInStack('EditProduct', { productId: id });
-  await screen.findByDisplayValue('Soap', {}, SLOW);
+  renderScreen('EditProduct', { params: { productId: id }, below: ['ProductList'] });
+  await screen.findByDisplayValue('Soap');
   fireEvent.press(screen.getByTestId('unit-list'));
   fireEvent.press(await screen.findByText('kg'));
   fireEvent.press(screen.getByText('Save Changes'));
@@ -70,8 +72,8 @@ it.each([
   ['', 'Please enter selling price'],
 ])('refuses the sell price %j under "Validation Error" and changes nothing', async (price, message) => {
   const { id } = await imported();
-  renderInStack('EditProduct', { productId: id });
-  fireEvent.changeText(await screen.findByPlaceholderText('Sell Price', {}, SLOW), price);
+  renderScreen('EditProduct', { params: { productId: id }, below: ['ProductList'] });
+  fireEvent.changeText(await screen.findByPlaceholderText('Sell Price'), price);
   fireEvent.press(screen.getByText('Save Changes'));
   expect(dialogs()).toEqual([['Validation Error', message]]);
   expect((await store().getProductById(id))?.sell_price).toBe(20);
@@ -81,9 +83,38 @@ it.each([
   ['no product id', undefined, 'Product ID not provided'],
   ['an id without a product', { productId: 404 }, 'Product not found'],
 ])('with %s shows only the reason and "Go Back"', async (_, params, reason) => {
-  const view = renderInStack('EditProduct', params);
-  expect(await screen.findByText(reason, {}, SLOW)).toBeTruthy();
+  const view = renderScreen('EditProduct', { params: params as { productId: number }, below: ['ProductList'] });
+  expect(await screen.findByText(reason)).toBeTruthy();
   expect(screen.queryByText('Save Changes')).toBeNull();
   fireEvent.press(screen.getByText('Go Back'));
-  await waitFor(() => expect(view.currentRoute()).toBe('Home'));
+  await waitFor(() => expect(view.currentRoute()).toBe('ProductList'));
+});
+
+it('refuses a sell price of -10 or a stock of -3 under "Validation Error"', async () => {
+  const { id } = await imported();
+  renderScreen('EditProduct', { params: { productId: id }, below: ['ProductList'] });
+  fireEvent.changeText(await screen.findByPlaceholderText('Sell Price'), '-10');
+  fireEvent.press(screen.getByText('Save Changes'));
+  expect(dialogs()).toEqual([['Validation Error', 'Selling price cannot be below 0']]);
+  pressButton('Validation Error', 'OK');
+  fireEvent.changeText(screen.getByPlaceholderText('Sell Price'), '10');
+  fireEvent.changeText(screen.getByPlaceholderText('Stock'), '-3');
+  fireEvent.press(screen.getByText('Save Changes'));
+  expect(dialogs()).toEqual([['Validation Error', 'Stock cannot be below 0']]);
+  expect(await store().getProductById(id)).toMatchObject({ sell_price: 20, stock: 4 });
+});
+
+it('a double tap on "Save Changes" saves once; both buttons wait while it runs', async () => {
+  const { id } = await imported();
+  renderScreen('EditProduct', { params: { productId: id }, below: ['ProductList'] });
+  fireEvent.changeText(await screen.findByPlaceholderText('Sell Price'), '25');
+  const update = jest.spyOn(store(), 'updateProduct');
+  const save = screen.getByText('Save Changes');
+  fireEvent.press(save);
+  fireEvent.press(save);
+  expect(screen.getByLabelText('Cancel').props.accessibilityState.disabled).toBe(true);
+  await waitFor(() => expect(dialogs()).toEqual([['Success', 'Product updated successfully']]));
+  await settle();
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('Cancel').props.accessibilityState.disabled).toBe(false);
 });

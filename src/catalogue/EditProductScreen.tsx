@@ -1,83 +1,82 @@
 // The screen that changes one stored product.
-import { useEffect, useEffectEvent, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import Button from '../components/Button';
+import BusyView from '../components/BusyView';
+import { alert } from '../components/dialog';
+import { colors, fontSizes, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
+import { useStoreRead } from '../components/useStoreRead';
 import { getStore } from '../data/store';
 import ProductFormFields, { saveProductForm, useChoiceLists } from './ProductFormFields';
 import { checkEditForm, editFormInput, EMPTY_EDIT_FORM, formFromProduct, ProductFormValues } from './productForm';
 
 type Props = ScreenProps<'EditProduct'>;
 
+/** The form as loaded: its values, or the reason shown in its place. */
+interface LoadedForm {
+  values: ProductFormValues;
+  failure: string | null;
+}
+
+const NOT_LOADED: LoadedForm = { values: EMPTY_EDIT_FORM, failure: null };
+const failed = (failure: string): LoadedForm => ({ values: EMPTY_EDIT_FORM, failure });
+
+const UPDATE_TEXTS = {
+  success: 'Product updated successfully',
+  failureLog: 'Error updating product:',
+  failure: 'Failed to update product',
+};
+
 export default function EditProductScreen({ navigation, route }: Props) {
   const params = route.params as { productId?: number; scannedBarcode?: string } | undefined;
   const productId = params?.productId;
-  const [values, setValues] = useState<ProductFormValues>(EMPTY_EDIT_FORM);
-  const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  // A barcode handed in by the route replaces the stored one when the form opens.
+  const [scanned] = useState(params?.scannedBarcode);
+
+  const fetchProductData = useCallback(async (): Promise<LoadedForm> => {
+    if (productId === undefined || productId === null) return failed('Product ID not provided');
+    try {
+      const product = await getStore().getProductById(productId);
+      if (!product) return failed('Product not found');
+      const form = formFromProduct(product);
+      return { values: scanned !== undefined ? { ...form, barcode: scanned } : form, failure: null };
+    } catch (error) {
+      console.error('Failed to fetch product data:', error);
+      return failed('Failed to load product data');
+    }
+  }, [productId, scanned]);
+
+  const form = useStoreRead(fetchProductData, { initial: NOT_LOADED });
+  const { values, failure } = form.data;
+  const saving = useBusyGuard();
   const lists = useChoiceLists('edit');
   const change = <K extends keyof ProductFormValues>(key: K, value: ProductFormValues[K]) =>
-    setValues((v) => ({ ...v, [key]: value }));
+    form.setData((d) => ({ ...d, values: { ...d.values, [key]: value } }));
 
-  // The barcode handed in with the route, as it is when the product has loaded.
-  const scannedBarcode = useEffectEvent(() => params?.scannedBarcode);
-
-  useEffect(() => {
-    const fetchProductData = async () => {
-      if (productId === undefined || productId === null) {
-        setFailure('Product ID not provided');
-        setLoading(false);
-        return;
-      }
-      setLoading(true);
-      try {
-        const product = await getStore().getProductById(productId);
-        if (!product) {
-          setFailure('Product not found');
-        } else {
-          const form = formFromProduct(product);
-          const scanned = scannedBarcode();
-          setValues(scanned !== undefined ? { ...form, barcode: scanned } : form);
-        }
-      } catch (error) {
-        console.error('Failed to fetch product data:', error);
-        setFailure('Failed to load product data');
-      } finally {
-        setLoading(false);
-      }
-    };
-    void fetchProductData();
-  }, [productId]);
-
-  const handleSubmit = () =>
-    saveProductForm(
-      checkEditForm(values),
-      () => getStore().updateProduct(productId as number, editFormInput(values)),
-      {
-        success: 'Product updated successfully',
-        failureLog: 'Error updating product:',
-        failure: 'Failed to update product',
-      },
-      setBusy,
-      () => navigation.goBack(),
+  const handleSubmit = () => {
+    const problem = checkEditForm(values);
+    if (problem) {
+      alert(problem.title, problem.message);
+      return;
+    }
+    void saving.run(() =>
+      saveProductForm(
+        () => getStore().updateProduct(productId as number, editFormInput(values)),
+        UPDATE_TEXTS,
+        () => navigation.goBack(),
+      ),
     );
+  };
 
-  if (loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color="#1565c0" />
-        <Text style={styles.note}>Loading product data...</Text>
-      </View>
-    );
-  }
+  if (form.loading) return <BusyView text="Loading product data..." />;
   if (failure) {
     return (
       <View style={styles.centred}>
         <Text style={styles.failure}>{failure}</Text>
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.primary}>
-          <Text style={styles.primaryText}>Go Back</Text>
-        </Pressable>
+        <Button label="Go Back" onPress={() => navigation.goBack()} />
       </View>
     );
   }
@@ -98,50 +97,38 @@ export default function EditProductScreen({ navigation, route }: Props) {
         }
       />
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          disabled={busy}
+        <Button
+          label="Cancel"
+          tone="neutral"
+          outline
+          disabled={saving.busy}
           onPress={() => navigation.goBack()}
-          style={[styles.button, styles.cancel, busy && styles.disabled]}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save Changes"
-          disabled={busy}
-          onPress={handleSubmit}
-          style={[styles.button, styles.primary, busy && styles.disabled]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color="#fff" />
-          ) : (
-            <Text style={styles.primaryText}>Save Changes</Text>
-          )}
-        </Pressable>
+          style={styles.button}
+        />
+        <Button label="Save Changes" busy={saving.busy} onPress={handleSubmit} style={styles.button} />
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 16, paddingBottom: 40 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  note: { marginTop: 12, fontSize: 16, color: '#333' },
-  failure: { fontSize: 16, color: '#c62828', marginBottom: 16, textAlign: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16, color: '#222' },
-  buttons: { flexDirection: 'row', marginTop: 8 },
-  button: { flex: 1, paddingVertical: 14, borderRadius: 8, alignItems: 'center', marginHorizontal: 4 },
-  cancel: { backgroundColor: '#eee' },
-  cancelText: { color: '#333', fontSize: 16, fontWeight: '600' },
-  primary: {
-    backgroundColor: '#1565c0',
-    paddingVertical: 14,
-    paddingHorizontal: 24,
-    borderRadius: 8,
+  root: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, paddingBottom: 40 },
+  centred: {
+    flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
   },
-  primaryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  disabled: { opacity: 0.6 },
+  failure: { fontSize: fontSizes.large, color: colors.danger, marginBottom: spacing.lg, textAlign: 'center' },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+    color: colors.text,
+  },
+  buttons: { flexDirection: 'row', marginTop: spacing.sm },
+  button: { flex: 1, marginHorizontal: spacing.xs },
 });

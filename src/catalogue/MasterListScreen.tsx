@@ -1,105 +1,147 @@
 // The screen shared by the categories and the units: an input, its add
 // button, and the names with "Edit" and "Delete". The list loads once, when
-// the screen opens.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// the screen opens; after every action it is brought in line with the store,
+// so that it always shows what the store holds, also after quick taps.
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '../components/Button';
 import { alert } from '../components/dialog';
+import { colors, fontSizes, radii, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
+import { useStoreRead } from '../components/useStoreRead';
 import { getStore } from '../data/store';
 import {
   deleteEntry,
-  EMPTY_MASTER_LIST,
-  loadEntries,
   MASTER_LISTS,
   MasterEntry,
   MasterKind,
   MasterOutcome,
-  MasterListState,
+  reconcile,
   startEditing,
+  storedEntries,
   submitName,
 } from './masterList';
 
+interface Form {
+  input: string;
+  editingId: number | null;
+}
+
+const NO_ENTRIES: MasterEntry[] = [];
+
 export default function MasterListScreen({ kind }: { kind: MasterKind }) {
   const texts = MASTER_LISTS[kind];
-  const [state, setState] = useState<MasterListState>(EMPTY_MASTER_LIST);
-  // The latest state, for actions that finish after later changes.
-  const current = useRef(state);
-  useLayoutEffect(() => {
-    current.current = state;
-  }, [state]);
+  const read = useCallback(() => MASTER_LISTS[kind].load(getStore()), [kind]);
+  const list = useStoreRead(read, { initial: NO_ENTRIES, failure: { log: texts.loadFailedLog } });
+  const { data: entries, setData: setEntries } = list;
+  const [form, setForm] = useState<Form>({ input: '', editingId: null });
+  const saving = useBusyGuard();
 
-  useEffect(() => {
-    void loadEntries(kind, getStore()).then((entries) => setState((s) => ({ ...s, entries })));
-  }, [kind]);
-
-  const apply = (outcome: MasterOutcome) => {
-    setState(outcome.state);
+  /** Shows an action's result over whatever changed meanwhile, then what the store holds. */
+  const settle = async (outcome: MasterOutcome, nextForm: (current: Form) => Form) => {
+    const stored = await storedEntries(kind, getStore());
+    setEntries((current) => (stored ? reconcile(outcome.change(current), stored) : outcome.change(current)));
+    setForm((current) => {
+      const next = nextForm(current);
+      const gone = stored && next.editingId !== null && !stored.some((e) => e.id === next.editingId);
+      return gone ? { ...next, editingId: null } : next;
+    });
     if (outcome.problem) alert('Error', outcome.problem);
   };
 
-  const add = async () => apply(await submitName(kind, getStore(), current.current));
-  const remove = async (entry: MasterEntry) => apply(await deleteEntry(kind, getStore(), current.current, entry));
+  const add = () =>
+    saving.run(async () => {
+      const outcome = await submitName(kind, getStore(), { entries, ...form });
+      await settle(outcome, (current) =>
+        outcome.problem ? current : { input: outcome.state.input, editingId: outcome.state.editingId },
+      );
+    });
+
+  const remove = async (entry: MasterEntry) => {
+    const outcome = await deleteEntry(kind, getStore(), { entries, ...form }, entry);
+    await settle(outcome, (current) =>
+      !outcome.problem && current.editingId === entry.id ? { ...current, editingId: null } : current,
+    );
+  };
 
   return (
     <View style={styles.root}>
       <TextInput
-        value={state.input}
-        onChangeText={(input) => setState((s) => ({ ...s, input }))}
+        value={form.input}
+        onChangeText={(input) => setForm((f) => ({ ...f, input }))}
         placeholder={texts.placeholder}
-        placeholderTextColor="#000"
+        placeholderTextColor={colors.black}
         style={styles.input}
         accessibilityLabel={texts.placeholder}
       />
-      <Pressable accessibilityRole="button" onPress={add} style={styles.add}>
-        <Text style={styles.addText}>{state.editingId === null ? texts.addButton : texts.updateButton}</Text>
-      </Pressable>
+      <Button
+        label={form.editingId === null ? texts.addButton : texts.updateButton}
+        onPress={() => void add()}
+        style={styles.add}
+      />
       <FlatList
-        data={state.entries}
+        data={entries}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
-          <View style={[styles.row, item.id === state.editingId && styles.editing]} testID={`${kind}-row-${item.id}`}>
-            <Text style={styles.name}>{item.name}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => setState((s) => startEditing(s, item))}
-              style={[styles.action, styles.edit]}
-            >
-              <Text style={styles.actionText}>Edit</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => remove(item)} style={[styles.action, styles.delete]}>
-              <Text style={styles.actionText}>Delete</Text>
-            </Pressable>
-          </View>
+          <MasterRow
+            kind={kind}
+            entry={item}
+            editing={item.id === form.editingId}
+            onEdit={() => setForm((f) => startEditing({ entries, ...f }, item))}
+            onDelete={remove}
+          />
         )}
       />
     </View>
   );
 }
 
+/** One name with its buttons; its "Delete" runs once however fast it is tapped. */
+function MasterRow(props: {
+  kind: MasterKind;
+  entry: MasterEntry;
+  editing: boolean;
+  onEdit: () => void;
+  onDelete: (entry: MasterEntry) => Promise<void>;
+}) {
+  const deleting = useBusyGuard();
+  const { entry } = props;
+  return (
+    <View style={[styles.row, props.editing && styles.editing]} testID={`${props.kind}-row-${entry.id}`}>
+      <Text style={styles.name}>{entry.name}</Text>
+      <Button label="Edit" compact onPress={props.onEdit} style={styles.action} />
+      <Button
+        label="Delete"
+        tone="danger"
+        compact
+        onPress={() => void deleting.run(() => props.onDelete(entry))}
+        style={styles.action}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, padding: 16, backgroundColor: '#fff' },
+  root: { flex: 1, padding: spacing.lg, backgroundColor: colors.surface },
   input: {
     borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: '#222',
+    borderColor: colors.border,
+    borderRadius: radii.medium,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+    fontSize: fontSizes.label,
+    color: colors.text,
   },
-  add: { backgroundColor: '#1565c0', paddingVertical: 12, borderRadius: 8, alignItems: 'center', marginVertical: 12 },
-  addText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  add: { marginVertical: spacing.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.sm + 2,
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.divider,
   },
-  editing: { backgroundColor: '#e3f2fd' },
-  name: { flex: 1, fontSize: 16, color: '#222' },
-  action: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 6, marginLeft: 8 },
-  edit: { backgroundColor: '#1565c0' },
-  delete: { backgroundColor: '#c62828' },
-  actionText: { color: '#fff', fontWeight: '600' },
+  editing: { backgroundColor: colors.primaryLight },
+  name: { flex: 1, fontSize: fontSizes.large, color: colors.text },
+  action: { marginLeft: spacing.sm },
 });

@@ -1,15 +1,18 @@
 // The fields that the product add form and edit screen share, top to bottom,
 // with the loading of their choice lists and the picture pick.
-import { ReactNode, useEffect, useState } from 'react';
+import { ReactNode, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '../components/Button';
 import CustomInput, { fieldStyles } from '../components/CustomInput';
 import { alert } from '../components/dialog';
 import type { DropdownItem } from '../components/dropdownSearch';
 import SearchableDropdown from '../components/SearchableDropdown';
+import { colors, fontSizes, radii, spacing } from '../components/theme';
+import { useStoreRead } from '../components/useStoreRead';
 import { getStore } from '../data/store';
-import { chosenPicture, ImageSource, imagePicker } from '../platform/imagePicker';
-import { choiceItems, DEMO_SUPPLIER, editSupplierItems, FormProblem, ProductFormValues } from './productForm';
+import { chosenPicture, ImageSource, imagePicker, NOT_A_PICTURE } from '../platform/imagePicker';
+import { choiceItems, DEMO_SUPPLIER, editSupplierItems, ProductFormValues } from './productForm';
 
 export type FormVariant = 'add' | 'edit';
 export type ChoiceList = 'category' | 'unit' | 'supplier';
@@ -20,50 +23,47 @@ export interface ChoiceLists {
   suppliers: DropdownItem[];
 }
 
+const NO_ITEMS: DropdownItem[] = [];
+const EDIT_SUPPLIERS = [DEMO_SUPPLIER];
+const failure = (what: string) => ({ log: `Error loading ${what}:`, message: `Failed to load ${what}` });
+const SUPPLIERS_FAILURE = failure('suppliers');
+const CATEGORIES_FAILURE = failure('categories');
+const UNITS_FAILURE = failure('units');
+
 /** The three choice lists, each read once when the screen opens. */
 export function useChoiceLists(variant: FormVariant): ChoiceLists {
-  const [categories, setCategories] = useState<DropdownItem[]>([]);
-  const [units, setUnits] = useState<DropdownItem[]>([]);
-  const [suppliers, setSuppliers] = useState<DropdownItem[]>(variant === 'edit' ? [DEMO_SUPPLIER] : []);
-
-  useEffect(() => {
-    const store = getStore();
-    const load = async <T,>(read: () => Promise<T>, apply: (rows: T) => void, what: string) => {
-      try {
-        apply(await read());
-      } catch (error) {
-        console.error(`Error loading ${what}:`, error);
-        alert('Error', `Failed to load ${what}`);
-      }
-    };
-    void load(
-      () => store.getAllSuppliers(),
-      (rows) => setSuppliers(variant === 'edit' ? editSupplierItems(rows) : choiceItems(rows)),
-      'suppliers',
-    );
-    void load(
-      () => store.getAllCategories(),
-      (rows) => setCategories(choiceItems(rows)),
-      'categories',
-    );
-    void load(
-      () => store.getAllUnits(),
-      (rows) => setUnits(choiceItems(rows)),
-      'units',
-    );
-  }, [variant]);
-
-  return { categories, units, suppliers };
+  const readSuppliers = useCallback(
+    async () => (variant === 'edit' ? editSupplierItems : choiceItems)(await getStore().getAllSuppliers()),
+    [variant],
+  );
+  const readCategories = useCallback(async () => choiceItems(await getStore().getAllCategories()), []);
+  const readUnits = useCallback(async () => choiceItems(await getStore().getAllUnits()), []);
+  const suppliers = useStoreRead(readSuppliers, {
+    initial: variant === 'edit' ? EDIT_SUPPLIERS : NO_ITEMS,
+    failure: SUPPLIERS_FAILURE,
+  });
+  const categories = useStoreRead(readCategories, { initial: NO_ITEMS, failure: CATEGORIES_FAILURE });
+  const units = useStoreRead(readUnits, { initial: NO_ITEMS, failure: UNITS_FAILURE });
+  return { categories: categories.data, units: units.data, suppliers: suppliers.data };
 }
+
+/** What the form says when the picked file is not a picture. */
+export const NOT_A_PICTURE_MESSAGE = 'The chosen file is not a picture. Please choose a photo.';
 
 /**
  * "Select Image": camera or gallery, photos only at quality 0.8. A chosen
  * picture is first copied into the app's own storage; a cancel, a failure or
- * no picture leaves the picture as it was.
+ * no picture leaves the picture as it was, and a file that is not a picture
+ * says so.
  */
 export function pickProductImage(onPicked: (uri: string) => void): void {
   const pick = async (source: ImageSource) => {
-    const picked = chosenPicture(await imagePicker.pick(source, { quality: 0.8 }));
+    const result = await imagePicker.pick(source, { quality: 0.8 });
+    if (result.errorCode === NOT_A_PICTURE) {
+      alert('Error', NOT_A_PICTURE_MESSAGE);
+      return;
+    }
+    const picked = chosenPicture(result);
     if (!picked) return;
     try {
       onPicked(await imagePicker.keep(picked.uri));
@@ -86,29 +86,16 @@ export interface SaveTexts {
 }
 
 /**
- * A form's save: a failed check shows its message and stops; otherwise busy
- * while `save` runs, then "Success" (whose "OK" calls `done`) or "Error".
+ * A form's save, after its checks passed: `save`, then "Success" (whose "OK"
+ * calls `done`) or "Error". Run it through the form's busy guard.
  */
-export async function saveProductForm(
-  problem: FormProblem | null,
-  save: () => Promise<unknown>,
-  texts: SaveTexts,
-  setBusy: (busy: boolean) => void,
-  done: () => void,
-): Promise<void> {
-  if (problem) {
-    alert(problem.title, problem.message);
-    return;
-  }
-  setBusy(true);
+export async function saveProductForm(save: () => Promise<unknown>, texts: SaveTexts, done: () => void): Promise<void> {
   try {
     await save();
     alert('Success', texts.success, [{ text: 'OK', onPress: done }]);
   } catch (error) {
     console.error(texts.failureLog, error);
     alert('Error', texts.failure);
-  } finally {
-    setBusy(false);
   }
 }
 
@@ -164,15 +151,13 @@ export default function ProductFormFields({
           value={values.barcode}
           onChangeText={(value) => onChange('barcode', value)}
           placeholder="Barcode"
-          placeholderTextColor="#000"
+          placeholderTextColor={colors.black}
           style={[fieldStyles.field, styles.barcodeInput]}
           accessibilityLabel="Barcode"
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Pressable accessibilityRole="button" onPress={onScan} style={styles.scan}>
-          <Text style={styles.scanText}>Scan</Text>
-        </Pressable>
+        <Button label="Scan" compact onPress={onScan} style={styles.scan} />
       </View>
       {barcodeExtra}
 
@@ -248,22 +233,21 @@ export default function ProductFormFields({
 }
 
 const styles = StyleSheet.create({
-  star: { color: 'red' },
-  barcodeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  star: { color: colors.danger },
+  barcodeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   barcodeInput: { flex: 1 },
-  scan: { marginLeft: 8, backgroundColor: '#1565c0', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
-  scanText: { color: '#fff', fontWeight: '600' },
+  scan: { marginLeft: spacing.sm },
   pictureBox: {
     height: 150,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#999',
-    borderRadius: 8,
+    borderColor: colors.textFaint,
+    borderRadius: radii.medium,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   picture: { width: '100%', height: '100%' },
-  pictureHint: { color: '#666', fontSize: 14 },
+  pictureHint: { color: colors.textMuted, fontSize: fontSizes.body },
 });

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { openDialogs, pressButton } from '../components/dialog';
 import { quietConsole } from '../data/testing/testStore';
-import { renderInStack, SLOW, storePerTest } from './testing/renderInStack';
+import { pressDialog, settle } from '../testing/dialogs';
+import { renderScreen } from '../testing/render';
+import { storePerTest } from '../testing/storePerTest';
 
 quietConsole();
 
@@ -15,9 +17,9 @@ const cardNames = () =>
   screen.queryAllByTestId(/^product-card-/).map((card) => within(card).getAllByText(/.+/)[1].props.children);
 
 it('an empty store shows the empty note once loaded', async () => {
-  renderInStack('ProductList');
+  renderScreen('ProductList');
   expect(screen.getByTestId('products-loading')).toBeTruthy();
-  expect(await screen.findByText('No products found.', {}, SLOW)).toBeTruthy();
+  expect(await screen.findByText('No products found.')).toBeTruthy();
   expect(screen.getByText('Add your first product to get started.')).toBeTruthy();
 });
 
@@ -25,8 +27,8 @@ it('shows a card per product by name, searches, and deletes after the confirmati
   await add('abc soap', { sellPrice: 45, stock: 12 });
   await add('Biscuit', { productCode: 'xabc1', sellPrice: 12.5 });
   await add('Tea', { productCode: 'T1' });
-  renderInStack('ProductList');
-  await screen.findByText('Biscuit', {}, SLOW);
+  renderScreen('ProductList');
+  await screen.findByText('Biscuit');
   expect(cardNames()).toEqual(['Biscuit', 'Tea', 'abc soap']);
   expect(screen.getByText('Price: ₹45')).toBeTruthy();
   expect(screen.getByText('Price: ₹12.5')).toBeTruthy();
@@ -57,23 +59,57 @@ it('shows a card per product by name, searches, and deletes after the confirmati
   expect((await store().getAllProducts()).map((p) => p.product_name)).toEqual(['Biscuit', 'Tea']);
 });
 
-it('loads again on return to it: every product shows though the search text stays', async () => {
+it('loads again on return to it and applies the text in the search box to what it loaded', async () => {
   await add('Tea');
-  const view = renderInStack('ProductList');
+  await add('Milk');
+  const view = renderScreen('ProductList');
   await screen.findByText('Tea');
-  fireEvent.changeText(screen.getByPlaceholderText('Search product...'), 'zzz');
-  expect(cardNames()).toEqual([]);
+  fireEvent.changeText(screen.getByPlaceholderText('Search product...'), 'milk');
+  expect(cardNames()).toEqual(['Milk']);
   fireEvent.press(screen.getByTestId('add-product-button'));
   await waitFor(() => expect(view.currentRoute()).toBe('AddProduct'));
   await add('Coffee');
+  await add('Milk Powder');
   act(() => view.navigation.goBack());
-  await waitFor(() => expect(cardNames()).toEqual(['Coffee', 'Tea']));
-  expect(screen.getByDisplayValue('zzz')).toBeTruthy();
+  await waitFor(() => expect(cardNames()).toEqual(['Milk', 'Milk Powder']));
+  expect(screen.getByDisplayValue('milk')).toBeTruthy();
+  // Back from "Edit" too.
+  fireEvent.press(screen.getAllByText('Edit')[0]);
+  await waitFor(() => expect(view.currentRoute()).toBe('EditProduct'));
+  act(() => view.navigation.goBack());
+  await settle();
+  expect(cardNames()).toEqual(['Milk', 'Milk Powder']);
+  fireEvent.changeText(screen.getByPlaceholderText('Search product...'), '');
+  expect(cardNames()).toEqual(['Coffee', 'Milk', 'Milk Powder', 'Tea']);
+});
+
+it('a double tap on "Delete" asks once and deletes once', async () => {
+  await add('Tea');
+  renderScreen('ProductList');
+  await screen.findByText('Tea');
+  const cardDelete = () => within(screen.getAllByTestId(/^product-card-/)[0]).getByText('Delete');
+  const button = cardDelete();
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(openDialogs().map((d) => d.title)).toEqual(['Delete Product']);
+  const remove = jest.spyOn(store(), 'deleteProduct');
+  await pressDialog('Delete Product', 'Delete');
+  await waitFor(() => expect(openDialogs().map((d) => d.message)).toEqual(['Product deleted successfully']));
+  expect(remove).toHaveBeenCalledTimes(1);
+  // Once answered, "Delete" asks again.
+  await pressDialog('Success', 'OK');
+  await add('Bun');
+  fireEvent.press(screen.getByText('Refresh'));
+  await screen.findByText('Bun');
+  fireEvent.press(cardDelete());
+  await pressDialog('Delete Product', 'Cancel');
+  fireEvent.press(cardDelete());
+  expect(openDialogs().map((d) => d.title)).toEqual(['Delete Product']);
 });
 
 it('"Edit" opens the edit screen with the product id', async () => {
   const { id } = await add('Tea');
-  const view = renderInStack('ProductList');
+  const view = renderScreen('ProductList');
   fireEvent.press(await screen.findByText('Edit'));
   await waitFor(() =>
     expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'EditProduct', params: { productId: id } }),
@@ -82,7 +118,7 @@ it('"Edit" opens the edit screen with the product id', async () => {
 
 it('a failing load says so and keeps the list', async () => {
   await add('Tea');
-  renderInStack('ProductList');
+  renderScreen('ProductList');
   await screen.findByText('Tea');
   await store().database!.execAsync('DROP TABLE products');
   fireEvent.press(screen.getByText('Refresh'));

@@ -1,118 +1,80 @@
 // Every product with its picture, code, price and stock; a search on name or
 // code; edit, delete, refresh and a button to add a product. The list loads
-// again whenever the screen comes back into view.
+// again whenever the screen comes back into view, and the text in the search
+// box applies to every load.
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import Button from '../components/Button';
+import BusyView from '../components/BusyView';
 import { alert } from '../components/dialog';
 import FloatingAddButton from '../components/FloatingAddButton';
+import { colors, fontSizes, radii, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
+import { useStoreRead } from '../components/useStoreRead';
 import type { ProductRecord } from '../data/records';
 import { getStore } from '../data/store';
 import { cardLines, deleteQuestion, filterProducts } from './productList';
 
 type Props = ScreenProps<'ProductList'>;
 
+const NO_PRODUCTS: ProductRecord[] = [];
+const LOAD_FAILURE = { log: 'Failed to fetch products:', message: 'Failed to load products' };
+
 export default function ProductListScreen({ navigation }: Props) {
-  const [products, setProducts] = useState<ProductRecord[]>([]);
-  const [shown, setShown] = useState<ProductRecord[]>([]);
+  const read = useCallback(() => getStore().getAllProducts(), []);
+  const products = useStoreRead(read, { initial: NO_PRODUCTS, onFocus: true, failure: LOAD_FAILURE });
+  const { setData: setProducts } = products;
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const deleting = useBusyGuard();
+  // The text in the box applies to every load, also one on return to the screen.
+  const shown = useMemo(() => filterProducts(products.data, search), [products.data, search]);
 
-  const fetchProducts = useCallback(async () => {
-    setLoading(true);
+  const remove = async (product: ProductRecord) => {
     try {
-      const all = await getStore().getAllProducts();
-      setProducts(all);
-      setShown(all);
+      await getStore().deleteProduct(product.id);
+      setProducts((list) => list.filter((p) => p.id !== product.id));
+      alert('Success', 'Product deleted successfully');
     } catch (error) {
-      console.error('Failed to fetch products:', error);
-      alert('Error', 'Failed to load products');
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
+      console.error('Error deleting product:', error);
+      alert('Error', 'Failed to delete product');
     }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchProducts();
-    }, [fetchProducts]),
-  );
-
-  const handleRefresh = () => {
-    setRefreshing(true);
-    void fetchProducts();
   };
 
-  const handleSearch = (text: string) => {
-    setSearch(text);
-    setShown(filterProducts(products, text));
-  };
-
-  const confirmDelete = (product: ProductRecord) => {
-    alert(
-      'Delete Product',
-      deleteQuestion(product.product_name),
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: async () => {
-            try {
-              await getStore().deleteProduct(product.id);
-              const keep = (p: ProductRecord) => p.id !== product.id;
-              setProducts((list) => list.filter(keep));
-              setShown((list) => list.filter(keep));
-              alert('Success', 'Product deleted successfully');
-            } catch (error) {
-              console.error('Error deleting product:', error);
-              alert('Error', 'Failed to delete product');
-            }
-          },
-        },
-      ],
-      { cancelable: true },
+  /** The question, then the delete; one at a time, however fast "Delete" is tapped. */
+  const confirmDelete = (product: ProductRecord) =>
+    deleting.run(
+      () =>
+        new Promise<void>((answered) => {
+          alert(
+            'Delete Product',
+            deleteQuestion(product.product_name),
+            [
+              { text: 'Cancel', style: 'cancel', onPress: answered },
+              { text: 'Delete', style: 'destructive', onPress: () => remove(product).finally(answered) },
+            ],
+            { cancelable: true },
+          );
+        }),
     );
-  };
 
-  if (loading && !refreshing) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color="#1565c0" testID="products-loading" />
-      </View>
-    );
-  }
+  if (products.loading && !products.refreshing) return <BusyView testID="products-loading" />;
 
   return (
     <View style={styles.root}>
       <View style={styles.header}>
         <Text style={styles.title}>Product List</Text>
-        <Pressable accessibilityRole="button" onPress={handleRefresh} style={styles.refresh}>
-          <Text style={styles.refreshText}>Refresh</Text>
-        </Pressable>
+        <Button label="Refresh" compact onPress={() => void products.refresh()} />
       </View>
       <View style={styles.searchBox}>
-        <Feather name="search" size={18} color="#666" />
+        <Feather name="search" size={18} color={colors.textMuted} />
         <TextInput
           value={search}
-          onChangeText={handleSearch}
+          onChangeText={setSearch}
           placeholder="Search product..."
-          placeholderTextColor="#888"
+          placeholderTextColor={colors.textFaint}
           style={styles.search}
           accessibilityLabel="Search product..."
         />
@@ -121,7 +83,7 @@ export default function ProductListScreen({ navigation }: Props) {
         data={shown}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        refreshControl={<RefreshControl refreshing={products.refreshing} onRefresh={() => void products.refresh()} />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyTitle}>No products found.</Text>
@@ -132,7 +94,7 @@ export default function ProductListScreen({ navigation }: Props) {
           <ProductCard
             product={item}
             onEdit={() => navigation.navigate('EditProduct', { productId: item.id })}
-            onDelete={() => confirmDelete(item)}
+            onDelete={() => void confirmDelete(item)}
           />
         )}
       />
@@ -171,63 +133,59 @@ function ProductCard({
         <Text style={styles.line}>{stock}</Text>
       </View>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={onEdit} style={[styles.action, styles.edit]}>
-          <Text style={styles.actionText}>Edit</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onDelete} style={[styles.action, styles.delete]}>
-          <Text style={styles.actionText}>Delete</Text>
-        </Pressable>
+        <Button label="Edit" compact onPress={onEdit} style={styles.action} />
+        <Button label="Delete" tone="danger" compact onPress={onDelete} style={styles.action} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f5f5' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5' },
+  root: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
-    backgroundColor: '#fff',
+    padding: spacing.lg,
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#222' },
-  refresh: { backgroundColor: '#1565c0', paddingVertical: 6, paddingHorizontal: 14, borderRadius: 6 },
-  refreshText: { color: '#fff', fontWeight: '600' },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 12,
-    paddingHorizontal: 12,
-    backgroundColor: '#fff',
-    borderRadius: 8,
+    margin: spacing.md,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.border,
   },
-  search: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: '#222' },
-  list: { paddingHorizontal: 12, paddingBottom: 96 },
+  search: {
+    flex: 1,
+    paddingVertical: spacing.sm + 2,
+    paddingHorizontal: spacing.sm,
+    fontSize: fontSizes.label,
+    color: colors.text,
+  },
+  list: { paddingHorizontal: spacing.md, paddingBottom: 96 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
-  empty: { alignItems: 'center', padding: 24 },
-  emptyTitle: { fontSize: 17, fontWeight: '600', color: '#444' },
-  emptyNote: { fontSize: 14, color: '#777', marginTop: 6 },
+  empty: { alignItems: 'center', padding: spacing.xl },
+  emptyTitle: { fontSize: fontSizes.large, fontWeight: '600', color: colors.textBody },
+  emptyNote: { fontSize: fontSizes.body, color: colors.textFaint, marginTop: spacing.xs + 2 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium,
+    padding: spacing.md,
+    marginBottom: spacing.sm + 2,
   },
-  picture: { width: 70, height: 70, borderRadius: 6 },
-  noPicture: { backgroundColor: '#ddd', alignItems: 'center', justifyContent: 'center' },
-  noPictureText: { fontSize: 11, color: '#666' },
-  details: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 4 },
-  line: { fontSize: 13, color: '#555' },
+  picture: { width: 70, height: 70, borderRadius: radii.small },
+  noPicture: { backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  noPictureText: { fontSize: fontSizes.small - 1, color: colors.textMuted },
+  details: { flex: 1, marginHorizontal: spacing.md },
+  name: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
+  line: { fontSize: fontSizes.small + 1, color: colors.textMuted },
   actions: { justifyContent: 'space-between' },
-  action: { paddingVertical: 6, paddingHorizontal: 14, borderRadius: 6, marginVertical: 3, alignItems: 'center' },
-  edit: { backgroundColor: '#1565c0' },
-  delete: { backgroundColor: '#c62828' },
-  actionText: { color: '#fff', fontWeight: '600', fontSize: 13 },
+  action: { marginVertical: 3 },
 });

@@ -1,16 +1,21 @@
 // The supplier list: search in memory, call, export, delete, and the forms,
 // which hand their results back through callbacks in the route.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import Button from '../components/Button';
+import BusyView from '../components/BusyView';
 import { alert } from '../components/dialog';
+import FloatingAddButton from '../components/FloatingAddButton';
+import { colors, fontSizes, spacing } from '../components/theme';
+import { useBusyGuard } from '../components/useBusyGuard';
+import { useStoreRead } from '../components/useStoreRead';
 import type { SupplierRecord } from '../data/records';
 import { getStore } from '../data/store';
 import { exportList } from './contacts';
-import { BLUE, BusyView, CallButton, FloatingAddButton, SearchBar, styles as shared } from './ContactViews';
+import { CallButton, SearchBar, styles as shared } from './ContactViews';
 import {
   matchingSuppliers,
   sortedByName,
@@ -23,38 +28,26 @@ import {
 
 type Props = ScreenProps<'SupplierList'>;
 
+const NO_SUPPLIERS: SupplierRecord[] = [];
+const LOAD_FAILURE = { log: 'Error fetching suppliers:', message: 'Failed to load suppliers' };
+
 export default function SupplierListScreen({ navigation }: Props) {
-  const [suppliers, setSuppliers] = useState<SupplierRecord[]>([]);
+  const read = useCallback(async () => sortedByName(await getStore().getAllSuppliers()), []);
+  const suppliers = useStoreRead(read, { initial: NO_SUPPLIERS, onFocus: true, failure: LOAD_FAILURE });
+  const { setData: setSuppliers } = suppliers;
   const [searchText, setSearchText] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const deleting = useBusyGuard();
+  const exporting = useBusyGuard();
 
-  const fetchSuppliers = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      setSuppliers(sortedByName(await getStore().getAllSuppliers()));
-    } catch (error) {
-      console.error('Error fetching suppliers:', error);
-      alert('Error', 'Failed to load suppliers');
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchSuppliers();
-    }, [fetchSuppliers]),
+  const handleAddSupplier = useCallback(
+    (supplier: SupplierRecord) => setSuppliers((list) => withAdded(list, supplier)),
+    [setSuppliers],
   );
 
-  const handleAddSupplier = useCallback((supplier: SupplierRecord) => {
-    setSuppliers((list) => withAdded(list, supplier));
-  }, []);
-
-  const handleUpdateSupplier = useCallback((supplier: SupplierUpdate) => {
-    setSuppliers((list) => withUpdated(list, supplier));
-  }, []);
+  const handleUpdateSupplier = useCallback(
+    (supplier: SupplierUpdate) => setSuppliers((list) => withUpdated(list, supplier)),
+    [setSuppliers],
+  );
 
   const deleteSupplier = async (id: number) => {
     try {
@@ -67,16 +60,25 @@ export default function SupplierListScreen({ navigation }: Props) {
     }
   };
 
-  const handleDelete = (id: number) => {
-    alert('Delete Supplier', 'Are you sure you want to delete this supplier?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => deleteSupplier(id) },
-    ]);
-  };
+  /** The question, then the delete; one at a time, however fast "Delete" is tapped. */
+  const handleDelete = (id: number) =>
+    deleting.run(
+      () =>
+        new Promise<void>((answered) => {
+          alert('Delete Supplier', 'Are you sure you want to delete this supplier?', [
+            { text: 'Cancel', style: 'cancel', onPress: answered },
+            { text: 'Delete', style: 'destructive', onPress: () => deleteSupplier(id).finally(answered) },
+          ]);
+        }),
+    );
 
-  const exportToExcel = () => exportList({ ...SUPPLIER_EXPORT, rows: suppliers });
+  const exportToExcel = () => exporting.run(() => exportList({ ...SUPPLIER_EXPORT, rows: suppliers.data }));
 
-  const shown = matchingSuppliers(suppliers, searchText);
+  const shown = matchingSuppliers(suppliers.data, searchText);
+  // The spinner stands in for the list only until the first load has ended;
+  // a reload on return to the list shows the refresh indicator over the cards.
+  const firstLoad = suppliers.loading && suppliers.data === NO_SUPPLIERS && !suppliers.error;
+  const refreshing = suppliers.refreshing || (suppliers.loading && !firstLoad);
 
   const renderSupplier = ({ item }: { item: SupplierRecord }) => (
     <View style={shared.item} accessibilityLabel={`Supplier ${item.name}`}>
@@ -90,24 +92,21 @@ export default function SupplierListScreen({ navigation }: Props) {
       <Text style={styles.detail}>Email: {item.email}</Text>
       <Text style={styles.detail}>Address: {item.address}</Text>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Edit"
+          compact
           accessibilityLabel={`Edit ${item.name}`}
-          style={[styles.action, { backgroundColor: BLUE }]}
           onPress={() =>
             navigation.navigate('EditSupplier', { supplierId: item.id, onUpdateSupplier: handleUpdateSupplier })
           }
-        >
-          <Text style={styles.actionText}>Edit</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        />
+        <Button
+          label="Delete"
+          tone="danger"
+          compact
           accessibilityLabel={`Delete ${item.name}`}
-          style={[styles.action, { backgroundColor: '#c62828' }]}
-          onPress={() => handleDelete(item.id)}
-        >
-          <Text style={styles.actionText}>Delete</Text>
-        </Pressable>
+          onPress={() => void handleDelete(item.id)}
+        />
       </View>
     </View>
   );
@@ -119,9 +118,9 @@ export default function SupplierListScreen({ navigation }: Props) {
         value={searchText}
         onChangeText={setSearchText}
         onExport={() => void exportToExcel()}
-        exportDisabled={suppliers.length === 0}
+        exportDisabled={suppliers.data.length === 0}
       />
-      {loading ? (
+      {firstLoad ? (
         <BusyView text="Loading suppliers..." />
       ) : (
         <FlatList
@@ -129,10 +128,10 @@ export default function SupplierListScreen({ navigation }: Props) {
           keyExtractor={(s) => String(s.id)}
           renderItem={renderSupplier}
           contentContainerStyle={shared.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void fetchSuppliers()} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void suppliers.refresh()} />}
           ListEmptyComponent={
             <View style={shared.empty}>
-              <MaterialIcons name="business" size={56} color="#bbb" />
+              <MaterialIcons name="business" size={56} color={colors.border} />
               <Text style={shared.emptyText}>No suppliers found</Text>
               <Text style={shared.emptyHint}>
                 {searchText ? 'Try a different search term' : 'Add a new supplier to get started'}
@@ -152,9 +151,7 @@ export default function SupplierListScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  detail: { fontSize: 14, color: '#555', marginTop: 3 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10, gap: 8 },
-  action: { borderRadius: 6, paddingHorizontal: 16, paddingVertical: 7 },
-  actionText: { color: '#fff', fontWeight: '600' },
+  name: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text },
+  detail: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: 3 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm + 2, gap: spacing.sm },
 });

@@ -8,9 +8,16 @@ import { files, heldFiles } from '../platform/files.web';
 import { sharingRecorder } from '../platform/sharing.web';
 import { readFirstSheetTable, sheetNames } from '../platform/spreadsheet';
 import { SUPPLIER_COLUMNS } from './supplierRules';
-import { dialogs, findDialog, pressDialog, renderStack, settle } from './testing/stack';
+import { catalogueScreens } from './screens';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { dialogs, findDialog, pressDialog, settle } from '../testing/dialogs';
+import { renderScreen } from '../testing/render';
 
 const consoleSpies = quietConsole();
+
+/** The screen over the home screen, with this folder's screens reachable. */
+const renderStack = <R extends RouteName>(route: R, params?: RootStackParamList[R]) =>
+  renderScreen(route, { params, below: ['Dashboard'], screens: catalogueScreens });
 
 let store: DatabaseManager;
 beforeEach(async () => {
@@ -53,13 +60,13 @@ describe('SupplierListScreen', () => {
     const view = renderStack('SupplierList');
     await waitFor(() => expect(names()).toHaveLength(3));
     fireEvent.press(field('Add new supplier'));
-    await waitFor(() => expect(view.topRoute()).toBe('SupplierForm'));
-    expect(view.nav.getCurrentRoute()?.params).toEqual({ onAddSupplier: expect.any(Function) });
+    await waitFor(() => expect(view.currentRoute()).toBe('SupplierForm'));
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ onAddSupplier: expect.any(Function) });
     fireEvent.changeText(field('Supplier Name'), ' Aaron Foods ');
     // The reload on return fails, so the list shows only what the callback did.
     jest.spyOn(store, 'getAllSuppliers').mockRejectedValueOnce(new Error('disk I/O error'));
     fireEvent.press(field('Save Supplier'));
-    await waitFor(() => expect(view.topRoute()).toBe('SupplierList'));
+    await waitFor(() => expect(view.currentRoute()).toBe('SupplierList'));
     expect(await findDialog('Error')).toBe('Failed to load suppliers');
     expect(names()).toEqual(['Anand Traders', 'Zenith', 'bharat dairy', 'Aaron Foods']);
   });
@@ -130,7 +137,7 @@ describe('AddSupplierForm', () => {
     fireEvent.changeText(field('Supplier Address'), ' Pune ');
     fireEvent.press(field('Save Supplier'));
     expect(await findDialog('Success')).toBe('Supplier added successfully');
-    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
     expect(onAddSupplier).toHaveBeenCalledTimes(1);
     const stored = (await store.getAllSuppliers()).find((s) => s.name === 'Mehta Oils');
     expect(stored).toMatchObject({ phone: '', email: '', address: 'Pune' });
@@ -161,7 +168,7 @@ describe('AddSupplierForm', () => {
     const view = renderStack('SupplierForm');
     fireEvent.changeText(await screen.findByLabelText('Supplier Name'), 'Mehta Oils');
     fireEvent.press(field('Save Supplier'));
-    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
     expect((await store.getAllSuppliers()).map((s) => s.name)).toContain('Mehta Oils');
   });
 });
@@ -191,7 +198,7 @@ describe('EditSupplierForm', () => {
     fireEvent.changeText(field('Supplier Address'), ' Nashik ');
     fireEvent.press(field('Update Supplier'));
     expect(await findDialog('Success')).toBe('Supplier updated successfully');
-    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
     expect(await store.getSupplierById(zenith.id)).toMatchObject({
       name: 'Zenith Agro',
       phone: '020 555',
@@ -210,13 +217,16 @@ describe('EditSupplierForm', () => {
     await waitFor(() => expect(names()).toHaveLength(3));
     fireEvent.press(field('Edit Anand Traders'));
     await waitFor(() =>
-      expect(view.nav.getCurrentRoute()?.params).toEqual({ supplierId: 2, onUpdateSupplier: expect.any(Function) }),
+      expect(view.navigation.getCurrentRoute()?.params).toEqual({
+        supplierId: 2,
+        onUpdateSupplier: expect.any(Function),
+      }),
     );
     await waitFor(() => expect(field('Supplier Name').props.value).toBe('Anand Traders'));
     fireEvent.changeText(field('Supplier Name'), 'zed & Sons');
     jest.spyOn(store, 'getAllSuppliers').mockRejectedValueOnce(new Error('disk I/O error'));
     fireEvent.press(field('Update Supplier'));
-    await waitFor(() => expect(view.topRoute()).toBe('SupplierList'));
+    await waitFor(() => expect(view.currentRoute()).toBe('SupplierList'));
     expect(await findDialog('Error')).toBe('Failed to load suppliers');
     expect(names()).toEqual(['zed & Sons', 'Zenith', 'bharat dairy']);
     expect(screen.getByText('Email: sales@anand.in')).toBeTruthy();
@@ -229,7 +239,7 @@ describe('EditSupplierForm', () => {
     const view = renderStack('EditSupplier', { supplierId: zenith.id, onUpdateSupplier });
     expect(await findDialog('Error')).toBe('Failed to load supplier details');
     expect(consoleSpies.error).toHaveBeenCalledWith('Error fetching supplier:', expect.any(Error));
-    expect(view.topRoute()).toBe('EditSupplier');
+    expect(view.currentRoute()).toBe('EditSupplier');
     for (const [label, text] of [
       ['Supplier Name', 'Typed'],
       ['Phone Number', '1'],
@@ -249,7 +259,7 @@ describe('EditSupplierForm', () => {
   it('an id that no longer exists gives "Supplier not found" and goes back', async () => {
     const view = renderStack('EditSupplier', { supplierId: 99 });
     expect(await findDialog('Error')).toBe('Supplier not found');
-    await waitFor(() => expect(view.topRoute()).toBe('Dashboard'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
   });
 
   it('a failing update keeps the texts and calls nothing', async () => {
@@ -260,8 +270,57 @@ describe('EditSupplierForm', () => {
     fireEvent.press(field('Update Supplier'));
     expect(await findDialog('Error')).toBe('Failed to update supplier. Please try again.');
     await act(async () => undefined);
-    expect(view.topRoute()).toBe('EditSupplier');
+    expect(view.currentRoute()).toBe('EditSupplier');
     expect(field('Supplier Name').props.value).toBe('bharat dairy');
     expect(onUpdateSupplier).not.toHaveBeenCalled();
+  });
+});
+
+describe('double taps', () => {
+  it('"Save Supplier" adds the supplier once', async () => {
+    renderStack('SupplierForm');
+    fireEvent.changeText(await screen.findByLabelText('Supplier Name'), 'Mehta Oils');
+    const save = field('Save Supplier');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await findDialog('Success');
+    await settle();
+    expect((await store.getAllSuppliers()).filter((s) => s.name === 'Mehta Oils')).toHaveLength(1);
+  });
+
+  it('"Update Supplier" updates once', async () => {
+    renderStack('EditSupplier', { supplierId: 1 });
+    await waitFor(() => expect(field('Supplier Name').props.value).toBe('bharat dairy'));
+    const update = jest.spyOn(store, 'updateSupplier');
+    const save = field('Update Supplier');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await findDialog('Success');
+    await settle();
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Delete" asks once and deletes once; "Export" writes once', async () => {
+    renderStack('SupplierList');
+    await waitFor(() => expect(names()).toHaveLength(3));
+    const remove = field('Delete Zenith');
+    fireEvent.press(remove);
+    fireEvent.press(remove);
+    expect(dialogs()).toEqual([['Delete Supplier', 'Are you sure you want to delete this supplier?']]);
+    const deletes = jest.spyOn(store, 'deleteSupplier');
+    await pressDialog('Delete Supplier', 'Delete');
+    await findDialog('Success');
+    expect(deletes).toHaveBeenCalledTimes(1);
+    await pressDialog('Success', 'OK');
+
+    const writes = jest.spyOn(files, 'writeBase64');
+    writes.mockClear();
+    const exportButton = field('Export');
+    fireEvent.press(exportButton);
+    fireEvent.press(exportButton);
+    await findDialog('Exported');
+    await waitFor(() => expect(sharingRecorder.shares).toHaveLength(1));
+    await settle();
+    expect(writes).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import type { DatabaseManager } from '../data/DatabaseManager';
 import type { CustomerRecord } from '../data/records';
 import { newTestStore, quietConsole } from '../data/testing/testStore';
 import { EMPTY_FIELDS } from './contacts';
-import { checkCustomerUpdate, checkNewCustomer, CustomerSearch, deleteQuestion } from './customerRules';
+import { checkCustomerUpdate, checkNewCustomer, customerMatches, deleteQuestion } from './customerRules';
 
 const consoleSpies = quietConsole();
 
@@ -52,12 +52,9 @@ it.each([
   expect(deleteQuestion(balance)).toBe(text);
 });
 
-describe('CustomerSearch over the store', () => {
+describe('the customers that match the search text', () => {
   let store: DatabaseManager;
   let all: CustomerRecord[];
-  let shown: string[];
-  let queries: string[];
-  let search: CustomerSearch;
 
   beforeEach(async () => {
     store = newTestStore();
@@ -72,19 +69,6 @@ describe('CustomerSearch over the store', () => {
       await store.addCustomer({ name, phone, email, address });
     }
     all = await store.getAllCustomers();
-    queries = [];
-    shown = [];
-    search = new CustomerSearch(
-      (text) => {
-        queries.push(text);
-        return store.searchCustomers(text);
-      },
-      (rows) => {
-        shown = rows.map((r) => r.name);
-      },
-    );
-    await search.loaded(all);
-    queries.length = 0;
   });
 
   it.each<[string, string, string[]]>([
@@ -101,82 +85,15 @@ describe('CustomerSearch over the store', () => {
     ['"%": everyone', '%', ['', 'Abba', 'CAB', 'Zoya', 'zeta', 'Élan']],
     ['text with a blank before it, searched as typed', ' ab', []],
   ])('%s', async (_, text, names) => {
-    await search.setText(text);
-    expect(shown).toEqual(names);
-    expect(queries).toEqual(text.trim() ? [text] : []);
+    const queries = jest.spyOn(store, 'searchCustomers');
+    const matches = await customerMatches(store, text);
+    expect((matches ?? all).map((r) => r.name)).toEqual(names);
+    expect(queries.mock.calls).toEqual(text.trim() ? [[text]] : []);
   });
 
-  /** A search that asks the store at once but hands each answer on only when the test says so. */
-  function gatedSearch() {
-    const gates: { text: string; open: () => void }[] = [];
-    const gated = new CustomerSearch(
-      (text) => {
-        const gate = new Promise<void>((open) => gates.push({ text, open }));
-        return Promise.all([store.searchCustomers(text), gate]).then(([rows]) => rows);
-      },
-      (rows) => {
-        shown = rows.map((r) => r.name);
-      },
-    );
-    /** Lets out the newest answer still held for the text. */
-    const release = (text: string) => {
-      for (let i = gates.length - 1; i >= 0; i--) {
-        if (gates[i].text === text) return gates.splice(i, 1)[0].open();
-      }
-      throw new Error(`No answer held for ${text}`);
-    };
-    return { gated, release };
-  }
-
-  type Steps = (s: CustomerSearch, release: (text: string) => void) => Promise<unknown>;
-  it.each<[string, Steps, string[]]>([
-    [
-      'an older answer after a newer one',
-      async (s, release) => {
-        const a = s.setText('a');
-        const ab = s.setText('ab');
-        release('ab');
-        await ab;
-        release('a');
-        await a;
-      },
-      ['Abba', 'CAB'],
-    ],
-    [
-      'an answer after the box was cleared',
-      async (s, release) => {
-        const ab = s.setText('ab');
-        await s.setText('');
-        release('ab');
-        await ab;
-      },
-      ['zeta', 'Abba', 'CAB', 'Élan', 'Zoya', ''],
-    ],
-    [
-      'an answer after a reload applied the text again',
-      async (s, release) => {
-        const before = s.setText('Z');
-        await store.deleteCustomer(all.find((c) => c.name === 'Zoya')!.id);
-        const reload = s.loaded(await store.getAllCustomers());
-        release('Z'); // the second search, after the delete
-        await reload;
-        release('Z'); // the first, asked before the delete, answers last
-        await before;
-      },
-      ['zeta'],
-    ],
-  ])('the list belongs to the newest text: %s', async (_, steps, names) => {
-    const { gated, release } = gatedSearch();
-    await gated.loaded(all);
-    await steps(gated, release);
-    expect(shown).toEqual(names);
-  });
-
-  it('a failed search leaves the list as it was and logs the failure', async () => {
-    await search.setText('ab');
-    jest.spyOn(store, 'searchCustomers').mockRejectedValueOnce(new Error('disk I/O error'));
-    await search.setText('abb');
-    expect(shown).toEqual(['Abba', 'CAB']);
+  it('a failed search fails, logged by the store', async () => {
+    jest.spyOn(store.database!, 'getAllAsync').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(customerMatches(store, 'ab')).rejects.toThrow('disk I/O error');
     expect(consoleSpies.error).toHaveBeenCalledWith('Error searching customers:', expect.any(Error));
   });
 });

@@ -1,5 +1,6 @@
 // The rules of the customer screens: the search that feeds the list, the
 // export's columns, the form checks and the delete question.
+import type { DatabaseManager } from '../data/DatabaseManager';
 import type { CustomerRecord } from '../data/records';
 import { ContactFields, FieldSpec } from './contacts';
 
@@ -60,41 +61,13 @@ export function deleteQuestion(balance: number | null | undefined): string {
 }
 
 /**
- * The list under the search box. The whole list comes from loads; any text
- * that is not blank is searched in the store. Every change of the text and
- * every load starts a new round: an answer that arrives after a newer round
- * began is dropped, so the list always belongs to the newest text. A load
- * applies the text in the box again.
+ * The customers that match the text in the search box: null (meaning the
+ * whole list, and no query) for text that is blank, else the store's search
+ * for the text as typed.
  */
-export class CustomerSearch {
-  private all: CustomerRecord[] = [];
-  private text = '';
-  private round = 0;
-
-  constructor(
-    private readonly search: (text: string) => Promise<CustomerRecord[]>,
-    private readonly show: (rows: CustomerRecord[]) => void,
-  ) {}
-
-  /** A new whole list: the text in the box applies to it again. */
-  loaded(rows: CustomerRecord[]): Promise<void> {
-    this.all = rows;
-    return this.setText(this.text);
-  }
-
-  /** The box holds new text. Resolves when its answer is shown or dropped. */
-  async setText(text: string): Promise<void> {
-    this.text = text;
-    const round = ++this.round;
-    if (!text.trim()) {
-      this.show(this.all);
-      return;
-    }
-    try {
-      const rows = await this.search(text);
-      if (round === this.round) this.show(rows);
-    } catch (error) {
-      console.error('Error searching customers:', error);
-    }
-  }
+export function customerMatches(
+  store: Pick<DatabaseManager, 'searchCustomers'>,
+  text: string,
+): Promise<CustomerRecord[] | null> {
+  return text.trim() ? store.searchCustomers(text) : Promise.resolve(null);
 }

@@ -1,6 +1,15 @@
 import type { DatabaseManager } from '../data/DatabaseManager';
 import { newTestStore, quietConsole } from '../data/testing/testStore';
-import { deleteEntry, EMPTY_MASTER_LIST, loadEntries, MasterKind, startEditing, submitName } from './masterList';
+import {
+  deleteEntry,
+  EMPTY_MASTER_LIST,
+  loadEntries,
+  MasterEntry,
+  MasterKind,
+  reconcile,
+  startEditing,
+  submitName,
+} from './masterList';
 
 const logs = quietConsole();
 
@@ -50,7 +59,7 @@ describe.each<[MasterKind, string]>([
     const before = await names(kind);
     for (const input of ['', '   ']) {
       const out = await submitName(kind, store, typed(input));
-      expect(out).toEqual({ state: typed(input), problem: emptyMessage });
+      expect(out).toMatchObject({ state: typed(input), problem: emptyMessage });
     }
     expect(await names(kind)).toEqual(before);
   });
@@ -110,7 +119,9 @@ describe.each<[MasterKind, string]>([
     expect(await submitName(kind, store, startEditing(state, entries[0]))).toMatchObject({
       problem: `Could not update ${kind}.`,
     });
-    expect(await deleteEntry(kind, store, state, entries[0])).toEqual({ state, problem: `Could not delete ${kind}.` });
+    const refused = await deleteEntry(kind, store, state, entries[0]);
+    expect(refused).toMatchObject({ state, problem: `Could not delete ${kind}.` });
+    expect(refused.change(entries)).toBe(entries);
     logs.error.mockClear();
     expect(await loadEntries(kind, store)).toEqual([]);
     expect(logs.error).toHaveBeenCalledWith(
@@ -118,4 +129,39 @@ describe.each<[MasterKind, string]>([
       expect.anything(),
     );
   });
+});
+
+describe('reconcile: the shown list brought in line with the store', () => {
+  const e = (id: number, name: string): MasterEntry => ({ id, name });
+
+  it.each<[string, MasterEntry[], MasterEntry[], MasterEntry[]]>([
+    ['nothing changed', [e(3, 'b'), e(1, 'a')], [e(1, 'a'), e(3, 'b')], [e(3, 'b'), e(1, 'a')]],
+    ['a row gone from the store leaves', [e(1, 'a'), e(2, 'b')], [e(2, 'b')], [e(2, 'b')]],
+    ['a rename takes the stored name in place', [e(1, 'a'), e(2, 'b')], [e(1, 'a'), e(2, 'z')], [e(1, 'a'), e(2, 'z')]],
+    [
+      'rows new to the screen go to the end in store order',
+      [e(5, 'e')],
+      [e(7, 'a'), e(5, 'e'), e(6, 'c')],
+      [e(5, 'e'), e(7, 'a'), e(6, 'c')],
+    ],
+    ['an empty store empties the list', [e(1, 'a')], [], []],
+  ])('%s', (_name, shown, stored, expected) => {
+    expect(reconcile(shown, stored)).toEqual(expected);
+  });
+
+  it.each<MasterKind>(['category', 'unit'])(
+    'a %s action applied to a list that moved on keeps what happened meanwhile',
+    async (kind) => {
+      if (kind === 'category') await store.addCategory({ name: 'Snacks' });
+      const entries = await loadEntries(kind, store);
+      const [first, second] = entries;
+      // Two deletes started from the same list: each removes only its own row.
+      const one = await deleteEntry(kind, store, { ...EMPTY_MASTER_LIST, entries }, first);
+      const two = await deleteEntry(kind, store, { ...EMPTY_MASTER_LIST, entries }, second);
+      const shown = two.change(one.change(entries));
+      expect(shown.map((x) => x.id)).not.toContain(first.id);
+      expect(shown.map((x) => x.id)).not.toContain(second.id);
+      expect(reconcile(shown, await loadEntries(kind, store))).toEqual(shown);
+    },
+  );
 });

@@ -68,25 +68,53 @@ export const MASTER_LISTS: Record<MasterKind, MasterListKind> = {
 
 export const EMPTY_MASTER_LIST: MasterListState = { entries: [], input: '', editingId: null };
 
-/** The outcome of an action: the new state, and the message to show when it failed. */
+/**
+ * The outcome of an action: the new state as the action alone tells it, the
+ * change it made to the shown entries (for a screen whose entries moved on
+ * meanwhile), and the message to show when it failed.
+ */
 export interface MasterOutcome {
   state: MasterListState;
+  change: (entries: MasterEntry[]) => MasterEntry[];
   problem: string | null;
 }
 
+const unchanged = (entries: MasterEntry[]) => entries;
+
 /** Every entry, as the store sorts them by name; a failure is logged and gives none. */
 export async function loadEntries(kind: MasterKind, store: DatabaseManager): Promise<MasterEntry[]> {
+  return (await storedEntries(kind, store)) ?? [];
+}
+
+/** Every stored entry, or null (logged) when the store cannot say. */
+export async function storedEntries(kind: MasterKind, store: DatabaseManager): Promise<MasterEntry[] | null> {
   try {
     return await MASTER_LISTS[kind].load(store);
   } catch (error) {
     console.error(MASTER_LISTS[kind].loadFailedLog, error);
-    return [];
+    return null;
   }
 }
 
 /**
+ * The shown entries brought in line with the store: entries that are gone
+ * leave, renamed ones take their stored name where they stand, and stored
+ * entries the screen does not show yet go to the end, in the store's order.
+ */
+export function reconcile(shown: readonly MasterEntry[], stored: readonly MasterEntry[]): MasterEntry[] {
+  const byId = new Map(stored.map((e) => [e.id, e]));
+  const kept = shown.flatMap((e) => {
+    const now = byId.get(e.id);
+    return now ? [{ ...e, name: now.name }] : [];
+  });
+  const seen = new Set(kept.map((e) => e.id));
+  return [...kept, ...stored.filter((e) => !seen.has(e.id))];
+}
+
+/**
  * The add button: the name goes to the store exactly as typed. A new entry
- * goes to the end of the list; an entry being edited is renamed where it stands.
+ * goes to the end of the list; an entry being edited is renamed where it
+ * stands. A rename that finds no row is a failure like any other.
  */
 export async function submitName(
   kind: MasterKind,
@@ -95,18 +123,19 @@ export async function submitName(
 ): Promise<MasterOutcome> {
   const list = MASTER_LISTS[kind];
   const name = state.input;
-  if (name.trim() === '') return { state, problem: list.emptyName };
-  const editing = state.editingId === null ? undefined : state.entries.find((e) => e.id === state.editingId);
+  if (name.trim() === '') return { state, change: unchanged, problem: list.emptyName };
+  const editingId = state.editingId;
   try {
-    if (editing) {
-      await list.rename(store, editing.id, name);
-      const entries = state.entries.map((e) => (e.id === editing.id ? { ...e, name } : e));
-      return { state: { entries, input: '', editingId: null }, problem: null };
+    if (editingId !== null) {
+      await list.rename(store, editingId, name);
+      const change = (entries: MasterEntry[]) => entries.map((e) => (e.id === editingId ? { ...e, name } : e));
+      return { state: { entries: change(state.entries), input: '', editingId: null }, change, problem: null };
     }
     const entry = await list.add(store, name);
-    return { state: { entries: [...state.entries, entry], input: '', editingId: null }, problem: null };
+    const change = (entries: MasterEntry[]) => [...entries.filter((e) => e.id !== entry.id), entry];
+    return { state: { entries: change(state.entries), input: '', editingId: null }, change, problem: null };
   } catch {
-    return { state, problem: editing ? list.updateFailed : list.addFailed };
+    return { state, change: unchanged, problem: editingId !== null ? list.updateFailed : list.addFailed };
   }
 }
 
@@ -125,14 +154,16 @@ export async function deleteEntry(
   try {
     await MASTER_LISTS[kind].remove(store, entry.id);
   } catch {
-    return { state, problem: MASTER_LISTS[kind].deleteFailed };
+    return { state, change: unchanged, problem: MASTER_LISTS[kind].deleteFailed };
   }
+  const change = (entries: MasterEntry[]) => entries.filter((e) => e.id !== entry.id);
   return {
     state: {
       ...state,
-      entries: state.entries.filter((e) => e.id !== entry.id),
+      entries: change(state.entries),
       editingId: state.editingId === entry.id ? null : state.editingId,
     },
+    change,
     problem: null,
   };
 }

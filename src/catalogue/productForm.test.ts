@@ -46,6 +46,10 @@ describe('the add form', () => {
     ['a buy price "12kg"', { buyPrice: '12kg' }, 'Please enter a valid buy price'],
     ['a buy price "1.2.3"', { buyPrice: '1.2.3' }, 'Please enter a valid buy price'],
     ['a stock "5 pcs"', { stock: '5 pcs' }, 'Please enter a valid stock'],
+    ['a sell price of -10', { sellPrice: '-10' }, 'Selling price cannot be below 0'],
+    ['a buy price of -0.5', { buyPrice: ' -0.5' }, 'Buy price cannot be below 0'],
+    ['a stock of -3', { stock: '-3' }, 'Stock cannot be below 0'],
+    ['a grouped stock of -1,200', { stock: '-1,200' }, 'Stock cannot be below 0'],
     [
       'no name and no category (the name is checked first)',
       { productName: '', category: null },
@@ -163,6 +167,9 @@ describe('the edit screen', () => {
     ['an empty sell price', { sellPrice: '' }, 'Please enter selling price'],
     ['a sell price "12kg"', { sellPrice: '12kg' }, 'Please enter selling price'],
     ['a stock "ten"', { stock: 'ten' }, 'Please enter a valid stock'],
+    ['a sell price of -10 and a stock of -3', { sellPrice: '-10', stock: '-3' }, 'Selling price cannot be below 0'],
+    ['a stock of -3', { stock: '-3' }, 'Stock cannot be below 0'],
+    ['a stock of -0', { stock: '-0' }, null],
     ['no category and no unit (not required here)', { category: '', unit: '' }, null],
   ])('checks a form with %s', (_, change, message) => {
     expect(checkEditForm({ ...formFromProduct(stored), ...change })).toEqual(

@@ -64,6 +64,9 @@ export const MESSAGES = {
   sellPrice: 'Please enter selling price',
   buyPrice: 'Please enter a valid buy price',
   stock: 'Please enter a valid stock',
+  negativeSellPrice: 'Selling price cannot be below 0',
+  negativeBuyPrice: 'Buy price cannot be below 0',
+  negativeStock: 'Stock cannot be below 0',
 } as const;
 
 const isBlank = (text: string) => text.trim() === '';
@@ -74,11 +77,17 @@ const isNumberOrBlank = (text: string) => isBlank(text) || readNumber(text) !== 
 /** The number a checked text stands for; a blank text stands for 0. */
 const numberOf = (text: string): number => (isBlank(text) ? 0 : (readNumber(text) ?? 0));
 
-/** The checks both forms share after their own: typed amounts must be numbers. */
+/** Whether a typed amount reads as a number below 0. */
+const isNegative = (text: string) => (readNumber(text) ?? 0) < 0;
+
+/** The checks both forms share after their own: typed amounts must be numbers, none below 0. */
 function amountMessage(v: ProductFormValues): string | null {
   if (readNumber(v.sellPrice) === null) return MESSAGES.sellPrice;
   if (!isNumberOrBlank(v.buyPrice)) return MESSAGES.buyPrice;
   if (!isNumberOrBlank(v.stock)) return MESSAGES.stock;
+  if (isNegative(v.sellPrice)) return MESSAGES.negativeSellPrice;
+  if (isNegative(v.buyPrice)) return MESSAGES.negativeBuyPrice;
+  if (isNegative(v.stock)) return MESSAGES.negativeStock;
   return null;
 }
 

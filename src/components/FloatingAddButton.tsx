@@ -2,6 +2,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors, radii } from './theme';
+
 export default function FloatingAddButton({
   label,
   onPress,
@@ -19,7 +21,7 @@ export default function FloatingAddButton({
       style={styles.fab}
       testID={testID}
     >
-      <Feather name="plus" size={28} color="#fff" />
+      <Feather name="plus" size={28} color={colors.white} />
     </Pressable>
   );
 }
@@ -31,8 +33,8 @@ const styles = StyleSheet.create({
     bottom: 24,
     width: 56,
     height: 56,
-    borderRadius: 28,
-    backgroundColor: '#1565c0',
+    borderRadius: radii.round,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

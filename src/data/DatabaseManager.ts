@@ -26,6 +26,8 @@ import type {
 import { nowIso } from './clock';
 import { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
 import * as masters from './masters';
+import * as productImport from './productImport';
+import type { ImportProductInput } from './productImport';
 import * as products from './products';
 import type { SyncStatusRecord } from './records';
 import * as heldOrders from './heldOrders';
@@ -40,6 +42,7 @@ export type { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInpu
 export type { LogoInput, UserInput } from './settings';
 export type { BackupSnapshot, ImportReport } from './backup';
 export type { SyncResult } from './backupServer';
+export type { ImportProductInput, ProductImportResult } from './productImport';
 
 type Task<T> = (db: SqlConnection) => Promise<T>;
 
@@ -59,6 +62,19 @@ const PLAIN_TABLES: TableName[] = [
   'tables',
   'shop_logos',
 ];
+
+/** Runs the task's statements as one transaction: all of them, or on a failure none. */
+async function inTransaction<T>(db: SqlConnection, task: Task<T>): Promise<T> {
+  await db.execAsync('BEGIN');
+  try {
+    const result = await task(db);
+    await db.execAsync('COMMIT');
+    return result;
+  } catch (error) {
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
 
 export class DatabaseManager {
   database: SqlConnection | null = null;
@@ -192,17 +208,7 @@ export class DatabaseManager {
 
   /** As `op`, with every statement of the task inside one transaction. */
   protected tx<T>(failText: string | null, task: Task<T>): Promise<T> {
-    return this.op(failText, async (db) => {
-      await db.execAsync('BEGIN');
-      try {
-        const result = await task(db);
-        await db.execAsync('COMMIT');
-        return result;
-      } catch (error) {
-        await db.execAsync('ROLLBACK').catch(() => undefined);
-        throw error;
-      }
-    });
+    return this.op(failText, (db) => inTransaction(db, task));
   }
 
   /** An operation that answers `fallback` instead of failing. */
@@ -374,6 +380,10 @@ export class DatabaseManager {
   getLowStockProducts(threshold?: number) {
     return this.op('Error getting low stock products:', (db) => products.lowStock(db, threshold));
   }
+  /** Imported products with the categories they name, as one transaction: all of them, or on a failure none. */
+  importProducts(rows: readonly ImportProductInput[]) {
+    return this.tx('Error importing products:', (db) => productImport.importProducts(db, rows));
+  }
 
   // Users: these answer instead of failing.
   addUser(user: UserInput) {
@@ -530,10 +540,17 @@ export class DatabaseManager {
     return this.op(null, (db) => tickets.getAllKOTReceipts(db));
   }
 
+  /** A malformed order is refused in its turn in the queue, before its transaction begins. */
   saveOrderToDb(order: SavedOrderInput | null | undefined) {
-    return heldOrders
-      .checkedOrder(order)
-      .then((valid) => this.tx('Error saving order to DB:', (db) => heldOrders.saveOrder(db, valid)));
+    return this.op(null, async (db) => {
+      const valid = await heldOrders.checkedOrder(order);
+      try {
+        return await inTransaction(db, (tx) => heldOrders.saveOrder(tx, valid));
+      } catch (error) {
+        console.error('Error saving order to DB:', error);
+        throw error;
+      }
+    });
   }
   getAllSavedOrders() {
     return this.op('Error fetching saved orders:', (db) => heldOrders.getAllSavedOrders(db));

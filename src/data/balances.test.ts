@@ -1,7 +1,7 @@
 import { setClock } from './clock';
 import type { DatabaseManager } from './DatabaseManager';
 import { newTestStore, quietConsole } from './testing/testStore';
-import { addCustomerRow, rows } from './testing/salesFixtures';
+import { addCustomerRow, billInput, line, rows } from './testing/salesFixtures';
 
 const quiet = quietConsole();
 let store: DatabaseManager;
@@ -100,5 +100,40 @@ describe('balances', () => {
       [asha, 100],
       [ravi, 40],
     ]);
+  });
+});
+
+describe('balance changes are rounded to paise', () => {
+  it('payments of 333.30 + 333.30 + 333.40 against a credit bill of 1000 leave exactly 0: the customer owes nothing', async () => {
+    const asha = await addCustomerRow(store, 'Asha', 0);
+    await store.saveBill(billInput([line(1, 'Rice', 1, 1000)], { customerId: asha, credit: true }));
+    for (const amount of [333.3, 333.3, 333.4]) await store.recordCustomerPayment(asha, amount, 'cash');
+    expect(await store.getCustomerBalance(asha)).toBe(0);
+    expect(await store.getCustomersWithBalance()).toEqual([]);
+  });
+
+  it('every change is rounded, whichever road it takes: 0.1 + 0.2 is 0.3, a third of a paisa is dropped', async () => {
+    const ravi = await addCustomerRow(store, 'Ravi', 0.1);
+    await store.updateCustomerBalance(ravi, 0.2);
+    expect(await store.getCustomerBalance(ravi)).toBe(0.3);
+    await store.updateCustomerBalance(ravi, 10 / 3);
+    expect(await store.getCustomerBalance(ravi)).toBe(3.63);
+    const bill = await store.saveBill(billInput([line(1, 'Tea', 3, 0.1)], { customerId: ravi, credit: true }));
+    expect(await store.getCustomerBalance(ravi)).toBe(3.93);
+    await store.deleteBill(bill);
+    expect(await store.getCustomerBalance(ravi)).toBe(3.63);
+  });
+
+  it.each([
+    ['not a number', NaN],
+    ['undefined', undefined],
+    ['infinite', Infinity],
+  ])('a change that is %s is refused and leaves the balance as it was', async (_name, amount) => {
+    const asha = await addCustomerRow(store, 'Asha', 500);
+    await expect(store.updateCustomerBalance(asha, amount as number)).rejects.toThrow(
+      'The balance change is not a number',
+    );
+    expect(quiet.error).toHaveBeenCalledWith('Error updating customer balance:', expect.any(Error));
+    expect(await rows(store, 'SELECT balance FROM customers')).toEqual([{ balance: 500 }]);
   });
 });

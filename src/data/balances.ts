@@ -1,6 +1,7 @@
 // Customer balances and credit payments. A balance is what the customer owes:
 // credit bills raise it, recorded payments lower it.
 import { nowIso } from './clock';
+import { roundMoney } from './money';
 import type { CustomerPaymentRecord, CustomerRecord } from './records';
 import type { SqlConnection } from './sqlite';
 import { sqlValue } from './sqlValues';
@@ -14,7 +15,9 @@ export async function getCustomerBalance(db: SqlConnection, customerId: number |
 
 /**
  * Adds `amount` (negative to lower) to the customer's balance, an empty balance
- * counting as 0; tells whether the customer has a row.
+ * counting as 0, and rounds the result to paise, so that payments that add up
+ * to a bill leave exactly 0; tells whether the customer has a row. An amount
+ * that is not a finite number is refused: it would turn the balance into NULL.
  */
 export async function changeCustomerBalance(
   db: SqlConnection,
@@ -22,10 +25,19 @@ export async function changeCustomerBalance(
   amount: number,
   at: string = nowIso(),
 ): Promise<boolean> {
-  const result = await db.runAsync(
-    'UPDATE customers SET balance = COALESCE(balance, 0) + ?, updated_at = ? WHERE id = ?',
-    [sqlValue(amount), at, sqlValue(customerId)],
-  );
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+    throw new Error(`The balance change is not a number: ${String(amount)}`);
+  }
+  const row = await db.getFirstAsync<{ balance: number | null }>('SELECT balance FROM customers WHERE id = ?', [
+    sqlValue(customerId),
+  ]);
+  if (!row) return false;
+  const balance = roundMoney((Number(row.balance) || 0) + amount);
+  const result = await db.runAsync('UPDATE customers SET balance = ?, updated_at = ? WHERE id = ?', [
+    balance,
+    at,
+    sqlValue(customerId),
+  ]);
   return result.changes > 0;
 }
 

@@ -1,3 +1,9 @@
+/**
+ * @jest-environment ./src/platform/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Kolkata"}
+ */
+// Bill reads on a device in India (UTC+05:30): a bare day in a filter is a
+// day of the device's calendar, which starts at 18:30 UTC the day before.
 import type { BillFilters } from './billTypes';
 import { setClock } from './clock';
 import type { DatabaseManager } from './DatabaseManager';
@@ -9,9 +15,10 @@ let store: DatabaseManager;
 afterAll(() => setClock(null));
 
 /**
- * Four bills around 1 May 2024 (UTC): A on 30 April, B and C on 1 May, D on
- * 2 May. B is cancelled and carries no lines; C is a credit sale; D's credit
- * flag is neither 0 nor 1.
+ * Four bills around 1 May 2024, by the device's day (IST): A at 15:30 on 30
+ * April, B at 14:30 on 1 May, C at 01:30 and D at 13:30 on 2 May. B is
+ * cancelled and carries no lines; C is a credit sale; D's credit flag is
+ * neither 0 nor 1.
  */
 async function fourBills() {
   const asha = await addCustomerRow(store, 'Asha Rao', 0);
@@ -114,8 +121,10 @@ describe('filters', () => {
     ['walk-in bills by their stored name', { customerName: 'walk' }, ['B']],
     ['a customer id', { customerId: 1 }, ['D', 'A']],
     ['a payment method', { paymentMethod: 'cash' }, ['C', 'A']],
-    ['a day as both ends takes that whole day', { startDate: '2024-05-01', endDate: '2024-05-01' }, ['C', 'B']],
-    ['an end day is included whole', { endDate: '2024-05-01' }, ['C', 'B', 'A']],
+    ['a day as both ends takes that day of the device', { startDate: '2024-05-01', endDate: '2024-05-01' }, ['B']],
+    ['two days as the ends take both days whole', { startDate: '2024-05-01', endDate: '2024-05-02' }, ['D', 'C', 'B']],
+    ['an end day is included whole', { endDate: '2024-05-01' }, ['B', 'A']],
+    ['a start day from its first moment', { startDate: '2024-05-02' }, ['D', 'C']],
     ['an end instant is inclusive and exact', { endDate: '2024-05-01T09:00:00.000Z' }, ['B', 'A']],
     ['an end at midnight is that instant', { endDate: '2024-05-01T00:00:00.000Z' }, ['A']],
     ['a start instant is inclusive', { startDate: '2024-05-01T09:00:00.000Z' }, ['D', 'C', 'B']],
@@ -126,17 +135,15 @@ describe('filters', () => {
     expect(found.every((b) => b.items === undefined)).toBe(true);
   });
 
-  it('a bare day is a day of the device calendar (India: from 00:00 IST, which is 18:30 UTC the day before)', async () => {
-    const india = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-330);
-    try {
-      // B is 14:30 IST on 1 May; C is 01:30 IST on 2 May; A is 15:30 IST on 30 April.
-      expect((await store.searchBills({ startDate: '2024-05-01', endDate: '2024-05-01' })).map((b) => b.id)).toEqual([
-        ids.B,
-      ]);
-      expect((await store.searchBills({ startDate: '2024-05-02' })).map((b) => b.id)).toEqual([ids.D, ids.C]);
-    } finally {
-      india.mockRestore();
-    }
+  it('a bare day runs from 00:00 IST (18:30 UTC the day before) to its last moment', async () => {
+    const at = (date: string) => store.saveBill(billInput([], { date, total: 5, subtotal: 5 }));
+    const first = await at('2024-05-02T18:30:00.000Z'); // 00:00 IST on 3 May
+    const last = await at('2024-05-03T18:29:59.999Z'); // 23:59:59.999 IST on 3 May
+    await at('2024-05-03T18:30:00.000Z'); // 00:00 IST on 4 May
+    await at('2024-05-02T18:29:59.999Z'); // the last moment of 2 May
+    const day = { startDate: '2024-05-03', endDate: '2024-05-03' };
+    expect((await store.searchBills(day)).map((b) => b.id)).toEqual([last, first]);
+    expect(await store.getBillsStatistics(day)).toMatchObject({ total_bills: 2, total_sales: 10 });
   });
 
   it.each<[string, BillFilters, object]>([
@@ -146,9 +153,9 @@ describe('filters', () => {
       { total_bills: 4, total_sales: 250, total_credit: 70, total_cash: 150 },
     ],
     [
-      'one whole day, cancelled bill included',
-      { startDate: '2024-05-01', endDate: '2024-05-01' },
-      { total_bills: 2, total_sales: 120, total_credit: 70, total_cash: 50 },
+      'two whole days, cancelled bill included',
+      { startDate: '2024-05-01', endDate: '2024-05-02' },
+      { total_bills: 3, total_sales: 150, total_credit: 70, total_cash: 50 },
     ],
     [
       'a range without bills gives 0 and three empty sums',
@@ -158,7 +165,7 @@ describe('filters', () => {
     [
       'only the date filters apply',
       { customerName: 'nobody', startDate: '2024-05-02' } as BillFilters,
-      { total_bills: 1, total_sales: 30, total_credit: 0, total_cash: 0 },
+      { total_bills: 2, total_sales: 100, total_credit: 70, total_cash: 0 },
     ],
   ])('getBillsStatistics: %s', async (_name, range, expected) => {
     expect(await store.getBillsStatistics(range)).toEqual(expected);

@@ -188,15 +188,17 @@ export async function replaceTableBill(
  * fields and lines in place of the stored ones, inside the caller's
  * transaction. The bill keeps its status and table. A credit the bill carried
  * before leaves its customer's balance and the new one is added, so that
- * checking a bill out twice counts its credit once.
+ * checking a bill out twice counts its credit once. Only a pending bill is
+ * checked out: a completed or cancelled one is refused and left as it is.
  */
 export async function checkoutTableBill(db: SqlConnection, billId: number, input: BillInput): Promise<void> {
   refuseNegativeAmounts(input);
-  const before = await db.getFirstAsync<Pick<BillRecord, 'customer_id' | 'credit' | 'total'>>(
-    'SELECT customer_id, credit, total FROM bills WHERE id = ?',
+  const before = await db.getFirstAsync<Pick<BillRecord, 'customer_id' | 'credit' | 'total' | 'status'>>(
+    'SELECT customer_id, credit, total, status FROM bills WHERE id = ?',
     [sqlValue(billId)],
   );
   if (!before) throw new Error(`Bill with ID ${billId} not found`);
+  if (before.status !== 'pending') throw new Error(`Bill with ID ${billId} is ${before.status}, not pending`);
   const at = nowIso();
   if (before.credit === 1 && before.customer_id !== WALK_IN_ID) {
     await changeCustomerBalance(db, before.customer_id, -before.total, at);

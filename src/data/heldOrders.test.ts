@@ -97,6 +97,26 @@ describe('holding a cart', () => {
   });
 });
 
+describe('the queue', () => {
+  it('a hold joins the queue when called: a read called right after it sees the held order', async () => {
+    await store.init();
+    const save = store.saveOrderToDb({ items: [tea], total: 20 });
+    const read = store.getAllSavedOrders();
+    const [saved, orders] = await Promise.all([save, read]);
+    expect(orders.map((o) => o.id)).toEqual([saved.id]);
+  });
+
+  it('a delete called right after a hold deletes that order; a refused hold does not stop the next operation', async () => {
+    await store.init();
+    const save = store.saveOrderToDb({ items: [tea], total: 20 });
+    const bad = store.saveOrderToDb({ items: [tea], total: NaN });
+    const remove = store.deleteSavedOrder(1);
+    await expect(bad).rejects.toThrow('Invalid order format');
+    await Promise.all([save, remove]);
+    expect(await stored()).toEqual({ orders: [], lines: [] });
+  });
+});
+
 describe('held orders read back and deleted', () => {
   it('lists newest first with their lines; deleting one removes it and its lines only', async () => {
     const first = await store.saveOrderToDb({ items: [tea], total: 20, timestamp: '2024-05-01T07:00:00.000Z' });

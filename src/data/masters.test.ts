@@ -138,6 +138,16 @@ describe('categories and units', () => {
     expect(await store.getAllCategories()).toEqual([]);
     expect(await sql(store, 'SELECT category, unit FROM products')).toEqual([{ category: '1', unit: '4' }]);
   });
+
+  it('a rename of an id without a row is refused and changes nothing', async () => {
+    await store.deleteCategory(1);
+    await expect(store.editCategory(1, 'General')).rejects.toThrow('No category with ID 1');
+    await expect(store.editUnit(99, 'kilo')).rejects.toThrow('No unit with ID 99');
+    expect(consoleSpies.error).toHaveBeenCalledWith('Error editing category:', expect.any(Error));
+    expect(consoleSpies.error).toHaveBeenCalledWith('Error editing unit:', expect.any(Error));
+    expect(await store.getAllCategories()).toEqual([]);
+    expect((await store.getAllUnits()).map((u) => u.name)).not.toContain('kilo');
+  });
 });
 
 describe('expenses', () => {

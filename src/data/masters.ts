@@ -121,14 +121,19 @@ export async function deleteFrom(db: SqlConnection, table: ListTable | 'shop_log
   await db.runAsync(`DELETE FROM ${table} WHERE id = ?`, [bind(id)]);
 }
 
-/** Renames a category (which marks it unsynced) or a unit (which does not). */
+/**
+ * Renames a category (which marks it unsynced) or a unit (which does not). An
+ * id without a row is refused, so that a rename that changed nothing never
+ * passes for a success.
+ */
 export async function rename(db: SqlConnection, table: ListTable, id: Id, name: string): Promise<void> {
   const synced = table === 'categories' ? ', synced = 0' : '';
-  await db.runAsync(`UPDATE ${table} SET name = ?, updated_at = ?${synced} WHERE id = ?`, [
+  const { changes } = await db.runAsync(`UPDATE ${table} SET name = ?, updated_at = ?${synced} WHERE id = ?`, [
     bind(name),
     nowIso(),
     bind(id),
   ]);
+  if (changes === 0) throw new Error(`No ${table === 'categories' ? 'category' : 'unit'} with ID ${String(id)}`);
 }
 
 // ---------------------------------------------------------------- expenses

@@ -81,6 +81,10 @@ describe('the product write', () => {
     ['stock that is no number', { stock: 'abc' }, 'stock is not a number: "abc"'],
     ['stock NaN', { stock: NaN }, 'stock is not a number: NaN'],
     ['a comma that is no grouping', { sellPrice: '1,5' }, 'sellPrice is not a number: "1,5"'],
+    ['sell price below 0', { sellPrice: -10 }, 'sellPrice cannot be below 0: -10'],
+    ['typed sell price below 0', { sellPrice: ' -0.5 ' }, 'sellPrice cannot be below 0: -0.5'],
+    ['buy price below 0', { buyPrice: '-1' }, 'buyPrice cannot be below 0: -1'],
+    ['stock below 0', { stock: -3 }, 'stock cannot be below 0: -3'],
   ])('refuses a %s, logging the failure and storing nothing', async (_name, fields, message) => {
     await expect(store.addProduct({ ...base, ...fields })).rejects.toThrow(message);
     expect(consoleSpies.error).toHaveBeenCalledWith('Error adding product:', expect.any(Error));
@@ -113,6 +117,8 @@ describe('stock, reads and searches', () => {
     expect(consoleSpies.error).toHaveBeenCalledWith('Error updating product stock:', expect.any(Error));
     expect((await store.getProductById(id))!.stock).toBe(7.5);
     await expect(store.updateProductStock(999, 1)).resolves.toBe(true);
+    await expect(store.updateProductStock(id, -3)).rejects.toThrow('stock cannot be below 0: -3');
+    expect((await store.getProductById(id))!.stock).toBe(7.5);
   });
 
   it('lists by name in byte order, and finds by barcode, category and supplier', async () => {

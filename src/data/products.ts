@@ -1,5 +1,6 @@
 // Statements over `products`. The product write turns a `ProductInput` into
-// the eleven stored columns; prices and stock must read wholly as numbers.
+// the eleven stored columns; prices and stock must read wholly as numbers,
+// none of them below 0.
 import { nowIso } from './clock';
 import { bind, Id, Inserted, numberOr, orEmpty, orNull, ProductInput, requiredNumber, Updated } from './inputs';
 import { containing } from './masters';
@@ -21,6 +22,12 @@ const WRITE_COLUMNS = [
   'image_uri',
 ] as const;
 
+/** A price or a stock as stored: never below 0. */
+function notBelowZero<N extends number | null>(value: N, field: string): N {
+  if (value !== null && value < 0) throw new Error(`${field} cannot be below 0: ${value}`);
+  return value;
+}
+
 /** The stored values of a product, in the order of `WRITE_COLUMNS`. */
 export function productWrite(input: ProductInput): SqlValue[] {
   return [
@@ -30,22 +37,21 @@ export function productWrite(input: ProductInput): SqlValue[] {
     bind(input.category),
     orEmpty(input.description),
     bind(input.unit),
-    numberOr(input.buyPrice, 0, 'buyPrice'),
-    requiredNumber(input.sellPrice, 'sellPrice'),
-    numberOr(input.stock, 0, 'stock'),
+    notBelowZero(numberOr(input.buyPrice, 0, 'buyPrice'), 'buyPrice'),
+    notBelowZero(requiredNumber(input.sellPrice, 'sellPrice'), 'sellPrice'),
+    notBelowZero(numberOr(input.stock, 0, 'stock'), 'stock'),
     bind(input.supplier),
     bind(input.imageUri),
   ];
 }
 
+/** The insert of one product: the values of `productWrite`, then `created_at` and `updated_at`. */
+export const INSERT_PRODUCT = `INSERT INTO products (${WRITE_COLUMNS.join(', ')}, created_at, updated_at, synced) VALUES (${WRITE_COLUMNS.map(() => '?').join(', ')}, ?, ?, 0)`;
+
 export async function addProduct<I extends ProductInput>(db: SqlConnection, input: I): Promise<I & Inserted> {
   const values = productWrite(input);
   const at = nowIso();
-  const marks = WRITE_COLUMNS.map(() => '?').join(', ');
-  const { lastInsertRowId: id } = await db.runAsync(
-    `INSERT INTO products (${WRITE_COLUMNS.join(', ')}, created_at, updated_at, synced) VALUES (${marks}, ?, ?, 0)`,
-    [...values, at, at],
-  );
+  const { lastInsertRowId: id } = await db.runAsync(INSERT_PRODUCT, [...values, at, at]);
   console.log('Product added successfully with ID:', id);
   return { ...input, id, created_at: at, updated_at: at, synced: 0 };
 }
@@ -61,7 +67,7 @@ export async function updateProduct<I extends ProductInput>(db: SqlConnection, i
 
 /** Sets the stock to `quantity` (not a change by an amount). */
 export async function updateStock(db: SqlConnection, id: Id, quantity: number | string): Promise<true> {
-  const stock = requireNumber(quantity, 'stock');
+  const stock = notBelowZero(requireNumber(quantity, 'stock'), 'stock');
   await db.runAsync('UPDATE products SET stock = ?, updated_at = ?, synced = 0 WHERE id = ?', [
     stock,
     nowIso(),

@@ -2,6 +2,8 @@
 // adapter over better-sqlite3 in place of expo-sqlite (see testing/).
 import * as SQLite from 'expo-sqlite';
 
+import { databaseLock } from '../platform/databaseLock';
+
 export type SqlValue = string | number | null;
 
 export interface RunResult {
@@ -19,6 +21,8 @@ export interface SqlConnection {
 
 export const DATABASE_NAME = 'appDatabase.db';
 
-export function openConnection(name: string = DATABASE_NAME): Promise<SqlConnection> {
-  return SQLite.openDatabaseAsync(name) as Promise<SqlConnection>;
+/** Opens the file once this app alone holds the database (on web, a second tab waits for the first to close). */
+export async function openConnection(name: string = DATABASE_NAME): Promise<SqlConnection> {
+  await databaseLock.claim();
+  return (await SQLite.openDatabaseAsync(name)) as SqlConnection;
 }

@@ -15,6 +15,9 @@ export interface PickedImage {
   mimeType?: string;
 }
 
+/** The error code of a pick whose chosen file is not a picture (the browser's file input lets any file through). */
+export const NOT_A_PICTURE = 'not_a_picture';
+
 /** What a pick reports: cancelled, failed with a code, or the pictures chosen. */
 export interface PickResult {
   canceled: boolean;

@@ -1,8 +1,9 @@
 // Web: a file input (with `capture` for the camera). The chosen picture is
 // read into a JPEG data address, so that the stored address holds the picture
-// itself and outlives the page; a blob: address would die with the page.
-// Tests queue the picker's answers with `imagePickerStandIn`.
-import { ImagePicker, ImageSource, PickOptions, PickResult } from './imagePicker.shared';
+// itself and outlives the page; a blob: address would die with the page. The
+// file input lets any file through: one that is not a picture is reported as
+// NOT_A_PICTURE. Tests queue the picker's answers with `imagePickerStandIn`.
+import { ImagePicker, ImageSource, NOT_A_PICTURE, PickOptions, PickResult } from './imagePicker.shared';
 
 export * from './imagePicker.shared';
 
@@ -45,11 +46,14 @@ function chooseFile(source: ImageSource): Promise<File | null> {
   });
 }
 
+/** The browser cannot read the file as a picture. */
+class NotAPicture extends Error {}
+
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error('The picture could not be read'));
+    img.onerror = () => reject(new NotAPicture('The picture could not be read'));
     img.src = url;
   });
 }
@@ -77,6 +81,7 @@ async function pick(source: ImageSource, options: PickOptions): Promise<PickResu
   try {
     const file = await chooseFile(source);
     if (!file) return { canceled: true, assets: [] };
+    if (file.type && !file.type.startsWith('image/')) return { canceled: false, errorCode: NOT_A_PICTURE, assets: [] };
     const url = URL.createObjectURL(file);
     try {
       return { canceled: false, assets: [{ uri: await asJpegDataUrl(url, options.quality), mimeType: 'image/jpeg' }] };
@@ -84,6 +89,7 @@ async function pick(source: ImageSource, options: PickOptions): Promise<PickResu
       URL.revokeObjectURL(url);
     }
   } catch (error) {
+    if (error instanceof NotAPicture) return { canceled: false, errorCode: NOT_A_PICTURE, assets: [] };
     console.warn('Image picker failed:', error);
     return { canceled: false, errorCode: 'failed', assets: [] };
   }
