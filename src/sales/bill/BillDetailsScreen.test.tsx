@@ -102,10 +102,7 @@ beforeEach(async () => {
     )
   ).lastInsertRowId;
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await store.close();
-});
+afterEach(() => store.close());
 
 /** A sale saved through the checkout: two teas at ₹50 with 18 % GST (₹118), dated 5 March 2025, 2:07 pm in India. */
 async function savedBill(): Promise<number> {
@@ -338,6 +335,7 @@ it('"Share": the invoice of the stored bill as invoice_<id>.pdf, with the checko
   fireEvent.press(screen.getByLabelText('Share'));
   await waitFor(() => expect(shared).toHaveBeenCalledTimes(2));
   release();
+  shared.mockRestore();
 });
 
 it('a remembered printer shows in the strip; "Change" opens the sheet', async () => {
