@@ -48,7 +48,11 @@ function memoryStore() {
 }
 
 const newService = () =>
-  new BluetoothPrinterServiceBLE({ createCentral: createBleCentral, keyValue: memoryStore(), permissions: permissionsStandIn });
+  new BluetoothPrinterServiceBLE({
+    createCentral: createBleCentral,
+    keyValue: memoryStore(),
+    permissions: permissionsStandIn,
+  });
 
 // A 384-dot picture of 60 rows: 8 + 48 x 60 = 2,888 bytes of raster.
 const rows = patternRows(384, 60);
@@ -192,7 +196,10 @@ describe('connect and print', () => {
     await expect(createBleCentral().connectToDevice(PRINTER, { autoConnect: false })).rejects.toThrow(CONNECT_REFUSED);
     expect(await newService().connectToPrinter({ id: PRINTER })).toBe(false);
     expect(radio.named('connectToDevice')).toHaveLength(0);
-    expect(log.error).toHaveBeenCalledWith('BLE connect failed:', expect.objectContaining({ message: CONNECT_REFUSED }));
+    expect(log.error).toHaveBeenCalledWith(
+      'BLE connect failed:',
+      expect.objectContaining({ message: CONNECT_REFUSED }),
+    );
   });
 
   it('a printer that disconnects mid-print: the print fails, the link is let go, the next print connects again', async () => {

@@ -195,7 +195,9 @@ export class BleManager {
 
   private write(id: string, serviceUUID: string, characteristicUUID: string, base64: string, withResponse: boolean) {
     const d = radio.linked(id);
-    const c = d.services.find((s) => s.uuid === serviceUUID)?.characteristics.find((x) => x.uuid === characteristicUUID);
+    const c = d.services
+      .find((s) => s.uuid === serviceUUID)
+      ?.characteristics.find((x) => x.uuid === characteristicUUID);
     if (!c) throw new BleError(`Characteristic ${characteristicUUID} was not found`, 402);
     if (withResponse ? !c.withResponse : !c.withoutResponse) {
       throw new BleError(`Characteristic ${characteristicUUID} is not writable that way`, 401);
