@@ -2,19 +2,19 @@
 // the BLE printer service as the app drives it. What reaches the printer is read
 // back with the browser tests' independent ESC/POS reader.
 import { quietConsole } from '../data/testing/testStore';
-import { BluetoothPrinterServiceBLE } from '../printing/BluetoothPrinterServiceBLE';
-import { picturePrintJob } from '../printing/printerApi';
-import { patternRows, pngFromRows } from '../printing/testing/pictures';
-import { CONNECT_REFUSED, createBleCentral, SCAN_REFUSED } from './bleCentral.ts';
-import { PERMISSIONS, permissionsStandIn } from './permissions.web';
-import { radio, State } from './testing/blePlxDouble';
+import { BluetoothPrinterServiceBLE } from './BluetoothPrinterServiceBLE';
+import { picturePrintJob } from './printerApi';
+import { patternRows, pngFromRows } from './testing/pictures';
+import { CONNECT_REFUSED, createBleCentral, SCAN_REFUSED } from '../platform/bleCentral.ts';
+import { PERMISSIONS, permissionsStandIn } from '../platform/permissions.web';
+import { radio, State } from '../platform/testing/blePlxDouble';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parseEscPos } = require('../../e2e/outsideReaders') as {
   parseEscPos: (bytes: Uint8Array) => { op: string; n?: number; width?: number; height?: number; dots?: Uint8Array }[];
 };
 
-jest.mock('react-native-ble-plx', () => jest.requireActual('./testing/blePlxDouble'));
+jest.mock('react-native-ble-plx', () => jest.requireActual('../platform/testing/blePlxDouble'));
 
 const log = quietConsole();
 const PRINTER = 'AA:BB:CC:DD:EE:01';

@@ -1,11 +1,11 @@
 // The Android classic-Bluetooth bridge over a double of react-native-bluetooth-classic,
 // driven through the classic printer service as the app drives it.
 import { quietConsole } from '../data/testing/testStore';
-import { BluetoothPrinterService } from '../printing/BluetoothPrinterService';
-import { BluetoothPrinterServiceBLE } from '../printing/BluetoothPrinterServiceBLE';
-import { picturePrintJob, type PrintJob } from '../printing/printerApi';
-import { patternRows, pngFromRows } from '../printing/testing/pictures';
-import { bleCentralStandIn } from './bleCentral.web';
+import { BluetoothPrinterService } from './BluetoothPrinterService';
+import { BluetoothPrinterServiceBLE } from './BluetoothPrinterServiceBLE';
+import { picturePrintJob, type PrintJob } from './printerApi';
+import { patternRows, pngFromRows } from './testing/pictures';
+import { bleCentralStandIn } from '../platform/bleCentral.web';
 import {
   arrivesUnchanged,
   BYTES_WOULD_CHANGE,
@@ -14,16 +14,16 @@ import {
   DISCOVERY_LIMIT_MS,
   escPosPrinter,
   LINK_LOST,
-} from './classicBluetooth.ts';
-import { PERMISSIONS, permissionsStandIn } from './permissions.web';
-import { adapter } from './testing/bluetoothClassicDouble';
+} from '../platform/classicBluetooth.ts';
+import { PERMISSIONS, permissionsStandIn } from '../platform/permissions.web';
+import { adapter } from '../platform/testing/bluetoothClassicDouble';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parseEscPos } = require('../../e2e/outsideReaders') as {
   parseEscPos: (bytes: Uint8Array) => { op: string; n?: number; text?: string }[];
 };
 
-jest.mock('react-native-bluetooth-classic', () => jest.requireActual('./testing/bluetoothClassicDouble'));
+jest.mock('react-native-bluetooth-classic', () => jest.requireActual('../platform/testing/bluetoothClassicDouble'));
 
 const log = quietConsole();
 const COUNTER = { name: 'Counter Printer', address: '00:11:22:33:44:55' };
