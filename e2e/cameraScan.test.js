@@ -1,7 +1,7 @@
 // The camera path in the browser: Chromium's fake camera plays a video of a
 // product's Code 128 label (drawn by bwip-js, checked by zbarimg, written here as
-// a YUV4MPEG2 file), the POS scan modal reads it through the camera view, and the
-// product lands in the cart. Everything the page loads comes from the app's own
+// a YUV4MPEG2 file); the product form's scanner screen reads it into the barcode
+// field, and the POS scan modal reads it and the product lands in the cart. Everything the page loads comes from the app's own
 // server, the barcode engine included.
 const fs = require('fs');
 const os = require('os');
@@ -117,7 +117,7 @@ const app = signedInSession({
       ],
     }),
 });
-const { button, dialogText, onScreen } = shortcuts(app);
+const { back, button, dialogText, field, onScreen, pressOk } = shortcuts(app);
 
 /** The cart's rows as they read ("Tea (12.5) x 2"). */
 const cartLines = () =>
@@ -137,6 +137,21 @@ async function eventually(read, expected) {
   }
   expect(last).toEqual(expected);
 }
+
+it("the product form's scanner screen reads the label with the camera into the barcode field", async () => {
+  await app.page.getByRole('button', { name: 'Products' }).click();
+  await button('Add Product').waitFor({ timeout: 30000 });
+  await button('Add Product').click();
+  await button('Scan').click();
+  await app.page.getByTestId('camera-picture').waitFor();
+  await app.page.getByTestId('dialog-title').getByText('Scanned Code', { exact: true }).waitFor({ timeout: 30000 });
+  await expect(dialogText()).resolves.toBe(CODE);
+  await pressOk('Scanned Code');
+  await expect(field('Barcode').inputValue()).resolves.toBe(CODE);
+  await back();
+  await back();
+  await onScreen('Quick Access').waitFor();
+});
 
 it('the scan modal reads the label with the camera and the product lands in the cart; "Add Again" adds it again', async () => {
   /** @type {string[]} */
