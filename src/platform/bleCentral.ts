@@ -1,9 +1,10 @@
 // Android: the BLE central over react-native-ble-plx. The library's BleManager
 // is one object for the whole process (a second `new BleManager()` answers the
 // first), so a central made here only drops its own scan and listeners when it
-// ends, never the manager. Before a scan or a connect the central checks, through
-// the permissions layer, that Android has granted what the radio needs; the
-// printer services ask for those permissions themselves first.
+// ends, never the manager; and as the library runs one scan at a time, a newer
+// scan of any central replaces an older one. Before a scan or a connect the
+// central checks, through the permissions layer, that Android has granted what
+// the radio needs; the printer services ask for those permissions themselves.
 import { BleManager, type Characteristic, type Device, type Service } from 'react-native-ble-plx';
 
 import type {
@@ -50,8 +51,14 @@ function characteristicInfo(c: Characteristic): BleCharacteristicInfo {
     serviceUUID: c.serviceUUID,
     isWritableWithResponse: c.isWritableWithResponse,
     isWritableWithoutResponse: c.isWritableWithoutResponse,
+    isReadable: c.isReadable,
+    isNotifiable: c.isNotifiable,
+    isIndicatable: c.isIndicatable,
   };
 }
+
+/** The library runs one scan at a time, whichever central started it: the scan running now. */
+let runningScan: symbol | null = null;
 
 export function createBleCentral(): BleCentral {
   let manager: BleManager | null = null;
@@ -59,15 +66,19 @@ export function createBleCentral(): BleCentral {
   const subscriptions = new Set<BleSubscription>();
   // Each scan gets a number; reports of a scan that was stopped or replaced are dropped.
   let scanNumber = 0;
-  let scanning = false;
+  let ownScan: symbol | null = null;
 
+  // Stops this central's scan; a scan that another central started since is left running.
   const stopScan = () => {
     scanNumber++;
-    if (!scanning) return;
-    scanning = false;
-    library()
-      .stopDeviceScan()
-      .catch(() => undefined);
+    if (ownScan === null) return;
+    if (runningScan === ownScan) {
+      runningScan = null;
+      library()
+        .stopDeviceScan()
+        .catch(() => undefined);
+    }
+    ownScan = null;
   };
 
   const central: BleCentral = {
@@ -93,7 +104,7 @@ export function createBleCentral(): BleCentral {
           return;
         }
         if (mine !== scanNumber) return; // stopped while the permissions were read
-        scanning = true;
+        ownScan = runningScan = Symbol('scan');
         try {
           await library().startDeviceScan(null, null, (error, device) => {
             if (mine !== scanNumber) return;

@@ -31,7 +31,13 @@ function printerDevice(maxMtu: number, withoutResponse = true) {
       {
         uuid: SERVICE,
         characteristics: [
-          { uuid: '00002af0-0000-1000-8000-00805f9b34fb', withResponse: false, withoutResponse: false },
+          {
+            uuid: '00002af0-0000-1000-8000-00805f9b34fb',
+            withResponse: false,
+            withoutResponse: false,
+            readable: true,
+            notifiable: true,
+          },
           { uuid: WRITE_CHAR, withResponse: true, withoutResponse },
         ],
       },
@@ -138,6 +144,24 @@ describe('scan', () => {
     await expect(central.connectToDevice(PRINTER, { autoConnect: false })).resolves.toMatchObject({ id: PRINTER });
   });
 
+  it("one central's stop leaves alone the scan another central started since", async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const a = createBleCentral();
+    const b = createBleCentral();
+    a.startDeviceScan(first);
+    await new Promise((r) => setTimeout(r, 0));
+    b.startDeviceScan(second);
+    await new Promise((r) => setTimeout(r, 0));
+    a.stopDeviceScan();
+    radio.advertise({ id: PRINTER, name: 'Shop Printer' });
+    expect(radio.named('stopDeviceScan')).toHaveLength(0);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(null, expect.objectContaining({ id: PRINTER, name: 'Shop Printer' }));
+    b.stopDeviceScan();
+    expect(radio.named('stopDeviceScan')).toHaveLength(1);
+  });
+
   it('a scan stopped before it started never starts; one central ends without ending the shared manager', async () => {
     const central = createBleCentral();
     central.startDeviceScan(jest.fn());
@@ -217,6 +241,36 @@ describe('connect and print', () => {
     expect(await s.printContent(picturePrintJob(picture, 384))).toBe(true);
     expect(radio.named('connectToDevice')).toHaveLength(2);
     expect(parseEscPos(radio.bytesTo(PRINTER))[2].dots).toEqual(expectedDots);
+  });
+
+  it("reports each characteristic's properties, in discovery order", async () => {
+    const central = createBleCentral();
+    await central.connectToDevice(PRINTER, { autoConnect: false });
+    await central.discoverAllServicesAndCharacteristicsForDevice(PRINTER);
+    expect((await central.servicesForDevice(PRINTER)).map((s) => s.uuid)).toEqual([
+      '00001800-0000-1000-8000-00805f9b34fb',
+      SERVICE,
+    ]);
+    expect(await central.characteristicsForDevice(PRINTER, SERVICE)).toEqual([
+      {
+        uuid: '00002af0-0000-1000-8000-00805f9b34fb',
+        serviceUUID: SERVICE,
+        isWritableWithResponse: false,
+        isWritableWithoutResponse: false,
+        isReadable: true,
+        isNotifiable: true,
+        isIndicatable: false,
+      },
+      {
+        uuid: WRITE_CHAR,
+        serviceUUID: SERVICE,
+        isWritableWithResponse: true,
+        isWritableWithoutResponse: true,
+        isReadable: false,
+        isNotifiable: false,
+        isIndicatable: false,
+      },
+    ]);
   });
 
   it('a printer without a writable characteristic is not taken, and its link is closed again', async () => {

@@ -29,6 +29,8 @@ export interface DoubleCharacteristic {
   uuid: string;
   withResponse: boolean;
   withoutResponse: boolean;
+  readable?: boolean;
+  notifiable?: boolean;
 }
 
 export interface DoubleDevice {
@@ -181,7 +183,9 @@ export class BleManager {
       deviceID: id,
       isWritableWithResponse: c.withResponse,
       isWritableWithoutResponse: c.withoutResponse,
-      isReadable: false,
+      isReadable: c.readable === true,
+      isNotifiable: c.notifiable === true,
+      isIndicatable: false,
     }));
   }
 
