@@ -5,10 +5,14 @@ import type { ScreenMap } from '../app/screenTypes';
 import EditExpenseScreen from './expenses/EditExpenseScreen';
 import ExpenseEntryScreen from './expenses/ExpenseEntryScreen';
 import ExpenseListScreen from './expenses/ExpenseListScreen';
+import ExpenseReportScreen from './expenses/ExpenseReportScreen';
+import ProfitLossReport from './expenses/ProfitLossReport';
 
 export const reportsScreens: ScreenMap = {
   // Expenses and their reports.
   ExpenseList: ExpenseListScreen,
   ExpenseEntry: ExpenseEntryScreen,
   EditExpense: EditExpenseScreen,
+  ExpenseReport: ExpenseReportScreen,
+  ProfitLossReport: ProfitLossReport,
 };

@@ -1,0 +1,85 @@
+// The expense report: for a range of local days (today to today at first),
+// the expenses summed per supplier and day, in day order. The sums are read
+// for the range shown; a change of day reads again and the newest read wins.
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import BusyView from '../../components/BusyView';
+import Button from '../../components/Button';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useStoreRead } from '../../components/useStoreRead';
+import type { ExpenseDaySum } from '../../data/expenseReads';
+import { formatDayMonthYear, localDaysRange } from '../../data/localDay';
+import { getStore } from '../../data/store';
+import { expenseAmount } from './expenseReport';
+import RangeFields, { type DayRange } from './RangeFields';
+
+type Props = ScreenProps<'ExpenseReport'>;
+
+const LOAD_FAILURE = { log: 'Error loading expenses:', message: 'Failed to load expenses' };
+const LABELS = { from: 'From Date', to: 'To Date' };
+
+interface Loaded {
+  /** The range the sums are of. */
+  key: string;
+  rows: ExpenseDaySum[];
+}
+
+export default function ExpenseReportScreen(_props: Props) {
+  const [range, setRange] = useState<DayRange>(() => {
+    const now = new Date();
+    return { from: now, to: now };
+  });
+  const instants = useMemo(() => localDaysRange(range.from, range.to), [range]);
+  const key = `${instants.start}/${instants.end}`;
+  const read = useCallback(
+    async (): Promise<Loaded> => ({ key, rows: await getStore().getExpenseSumsBySupplierAndDay(instants) }),
+    [instants, key],
+  );
+  const sums = useStoreRead<Loaded | null>(read, { initial: null, failure: LOAD_FAILURE });
+  // Rows are shown (and printed) only once the sums of the range shown are in.
+  const ready = !sums.loading && sums.data?.key === key;
+  const rows = ready && sums.data ? sums.data.rows : [];
+
+  return (
+    <View style={styles.screen}>
+      <RangeFields range={range} onChange={setRange} labels={LABELS} format={formatDayMonthYear} />
+      <View style={styles.actions}>
+        <Button label="Refresh" outline onPress={() => void sums.reload()} style={styles.action} />
+      </View>
+      <View style={styles.table}>
+        <View style={[styles.row, styles.headRow]}>
+          <Text style={[styles.supplier, styles.head]}>Supplier</Text>
+          <Text style={[styles.amount, styles.head]}>Amount</Text>
+        </View>
+        {sums.loading ? (
+          <BusyView />
+        ) : (
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => `${row.date}/${row.supplier_name}`}
+            renderItem={({ item }) => (
+              <View style={styles.row} testID="expense-report-row">
+                <Text style={styles.supplier}>{item.supplier_name}</Text>
+                <Text style={styles.amount}>{expenseAmount(item.amount)}</Text>
+              </View>
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, padding: spacing.lg },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
+  action: { flex: 1 },
+  table: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.medium, overflow: 'hidden' },
+  row: { flexDirection: 'row', paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  headRow: { backgroundColor: colors.primaryLight },
+  head: { fontWeight: 'bold' },
+  supplier: { flex: 2, fontSize: fontSizes.body, color: colors.text },
+  amount: { flex: 1, fontSize: fontSizes.body, color: colors.text, textAlign: 'right' },
+});
