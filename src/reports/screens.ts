@@ -2,5 +2,9 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import ReportDashboard from './menu/ReportDashboard';
 
-export const reportsScreens: ScreenMap = {};
+export const reportsScreens: ScreenMap = {
+  // The reports menu, credit receipts, payment history and the financial summary.
+  ReportDashboard,
+};
