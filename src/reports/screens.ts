@@ -2,9 +2,11 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import FinancialReportsScreen from './financial/FinancialReportsScreen';
 import ReportDashboard from './menu/ReportDashboard';
 
 export const reportsScreens: ScreenMap = {
   // The reports menu, credit receipts, payment history and the financial summary.
   ReportDashboard,
+  FinancialReports: FinancialReportsScreen,
 };
