@@ -4,9 +4,11 @@
 import type { ScreenMap } from '../app/screenTypes';
 import FinancialReportsScreen from './financial/FinancialReportsScreen';
 import ReportDashboard from './menu/ReportDashboard';
+import PaymentHistoryScreen from './payments/PaymentHistoryScreen';
 
 export const reportsScreens: ScreenMap = {
   // The reports menu, credit receipts, payment history and the financial summary.
   ReportDashboard,
   FinancialReports: FinancialReportsScreen,
+  PaymentHistory: PaymentHistoryScreen,
 };
