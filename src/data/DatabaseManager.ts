@@ -417,8 +417,9 @@ export class DatabaseManager {
   updateTable(id: Id, input: TableInput) {
     return this.op('Error updating table:', (db) => masters.updateTable(db, id, input));
   }
+  /** Refused (`TableRunningError`) while a pending bill carries the table's id. */
   deleteTable(id: Id) {
-    return this.op('Error deleting table:', (db) => masters.deleteTable(db, id));
+    return this.tx('Error deleting table:', (db) => masters.deleteTable(db, id));
   }
 
   // -------------------------------------------------------------------- bills
@@ -451,8 +452,12 @@ export class DatabaseManager {
   getOpenBillByTable(tableId: number) {
     return this.op(null, (db) => bills.getOpenBillByTable(db, tableId));
   }
+  /**
+   * Settles a running table's bill: the completion of the order list with the
+   * payment method, so status, method and stock change together and once.
+   */
   settleBill(billId: number, paymentMethod: PaymentMethod) {
-    return this.op(null, (db) => bills.settleBill(db, billId, paymentMethod));
+    return this.tx('Error settling bill:', (db) => completion.completeBill(db, billId, paymentMethod));
   }
   cancelBill(billId: number) {
     return this.op(null, (db) => bills.setBillStatus(db, billId, 'cancelled'));
@@ -590,8 +595,8 @@ export class DatabaseManager {
     return this.op('Error fetching items for order:', (db) => heldOrders.getItemsForOrder(db, orderId));
   }
   /** Completes a pending bill and lowers its products' stock, as one transaction; a bill no longer pending is left as it is. */
-  completeBill(billId: number) {
-    return this.tx('Error completing bill:', (db) => completion.completeBill(db, billId));
+  completeBill(billId: number, paymentMethod?: PaymentMethod) {
+    return this.tx('Error completing bill:', (db) => completion.completeBill(db, billId, paymentMethod));
   }
 
   // ------------------------------------------------------------------- backup
