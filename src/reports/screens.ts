@@ -2,13 +2,22 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import CustomerBalanceScreen from './credit/CustomerBalanceScreen';
 import EditExpenseScreen from './expenses/EditExpenseScreen';
 import ExpenseEntryScreen from './expenses/ExpenseEntryScreen';
 import ExpenseListScreen from './expenses/ExpenseListScreen';
 import ExpenseReportScreen from './expenses/ExpenseReportScreen';
 import ProfitLossReport from './expenses/ProfitLossReport';
+import FinancialReportsScreen from './financial/FinancialReportsScreen';
+import ReportDashboard from './menu/ReportDashboard';
+import PaymentHistoryScreen from './payments/PaymentHistoryScreen';
 
 export const reportsScreens: ScreenMap = {
+  // The reports menu, credit receipts, payment history and the financial summary.
+  ReportDashboard,
+  CustomerBalance: CustomerBalanceScreen,
+  FinancialReports: FinancialReportsScreen,
+  PaymentHistory: PaymentHistoryScreen,
   // Expenses and their reports.
   ExpenseList: ExpenseListScreen,
   ExpenseEntry: ExpenseEntryScreen,
