@@ -26,7 +26,6 @@ import type {
 import { nowIso } from './clock';
 import { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
 import * as expenseReads from './expenseReads';
-import type { InstantRange } from './localDay';
 import * as masters from './masters';
 import * as productImport from './productImport';
 import type { ImportProductInput } from './productImport';
