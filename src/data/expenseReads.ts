@@ -10,6 +10,7 @@ import type { InstantRange } from './localDay';
 import { roundMoney } from './money';
 import type { ExpenseRecord } from './records';
 import type { SqlConnection } from './sqlite';
+import { byMethod, ON_CREDIT } from './takings';
 
 const READABLE = (column: string) => `julianday(${column}) IS NOT NULL`;
 const IN_RANGE = (column: string) => `${column} >= ? AND ${column} < ? AND ${READABLE(column)}`;
@@ -127,15 +128,12 @@ export interface IncomeSummary {
 }
 
 const BILL_TOTAL = amountSql('total');
-const ON_CREDIT = 'COALESCE(credit, 0) = 1';
-const byMethod = (method: 'cash' | 'card' | 'online') =>
-  `SUM(CASE WHEN NOT ${ON_CREDIT} AND lower(payment_method) = '${method}' THEN ${BILL_TOTAL} ELSE 0 END)`;
 
 /**
- * The income of the completed bills dated in the range. A credit bill counts
- * under credit alone, whatever its method; any other bill under its payment
- * method in any letter case, and a bill of another method ("pending") in the
- * total only.
+ * The income of the completed bills dated in the range, by the takings' rule
+ * (takings.ts): a credit bill counts under credit alone, whatever its method;
+ * any other bill under its payment method in any letter case, and a bill of
+ * another method ("pending") in the total only.
  */
 export async function incomeSummary(db: SqlConnection, range: InstantRange): Promise<IncomeSummary> {
   const row = await db.getFirstAsync<{

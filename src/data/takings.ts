@@ -16,8 +16,10 @@ export interface Takings {
 }
 
 const AMOUNT = amountSql('total');
-const ON_CREDIT = 'COALESCE(credit, 0) = 1';
-const byMethod = (method: 'cash' | 'card' | 'online') =>
+/** A credit sale, as SQL over `bills`. */
+export const ON_CREDIT = 'COALESCE(credit, 0) = 1';
+/** The sum of the bills taken by one method, credit sales apart, as SQL over `bills`. */
+export const byMethod = (method: 'cash' | 'card' | 'online') =>
   `SUM(CASE WHEN NOT ${ON_CREDIT} AND lower(payment_method) = '${method}' THEN ${AMOUNT} ELSE 0 END)`;
 
 export async function takingsBetween(db: SqlConnection, range: InstantRange): Promise<Takings> {
