@@ -7,7 +7,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList, RouteName } from '../../app/routes';
-import { localDaysRange } from '../../data/localDay';
+import { localDaysRange, startOfLocalDay } from '../../data/localDay';
 import { quietConsole } from '../../data/testing/testStore';
 import { toDayInput } from '../../platform/datePicker.shared';
 import { dialogs, findDialog, pressDialog, settle } from '../../testing/dialogs';
@@ -34,11 +34,13 @@ beforeEach(async () => {
 
 describe('ExpenseListScreen', () => {
   it("lists today's expenses newest first, searches them, and marks a date it cannot read", async () => {
-    const now = Date.now();
-    await store().addExpense({ supplierId: anand, date: new Date(now - 60_000), amount: '250', note: 'Sugar' });
-    await store().addExpense({ supplierId: bharat, date: new Date(now), amount: '1,200', note: 'Milk' });
-    await store().addExpense({ supplierId: 99, date: new Date(now - 120_000), amount: 40, note: 'Old friend' });
-    await store().addExpense({ supplierId: anand, date: new Date(now - DAY_MS), amount: 5, note: 'Yesterday' });
+    // Hours of today's local day, whatever the time now; one minute before it.
+    const today = startOfLocalDay(new Date()).getTime();
+    const at = (minutes: number) => new Date(today + minutes * 60_000);
+    await store().addExpense({ supplierId: anand, date: at(120), amount: '250', note: 'Sugar' });
+    await store().addExpense({ supplierId: bharat, date: at(180), amount: '1,200', note: 'Milk' });
+    await store().addExpense({ supplierId: 99, date: at(0), amount: 40, note: 'Old friend' });
+    await store().addExpense({ supplierId: anand, date: at(-1), amount: 5, note: 'Yesterday' });
     await store().database!.runAsync(
       "INSERT INTO expenses (supplier_id, amount, note, date, created_at, updated_at, synced) VALUES (?, 7, 'Restored', 'someday', 't', 't', 1)",
       [anand],
@@ -52,7 +54,7 @@ describe('ExpenseListScreen', () => {
     expect(screen.getByText('₹ 1200.00')).toBeTruthy();
     expect(screen.getByText('Unknown Supplier')).toBeTruthy();
     expect(screen.getByText('Unreadable date')).toBeTruthy();
-    expect(screen.getAllByText(new Date(now).toLocaleDateString())).toHaveLength(3);
+    expect(screen.getAllByText(at(0).toLocaleDateString())).toHaveLength(3);
 
     fireEvent.changeText(screen.getByLabelText('Search expenses...'), 'DAIRY');
     expect(notes()).toEqual(['Milk']);

@@ -7,7 +7,7 @@
 // answer late or fail.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { formatDayMonthYear } from '../../data/localDay';
+import { formatDayMonthYear, startOfLocalDay } from '../../data/localDay';
 import { billInput, line } from '../../data/testing/salesFixtures';
 import { quietConsole } from '../../data/testing/testStore';
 import { toDayInput } from '../../platform/datePicker.shared';
@@ -21,8 +21,10 @@ import ProfitLossReport from './ProfitLossReport';
 const consoleSpies = quietConsole();
 const store = storePerTest();
 const DAY_MS = 86_400_000;
-const now = new Date();
-const yesterday = new Date(now.getTime() - DAY_MS);
+// Times of today's and yesterday's local days, whatever the time now.
+const today = startOfLocalDay(new Date());
+const now = new Date(today.getTime() + 2 * 3_600_000);
+const yesterday = new Date(today.getTime() - 5 * 3_600_000);
 
 /** A promise and the hand that settles it. */
 function deferred<T>() {
