@@ -2,5 +2,10 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import CustomerWiseReport from './CustomerWiseReport';
+import GSTReport from './GSTReport';
 
-export const reportsScreens: ScreenMap = {};
+export const reportsScreens: ScreenMap = {
+  GSTReport,
+  CustomerWiseReport,
+};
