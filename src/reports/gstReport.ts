@@ -182,7 +182,8 @@ export function shareOut(amount: number, weights: readonly number[]): number[] {
  * its share of the bill's taxable value, its taxes its share of the bill's
  * stored taxes, and its bill amount the sum of these; the last line of a bill
  * also carries the bill's rounding, so that the rows of a bill add up to its
- * stored taxable value, taxes and total.
+ * stored taxable value, taxes and total. What bills do not carry (GSTIN,
+ * HSN) stays empty.
  */
 export function gstWorkbookRows(
   bills: readonly BillRecord[],
@@ -195,9 +196,9 @@ export function gstWorkbookRows(
       billno: row.invoice,
       billdate: row.date,
       partyname: text(bill.customer_name) ?? 'Unknown',
-      partygstin: '',
-      partystate: text(bill.customer_address) ?? '',
-      hsn: '',
+      partygstin: null,
+      partystate: text(bill.customer_address),
+      hsn: null,
       gst: row.rate,
       gstcess: 0,
     };
@@ -206,7 +207,7 @@ export function gstWorkbookRows(
       return [
         {
           ...common,
-          itemname: '',
+          itemname: null,
           amount: row.taxable,
           sgst: row.sgst,
           cgst: row.cgst,
