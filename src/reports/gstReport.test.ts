@@ -46,7 +46,17 @@ async function reportOf() {
   return { history, bills, rows, totals: gstTotalsOf(rows) };
 }
 
-const figures = (r: GstBillRow) => [r.invoice, r.date, r.taxable, rateText(r.rate), r.cgst, r.sgst, r.igst, r.gst, r.total];
+const figures = (r: GstBillRow) => [
+  r.invoice,
+  r.date,
+  r.taxable,
+  rateText(r.rate),
+  r.cgst,
+  r.sgst,
+  r.igst,
+  r.gst,
+  r.total,
+];
 
 it('gives each completed bill its taxable value after discount and its stored taxes and total, and sums them', async () => {
   const { history, rows, totals } = await reportOf();

@@ -190,7 +190,7 @@ export function gstWorkbookRows(
   linesByBill: ReadonlyMap<number, readonly BillItemLine[]>,
   shop: Shop,
 ): SheetRow[] {
-  return bills.flatMap((bill) => {
+  return bills.flatMap((bill): SheetRow[] => {
     const row = gstRowOf(bill, shop);
     const common: SheetRow = {
       billno: row.invoice,
