@@ -65,11 +65,9 @@ function BillPanel({ row, lines, unread }: { row: CustomerBillRow; lines: readon
   return (
     <View style={styles.panel} testID={`bill-lines-${row.id}`}>
       <View style={styles.panelRow}>
-        {['Item', 'Quantity x Rate', 'Amount'].map((text) => (
-          <Text key={text} style={[styles.panelCell, styles.bold]}>
-            {text}
-          </Text>
-        ))}
+        <Text style={[styles.panelCell, styles.left, styles.bold]}>Item</Text>
+        <Text style={[styles.panelCell, styles.bold]}>Quantity x Rate</Text>
+        <Text style={[styles.panelCell, styles.right, styles.bold]}>Amount</Text>
       </View>
       {unread ? <Text style={styles.unread}>The items of this bill could not be read.</Text> : null}
       {lines.map((line) => {
