@@ -6,7 +6,8 @@ import { formatDayMonthYear } from '../data/localDay';
 import { amountOf, roundMoney, rupees } from '../data/money';
 import type { BillRecord, CustomerRecord, UserRecord } from '../data/records';
 import type { SheetContent, SheetLines } from './reportSheet';
-import { billDayText, reportInvoiceNumber, type SheetShareTexts } from './reportTexts';
+import { billInvoiceNumber } from '../sales/checkout/checkout';
+import { billDayText, type SheetShareTexts } from './reportTexts';
 
 export interface CustomerBillRow {
   id: number;
@@ -24,7 +25,7 @@ export function customerRowOf(bill: BillRecord, shop: Partial<UserRecord> | null
   return {
     id: bill.id,
     date: billDayText(bill.date),
-    invoice: reportInvoiceNumber(bill.id, shop),
+    invoice: billInvoiceNumber(bill.id, shop),
     customer: name.trim() !== '' ? name : 'Walk-in',
     total: roundMoney(amountOf(bill.total)),
   };
@@ -54,7 +55,7 @@ export function customerSelectorText(customer: Pick<CustomerRecord, 'name'> | nu
 
 /** What the report says about bills whose lines it could not read (read again on the next load). */
 export function unreadLinesNote(billIds: readonly number[], shop: Partial<UserRecord> | null | undefined): string {
-  const numbers = billIds.map((id) => reportInvoiceNumber(id, shop)).join(', ');
+  const numbers = billIds.map((id) => billInvoiceNumber(id, shop)).join(', ');
   const bills = billIds.length === 1 ? 'bill' : 'bills';
   return `The items of ${bills} ${numbers} could not be read; they are read again when the report reloads.`;
 }

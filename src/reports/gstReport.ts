@@ -12,7 +12,8 @@ import { formatDayMonthYear } from '../data/localDay';
 import { amountOf, roundMoney, rupees } from '../data/money';
 import type { BillRecord, UserRecord } from '../data/records';
 import type { NumberFormat, SheetRow } from '../platform/spreadsheet';
-import { billDayText, reportInvoiceNumber, type SheetShareTexts } from './reportTexts';
+import { billInvoiceNumber } from '../sales/checkout/checkout';
+import { billDayText, type SheetShareTexts } from './reportTexts';
 import type { SheetContent, SheetTotal } from './reportSheet';
 
 export interface GstBillRow {
@@ -50,7 +51,7 @@ export function gstRowOf(bill: BillRecord, shop: Shop): GstBillRow {
   return {
     id: bill.id,
     date: billDayText(bill.date),
-    invoice: reportInvoiceNumber(bill.id, shop),
+    invoice: billInvoiceNumber(bill.id, shop),
     taxable: roundMoney(amountOf(bill.subtotal) - amountOf(bill.discount_amount)),
     rate: amountOf(bill.gst_rate),
     cgst,

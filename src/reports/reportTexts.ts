@@ -1,8 +1,6 @@
 // What the GST and customer-wise reports share: the range they open on, a
-// bill's invoice number, and the texts of sharing a sheet picture.
+// bill's date, and the texts of sharing a sheet picture.
 import { formatDayMonthYear } from '../data/localDay';
-import type { UserRecord } from '../data/records';
-import { invoicePrefix } from '../sales/checkout/checkout';
 
 /** The report's days at opening: the first and the last day of the current month (local calendar). */
 export function currentMonth(now: Date = new Date()): { from: Date; to: Date } {
@@ -16,14 +14,6 @@ export function currentMonth(now: Date = new Date()): { from: Date; to: Date } {
 export function billDayText(date: string): string {
   const t = Date.parse(date);
   return Number.isNaN(t) ? String(date ?? '') : formatDayMonthYear(new Date(t));
-}
-
-/**
- * A bill's invoice number as every other screen and paper shows it: the
- * shop's prefix ("INV" when it has none), "-" and the bill's id.
- */
-export function reportInvoiceNumber(billId: number, shop: Partial<UserRecord> | null | undefined): string {
-  return `${invoicePrefix(shop)}-${billId}`;
 }
 
 /** The texts of sharing one report's sheet picture. */
