@@ -43,7 +43,13 @@ function pngSize(bytes) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-/** From the POS: the products, the customer with this phone, optionally 10 % off; saved and completed on the order list. */
+/**
+ * From the POS: the products, the customer with this phone, optionally a
+ * percentage off; saved and completed on the order list.
+ * @param {string[]} products
+ * @param {string} phone
+ * @param {{ discount?: number, billId: number }} sale
+ */
 async function sell(products, phone, { discount, billId }) {
   await button('POS').click();
   for (const name of products) {
