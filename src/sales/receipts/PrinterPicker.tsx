@@ -1,6 +1,6 @@
-// The checkout's "Select Printer" dialog: the built-in printer (or the way
-// back to Bluetooth printers), a scan for Bluetooth printers and the printers
-// it found.
+// The "Select Printer" dialog: the built-in printer (or the way back to
+// Bluetooth printers; a screen may put a button of its own there), a scan for
+// Bluetooth printers and the printers it found.
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -14,16 +14,24 @@ export interface PrinterPickerProps {
   busy: boolean;
   scanning: boolean;
   found: readonly SavedPrinter[];
-  onUseBuiltIn: () => void;
-  onSwitchToBluetooth: () => void;
+  onUseBuiltIn?: () => void;
+  onSwitchToBluetooth?: () => void;
+  /** In place of the built-in / Bluetooth switch (the bill details screen prints on the built-in printer). */
+  firstButton?: { label: string; onPress: () => void };
+  /** Shown while no printer is listed. */
+  emptyText?: string;
   onScan: () => void;
   onPick: (printer: SavedPrinter) => void;
   onClose: () => void;
 }
 
 export default function PrinterPicker(props: PrinterPickerProps) {
-  const { visible, builtIn, busy, scanning, found, onClose } = props;
+  const { visible, builtIn, busy, scanning, found, onClose, firstButton } = props;
   const firstDisabled = busy || scanning;
+  const first = firstButton ?? {
+    label: builtIn ? 'Switch to Bluetooth Printer' : 'Use Built-in Printer',
+    onPress: () => (builtIn ? props.onSwitchToBluetooth : props.onUseBuiltIn)?.(),
+  };
   return (
     <SlideUpSheet visible={visible} title="Select Printer" onClose={onClose} maxHeight="70%">
       <Pressable
@@ -31,10 +39,10 @@ export default function PrinterPicker(props: PrinterPickerProps) {
         accessibilityState={{ disabled: firstDisabled }}
         disabled={firstDisabled}
         style={[styles.button, firstDisabled && styles.disabled]}
-        onPress={builtIn ? props.onSwitchToBluetooth : props.onUseBuiltIn}
+        onPress={first.onPress}
       >
-        <Feather name={builtIn ? 'bluetooth' : 'printer'} size={18} color={colors.white} />
-        <Text style={styles.buttonText}>{builtIn ? 'Switch to Bluetooth Printer' : 'Use Built-in Printer'}</Text>
+        {firstButton ? null : <Feather name={builtIn ? 'bluetooth' : 'printer'} size={18} color={colors.white} />}
+        <Text style={styles.buttonText}>{first.label}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -55,6 +63,7 @@ export default function PrinterPicker(props: PrinterPickerProps) {
         data={found}
         keyExtractor={(p, i) => `${p.id ?? p.address}-${i}`}
         style={styles.list}
+        ListEmptyComponent={props.emptyText ? <Text style={styles.empty}>{props.emptyText}</Text> : null}
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" style={styles.row} onPress={() => props.onPick(item)}>
             <Text style={styles.name}>{item.name || 'Unknown'}</Text>
@@ -84,4 +93,5 @@ const styles = StyleSheet.create({
   row: { paddingVertical: spacing.sm + 2, borderBottomWidth: 1, borderBottomColor: colors.divider },
   name: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
   sub: { fontSize: 13, color: colors.textMuted },
+  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: spacing.md },
 });
