@@ -6,8 +6,8 @@ import CustomerBalanceScreen from './credit/CustomerBalanceScreen';
 import FinancialReportsScreen from './financial/FinancialReportsScreen';
 import ReportDashboard from './menu/ReportDashboard';
 import PaymentHistoryScreen from './payments/PaymentHistoryScreen';
-import CustomerWiseReport from './CustomerWiseReport';
-import GSTReport from './GSTReport';
+import CustomerWiseReport from './sheets/CustomerWiseReport';
+import GSTReport from './sheets/GSTReport';
 
 export const reportsScreens: ScreenMap = {
   // The reports menu, credit receipts, payment history and the financial summary.

@@ -6,15 +6,15 @@ import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import BusyView from '../components/BusyView';
-import { colors, fontSizes, radii, spacing } from '../components/theme';
-import { useStoreRead } from '../components/useStoreRead';
-import type { BillItemLine } from '../data/billTypes';
-import { localDaysRange } from '../data/localDay';
-import { rupees } from '../data/money';
-import type { BillRecord, CustomerRecord } from '../data/records';
-import { getStore } from '../data/store';
+import type { ScreenProps } from '../../app/routes';
+import BusyView from '../../components/BusyView';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useStoreRead } from '../../components/useStoreRead';
+import type { BillItemLine } from '../../data/billTypes';
+import { localDaysRange } from '../../data/localDay';
+import { rupees } from '../../data/money';
+import type { BillRecord, CustomerRecord } from '../../data/records';
+import { getStore } from '../../data/store';
 import CustomerPickerSheet from './CustomerPickerSheet';
 import {
   customerRowOf,

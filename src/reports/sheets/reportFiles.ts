@@ -2,12 +2,12 @@
 // PNG in the temporary folder) and the GST workbook (.xlsx in the caches
 // folder), each written and then given to the share sheet (on web: a
 // download). A share sheet the user closes without sharing is no failure.
-import { alert } from '../components/dialog';
-import type { BillRecord, UserRecord } from '../data/records';
-import { files, joinPath, safeFileName } from '../platform/files';
-import { isShareDismissal, sharing } from '../platform/sharing';
-import { writeWorkbook, XLSX_MIME_TYPE } from '../platform/spreadsheet';
-import type { BillItemLine } from '../data/billTypes';
+import { alert } from '../../components/dialog';
+import type { BillRecord, UserRecord } from '../../data/records';
+import { files, joinPath, safeFileName } from '../../platform/files';
+import { isShareDismissal, sharing } from '../../platform/sharing';
+import { writeWorkbook, XLSX_MIME_TYPE } from '../../platform/spreadsheet';
+import type { BillItemLine } from '../../data/billTypes';
 import {
   GST_SHEET_NAME,
   GST_WORKBOOK_COLUMNS,

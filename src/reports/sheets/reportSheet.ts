@@ -2,8 +2,8 @@
 // title, a range line, a table of bills (optionally with their lines) and a
 // totals block. The GST and customer-wise reports fill it; the sheet view
 // (ShareableReportSheet.tsx) draws it as an A4 picture.
-import type { UserRecord } from '../data/records';
-import { formatDayMonthYearTime } from '../data/localDay';
+import type { UserRecord } from '../../data/records';
+import { formatDayMonthYearTime } from '../../data/localDay';
 
 /** A4 at 96 pixels per inch: 794 wide, at least 1123 high (a longer report grows downward). */
 export const SHEET_WIDTH = 794;

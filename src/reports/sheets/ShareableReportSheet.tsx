@@ -6,7 +6,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { OnReady } from '../sales/receipts/PrintPictures';
+import type { OnReady } from '../../sales/receipts/PrintPictures';
 import {
   generatedOnLine,
   POWERED_BY,

@@ -3,9 +3,9 @@
 // button) closes without a change.
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import SlideUpSheet from '../components/SlideUpSheet';
-import { colors, fontSizes, radii, spacing } from '../components/theme';
-import type { CustomerRecord } from '../data/records';
+import SlideUpSheet from '../../components/SlideUpSheet';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import type { CustomerRecord } from '../../data/records';
 
 export interface CustomerPickerSheetProps {
   visible: boolean;

@@ -5,8 +5,8 @@
 // failure is logged and shown with the report's own texts.
 import type { ReactElement } from 'react';
 
-import { useBusyGuard } from '../components/useBusyGuard';
-import { usePictureCapture } from '../sales/receipts/PictureCapture';
+import { useBusyGuard } from '../../components/useBusyGuard';
+import { usePictureCapture } from '../../sales/receipts/PictureCapture';
 import { shareSheetPicture, withShareFailures } from './reportFiles';
 import { SHEET_WIDTH, type SheetContent, type SheetShop } from './reportSheet';
 import type { SheetShareTexts } from './reportTexts';

@@ -5,10 +5,10 @@
 // pending and a cancelled bill, and bills of the days around the range,
 // which must not count;
 // two customers named alike.
-import type { BillItemInput, DiscountType } from '../../data/billTypes';
-import type { DatabaseManager } from '../../data/DatabaseManager';
-import { addCustomerRow, line } from '../../data/testing/salesFixtures';
-import { figuresFor } from '../../sales/checkout/checkoutMoney';
+import type { BillItemInput, DiscountType } from '../../../data/billTypes';
+import type { DatabaseManager } from '../../../data/DatabaseManager';
+import { addCustomerRow, line } from '../../../data/testing/salesFixtures';
+import { figuresFor } from '../../../sales/checkout/checkoutMoney';
 
 export interface SaleSpec {
   /** Local time: "2024-05-10T10:00:00" (the test file runs in Asia/Kolkata). */

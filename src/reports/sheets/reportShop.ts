@@ -1,7 +1,7 @@
 // The shop record of the report screens: the `data` of the stored user record.
-import { readStoredUserData } from '../app/userData';
-import { alert } from '../components/dialog';
-import type { UserRecord } from '../data/records';
+import { readStoredUserData } from '../../app/userData';
+import { alert } from '../../components/dialog';
+import type { UserRecord } from '../../data/records';
 
 export type ReportShop = Partial<UserRecord> | null;
 

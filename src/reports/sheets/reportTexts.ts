@@ -1,6 +1,6 @@
 // What the GST and customer-wise reports share: the range they open on, a
 // bill's date, and the texts of sharing a sheet picture.
-import { formatDayMonthYear } from '../data/localDay';
+import { formatDayMonthYear } from '../../data/localDay';
 
 /** The report's days at opening: the first and the last day of the current month (local calendar). */
 export function currentMonth(now: Date = new Date()): { from: Date; to: Date } {

@@ -8,24 +8,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { storeUserData } from '../app/userData';
-import { resetDialogs } from '../components/dialog';
-import type { DatabaseManager } from '../data/DatabaseManager';
-import { roundMoney } from '../data/money';
-import { newTestStore, quietConsole } from '../data/testing/testStore';
-import { toDayInput } from '../platform/datePicker.shared';
-import { files } from '../platform/files';
-import { sharingRecorder } from '../platform/sharing.web';
-import { readFirstSheet } from '../platform/spreadsheet';
-import { dialogs, settle } from '../testing/dialogs';
-import { renderScreen } from '../testing/render';
+import { storeUserData } from '../../app/userData';
+import { resetDialogs } from '../../components/dialog';
+import type { DatabaseManager } from '../../data/DatabaseManager';
+import { roundMoney } from '../../data/money';
+import { newTestStore, quietConsole } from '../../data/testing/testStore';
+import { toDayInput } from '../../platform/datePicker.shared';
+import { files } from '../../platform/files';
+import { sharingRecorder } from '../../platform/sharing.web';
+import { readFirstSheet } from '../../platform/spreadsheet';
+import { dialogs, settle } from '../../testing/dialogs';
+import { renderScreen } from '../../testing/render';
 import GSTReport from './GSTReport';
 import type { SheetCapture } from './testing/sheetCapture';
 import { RANGE, storeHistory, type ReportHistory } from './testing/reportFixtures';
 
 const mockCaptures: SheetCapture[] = [];
-jest.mock('../platform/viewCapture', () => {
-  const actual = jest.requireActual('../platform/viewCapture');
+jest.mock('../../platform/viewCapture', () => {
+  const actual = jest.requireActual('../../platform/viewCapture');
   const { recordSheet } = jest.requireActual('./testing/sheetCapture');
   const capture = (_target: unknown, { width }: { width: number }) => recordSheet(mockCaptures, width);
   return {

@@ -5,9 +5,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../components/theme';
-import { formatDayMonthYear } from '../data/localDay';
-import DatePicker from '../platform/datePicker';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { formatDayMonthYear } from '../../data/localDay';
+import DatePicker from '../../platform/datePicker';
 
 export interface DayRange {
   from: Date;

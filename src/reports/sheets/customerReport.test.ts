@@ -4,9 +4,9 @@
  */
 // The customer-wise report's texts and sums over bills stored as the
 // checkout stores them, and the sheet it shares.
-import type { DatabaseManager } from '../data/DatabaseManager';
-import { localDaysRange } from '../data/localDay';
-import { newTestStore, quietConsole } from '../data/testing/testStore';
+import type { DatabaseManager } from '../../data/DatabaseManager';
+import { localDaysRange } from '../../data/localDay';
+import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import {
   customerRowOf,
   customerSelectorText,

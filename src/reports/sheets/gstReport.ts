@@ -7,12 +7,12 @@
 // the screen, the sheet, the workbook and the bill's invoice agree to the
 // paisa. Where the workbook splits a bill into its lines, the bill's stored
 // figures are shared out over the lines so that they add up to them exactly.
-import type { BillItemLine } from '../data/billTypes';
-import { formatDayMonthYear } from '../data/localDay';
-import { amountOf, roundMoney, rupees } from '../data/money';
-import type { BillRecord, UserRecord } from '../data/records';
-import type { NumberFormat, SheetRow } from '../platform/spreadsheet';
-import { billInvoiceNumber } from '../sales/checkout/checkout';
+import type { BillItemLine } from '../../data/billTypes';
+import { formatDayMonthYear } from '../../data/localDay';
+import { amountOf, roundMoney, rupees } from '../../data/money';
+import type { BillRecord, UserRecord } from '../../data/records';
+import type { NumberFormat, SheetRow } from '../../platform/spreadsheet';
+import { billInvoiceNumber } from '../../sales/checkout/checkout';
 import { billDayText, type SheetShareTexts } from './reportTexts';
 import type { SheetContent, SheetTotal } from './reportSheet';
 

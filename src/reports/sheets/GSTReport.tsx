@@ -5,15 +5,15 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import BusyView from '../components/BusyView';
-import { colors, fontSizes, radii, spacing } from '../components/theme';
-import { useBusyGuard } from '../components/useBusyGuard';
-import { useStoreRead } from '../components/useStoreRead';
-import { localDaysRange } from '../data/localDay';
-import { rupees } from '../data/money';
-import type { BillRecord } from '../data/records';
-import { getStore } from '../data/store';
+import type { ScreenProps } from '../../app/routes';
+import BusyView from '../../components/BusyView';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useBusyGuard } from '../../components/useBusyGuard';
+import { useStoreRead } from '../../components/useStoreRead';
+import { localDaysRange } from '../../data/localDay';
+import { rupees } from '../../data/money';
+import type { BillRecord } from '../../data/records';
+import { getStore } from '../../data/store';
 import { gstRowOf, gstSheetContent, gstSheetShare, gstTotalsOf, rateText, taxLine, type GstBillRow } from './gstReport';
 import { ActionButton, DayRangeButtons, type DayRange } from './ReportControls';
 import { shareGstWorkbook, withShareFailures } from './reportFiles';

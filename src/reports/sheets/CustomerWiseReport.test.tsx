@@ -10,22 +10,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { storeUserData } from '../app/userData';
-import { resetDialogs } from '../components/dialog';
-import type { DatabaseManager } from '../data/DatabaseManager';
-import { newTestStore, quietConsole } from '../data/testing/testStore';
-import { toDayInput } from '../platform/datePicker.shared';
-import { files } from '../platform/files';
-import { sharingRecorder } from '../platform/sharing.web';
-import { dialogs, settle } from '../testing/dialogs';
-import { renderScreen } from '../testing/render';
+import { storeUserData } from '../../app/userData';
+import { resetDialogs } from '../../components/dialog';
+import type { DatabaseManager } from '../../data/DatabaseManager';
+import { newTestStore, quietConsole } from '../../data/testing/testStore';
+import { toDayInput } from '../../platform/datePicker.shared';
+import { files } from '../../platform/files';
+import { sharingRecorder } from '../../platform/sharing.web';
+import { dialogs, settle } from '../../testing/dialogs';
+import { renderScreen } from '../../testing/render';
 import CustomerWiseReport from './CustomerWiseReport';
 import type { SheetCapture } from './testing/sheetCapture';
 import { RANGE, storeHistory, type ReportHistory } from './testing/reportFixtures';
 
 const mockCaptures: SheetCapture[] = [];
-jest.mock('../platform/viewCapture', () => {
-  const actual = jest.requireActual('../platform/viewCapture');
+jest.mock('../../platform/viewCapture', () => {
+  const actual = jest.requireActual('../../platform/viewCapture');
   const { recordSheet } = jest.requireActual('./testing/sheetCapture');
   const capture = (_target: unknown, { width }: { width: number }) => recordSheet(mockCaptures, width);
   return {

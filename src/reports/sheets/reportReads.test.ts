@@ -5,11 +5,11 @@
 // The store's reads of the bill reports (src/data/reportBills.ts) over a real
 // database file, on a device in India: which bills count, the local days of a
 // range, one customer by id, and the lines of many bills in few statements.
-import type { DatabaseManager } from '../data/DatabaseManager';
-import { localDaysRange } from '../data/localDay';
-import type { SqlConnection } from '../data/sqlite';
-import { billInput, line } from '../data/testing/salesFixtures';
-import { newTestStore, quietConsole } from '../data/testing/testStore';
+import type { DatabaseManager } from '../../data/DatabaseManager';
+import { localDaysRange } from '../../data/localDay';
+import type { SqlConnection } from '../../data/sqlite';
+import { billInput, line } from '../../data/testing/salesFixtures';
+import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { RANGE, storeHistory } from './testing/reportFixtures';
 
 quietConsole();

@@ -1,12 +1,12 @@
 // The customer-wise report's texts and sums: per completed bill its date,
 // invoice number, customer and stored total; per line its name, quantity x
 // rate and amount; the grand total; the sheet picture's content.
-import type { BillItemLine } from '../data/billTypes';
-import { formatDayMonthYear } from '../data/localDay';
-import { amountOf, roundMoney, rupees } from '../data/money';
-import type { BillRecord, CustomerRecord, UserRecord } from '../data/records';
+import type { BillItemLine } from '../../data/billTypes';
+import { formatDayMonthYear } from '../../data/localDay';
+import { amountOf, roundMoney, rupees } from '../../data/money';
+import type { BillRecord, CustomerRecord, UserRecord } from '../../data/records';
 import type { SheetContent, SheetLines } from './reportSheet';
-import { billInvoiceNumber } from '../sales/checkout/checkout';
+import { billInvoiceNumber } from '../../sales/checkout/checkout';
 import { billDayText, type SheetShareTexts } from './reportTexts';
 
 export interface CustomerBillRow {

@@ -9,13 +9,13 @@
 // the spreadsheet library itself (number cells, rupees with two decimals).
 import * as XLSX from '@e965/xlsx';
 
-import type { DatabaseManager } from '../data/DatabaseManager';
-import { localDaysRange } from '../data/localDay';
-import { roundMoney } from '../data/money';
-import { newTestStore, quietConsole } from '../data/testing/testStore';
-import { files } from '../platform/files';
-import { sharingRecorder } from '../platform/sharing.web';
-import { readFirstSheet, readFirstSheetTable } from '../platform/spreadsheet';
+import type { DatabaseManager } from '../../data/DatabaseManager';
+import { localDaysRange } from '../../data/localDay';
+import { roundMoney } from '../../data/money';
+import { newTestStore, quietConsole } from '../../data/testing/testStore';
+import { files } from '../../platform/files';
+import { sharingRecorder } from '../../platform/sharing.web';
+import { readFirstSheet, readFirstSheetTable } from '../../platform/spreadsheet';
 import {
   GST_WORKBOOK_COLUMNS,
   gstRowOf,
