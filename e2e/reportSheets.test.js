@@ -3,11 +3,12 @@
 // one name; the GST report for today shows the tax the bills stored, its
 // workbook downloads and reads back with the same figures as number cells,
 // and its sheet picture downloads as an A4 PNG; the customer-wise report of
-// one customer shows that customer's bill alone.
+// one customer shows that customer's bill alone. Both open from the reports
+// menu.
 const fs = require('fs');
 const XLSX = require('@e965/xlsx');
 
-const { openRoute, shortcuts, signedInSession } = require('./helpers');
+const { shortcuts, signedInSession } = require('./helpers');
 const { pictureText } = require('./readBack');
 const { editDatabase, seedProducts, setGst } = require('./storeFile');
 
@@ -144,7 +145,8 @@ it('sells 2 Tea as IGST to the first Meera Joshi, then Rice with 10 % off as CGS
 });
 
 it('the GST report for today shows both bills with their taxable value and the tax they stored', async () => {
-  await openRoute(app.page, 'GSTReport');
+  await button('Report').click();
+  await button('GST Report').click();
   await onScreen('GST Report').waitFor({ timeout: 30000 });
   await rangeToday();
   const rowText = (id) => visible(app.page.getByTestId(`gst-row-${id}`)).innerText();
@@ -211,11 +213,10 @@ it('"Share Report" downloads the sheet picture as an A4 PNG that reads as the re
   await visible(app.page.getByRole('button', { name: 'Share Report' })).waitFor();
   await expect(button('Share Report').isEnabled()).resolves.toBe(true);
   await back();
-  await onScreen('Welcome back,').waitFor();
 });
 
 it('the customer-wise report of the first Meera Joshi shows her bill alone, and shares it as an A4 PNG', async () => {
-  await openRoute(app.page, 'CustomerWiseReport');
+  await button('Customer Wise Report').click();
   await onScreen('Select Customer (Optional)').waitFor({ timeout: 30000 });
   await rangeToday();
   await visible(app.page.getByTestId('customer-row-2')).waitFor();
