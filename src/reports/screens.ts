@@ -6,6 +6,8 @@ import CustomerBalanceScreen from './credit/CustomerBalanceScreen';
 import FinancialReportsScreen from './financial/FinancialReportsScreen';
 import ReportDashboard from './menu/ReportDashboard';
 import PaymentHistoryScreen from './payments/PaymentHistoryScreen';
+import CustomerWiseReport from './sheets/CustomerWiseReport';
+import GSTReport from './sheets/GSTReport';
 
 export const reportsScreens: ScreenMap = {
   // The reports menu, credit receipts, payment history and the financial summary.
@@ -13,4 +15,7 @@ export const reportsScreens: ScreenMap = {
   CustomerBalance: CustomerBalanceScreen,
   FinancialReports: FinancialReportsScreen,
   PaymentHistory: PaymentHistoryScreen,
+  // The GST and customer-wise reports, with their shareable sheet.
+  GSTReport,
+  CustomerWiseReport,
 };
