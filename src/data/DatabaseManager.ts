@@ -30,6 +30,8 @@ import * as masters from './masters';
 import * as productImport from './productImport';
 import type { ImportProductInput } from './productImport';
 import * as products from './products';
+import * as reportBills from './reportBills';
+import type { ReportBillFilter } from './reportBills';
 import type { SyncStatusRecord } from './records';
 import * as financial from './financialTotals';
 import * as heldOrders from './heldOrders';
@@ -509,6 +511,14 @@ export class DatabaseManager {
   }
   deleteBill(billId: number) {
     return this.tx('Error deleting bill:', (db) => bills.deleteBill(db, billId));
+  }
+  /** The completed bills of a range of instants, of every customer or of one, newest first (the bill reports). */
+  getCompletedBillsIn(filter: ReportBillFilter) {
+    return this.op('Error getting report bills:', (db) => reportBills.completedBillsIn(db, filter));
+  }
+  /** The lines of the given bills, by bill id, in a fixed number of reads. */
+  getLinesOfBills(billIds: readonly number[]) {
+    return this.op('Error getting report bill lines:', (db) => reportBills.linesOfBills(db, billIds));
   }
   getCustomerCreditSales(customerId: number | string) {
     return this.op('Error getting customer credit sales:', (db) => bills.getCustomerCreditSales(db, customerId));

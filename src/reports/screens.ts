@@ -11,6 +11,8 @@ import ProfitLossReport from './expenses/ProfitLossReport';
 import FinancialReportsScreen from './financial/FinancialReportsScreen';
 import ReportDashboard from './menu/ReportDashboard';
 import PaymentHistoryScreen from './payments/PaymentHistoryScreen';
+import CustomerWiseReport from './sheets/CustomerWiseReport';
+import GSTReport from './sheets/GSTReport';
 
 export const reportsScreens: ScreenMap = {
   // The reports menu, credit receipts, payment history and the financial summary.
@@ -18,6 +20,9 @@ export const reportsScreens: ScreenMap = {
   CustomerBalance: CustomerBalanceScreen,
   FinancialReports: FinancialReportsScreen,
   PaymentHistory: PaymentHistoryScreen,
+  // The GST and customer-wise reports, with their shareable sheet.
+  GSTReport,
+  CustomerWiseReport,
   // Expenses and their reports.
   ExpenseList: ExpenseListScreen,
   ExpenseEntry: ExpenseEntryScreen,
