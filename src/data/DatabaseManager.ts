@@ -27,6 +27,8 @@ import { nowIso } from './clock';
 import { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
 import * as masters from './masters';
 import * as products from './products';
+import * as reports from './reports';
+import type { InstantRange } from './localDay';
 import type { SyncStatusRecord } from './records';
 import * as heldOrders from './heldOrders';
 import * as running from './runningTables';
@@ -476,6 +478,10 @@ export class DatabaseManager {
   }
   deleteBill(billId: number) {
     return this.tx('Error deleting bill:', (db) => bills.deleteBill(db, billId));
+  }
+  /** The item-wise sales of the completed bills dated in the range (see reports.ts). */
+  getItemWiseSales(range: InstantRange) {
+    return this.op('Error fetching item-wise sales:', (db) => reports.itemWiseSales(db, range));
   }
   getCustomerCreditSales(customerId: number | string) {
     return this.op('Error getting customer credit sales:', (db) => bills.getCustomerCreditSales(db, customerId));

@@ -1,6 +1,7 @@
-// The checkout's "Select Printer" dialog: the built-in printer (or the way
-// back to Bluetooth printers), a scan for Bluetooth printers and the printers
-// it found.
+// The "Select Printer" dialog of the screens that print through the printer
+// router: the built-in printer (or the way back to Bluetooth printers) where
+// the screen offers it, a scan for Bluetooth printers and the printers it
+// found.
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -10,12 +11,16 @@ import { colors, fontSizes, radii, spacing } from '../../components/theme';
 
 export interface PrinterPickerProps {
   visible: boolean;
-  builtIn: boolean;
+  /** The built-in printer is in use (the first button offers the way back to Bluetooth). */
+  builtIn?: boolean;
   busy: boolean;
   scanning: boolean;
   found: readonly SavedPrinter[];
-  onUseBuiltIn: () => void;
-  onSwitchToBluetooth: () => void;
+  /** "Use Built-in Printer"; without it (and `onSwitchToBluetooth`) the dialog offers only Bluetooth printers. */
+  onUseBuiltIn?: () => void;
+  onSwitchToBluetooth?: () => void;
+  /** The text of an empty list; none when not given. */
+  emptyText?: string;
   onScan: () => void;
   onPick: (printer: SavedPrinter) => void;
   onClose: () => void;
@@ -24,18 +29,21 @@ export interface PrinterPickerProps {
 export default function PrinterPicker(props: PrinterPickerProps) {
   const { visible, builtIn, busy, scanning, found, onClose } = props;
   const firstDisabled = busy || scanning;
+  const onFirst = builtIn ? props.onSwitchToBluetooth : props.onUseBuiltIn;
   return (
     <SlideUpSheet visible={visible} title="Select Printer" onClose={onClose} maxHeight="70%">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: firstDisabled }}
-        disabled={firstDisabled}
-        style={[styles.button, firstDisabled && styles.disabled]}
-        onPress={builtIn ? props.onSwitchToBluetooth : props.onUseBuiltIn}
-      >
-        <Feather name={builtIn ? 'bluetooth' : 'printer'} size={18} color={colors.white} />
-        <Text style={styles.buttonText}>{builtIn ? 'Switch to Bluetooth Printer' : 'Use Built-in Printer'}</Text>
-      </Pressable>
+      {onFirst && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: firstDisabled }}
+          disabled={firstDisabled}
+          style={[styles.button, firstDisabled && styles.disabled]}
+          onPress={onFirst}
+        >
+          <Feather name={builtIn ? 'bluetooth' : 'printer'} size={18} color={colors.white} />
+          <Text style={styles.buttonText}>{builtIn ? 'Switch to Bluetooth Printer' : 'Use Built-in Printer'}</Text>
+        </Pressable>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Scan for Printers"
@@ -55,6 +63,7 @@ export default function PrinterPicker(props: PrinterPickerProps) {
         data={found}
         keyExtractor={(p, i) => `${p.id ?? p.address}-${i}`}
         style={styles.list}
+        ListEmptyComponent={props.emptyText ? <Text style={styles.empty}>{props.emptyText}</Text> : null}
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" style={styles.row} onPress={() => props.onPick(item)}>
             <Text style={styles.name}>{item.name || 'Unknown'}</Text>
@@ -84,4 +93,5 @@ const styles = StyleSheet.create({
   row: { paddingVertical: spacing.sm + 2, borderBottomWidth: 1, borderBottomColor: colors.divider },
   name: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
   sub: { fontSize: 13, color: colors.textMuted },
+  empty: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', paddingVertical: spacing.lg },
 });
