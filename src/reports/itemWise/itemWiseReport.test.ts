@@ -154,9 +154,12 @@ describe('the item-wise sales of 2 May 2024', () => {
     [
       'equal amounts keep the order their names were first met: newest bill first, its lines in order',
       async () => {
+        // The walk goes by date, not by id: the first bill saved carries the newest date.
+        await sell('2024-05-02T05:00:00.000Z', [['Grape', 1, 7]]);
         await sell('2024-05-02T03:00:00.000Z', [
           ['Apple', 1, 10],
           ['Banana', 1, 10],
+          ['Fig', 1, 7],
           ['Cherry', 1, 10],
         ]);
         await sell('2024-05-02T04:00:00.000Z', [
@@ -169,8 +172,10 @@ describe('the item-wise sales of 2 May 2024', () => {
         ['Apple', '2.00', '₹25.00'],
         ['Cherry', '2.00', '₹15.00'],
         ['Banana', '2.00', '₹15.00'],
+        ['Grape', '1.00', '₹7.00'],
+        ['Fig', '1.00', '₹7.00'],
       ],
-      'Total Sales: ₹55.00',
+      'Total Sales: ₹69.00',
     ],
     ['no completed bill: no rows and a total of 0', async () => undefined, [], 'Total Sales: ₹0.00'],
   ])('%s', async (_name, sales, expected, total) => {
