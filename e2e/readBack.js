@@ -15,20 +15,24 @@ function inTempDir(work) {
   }
 }
 
-/** The text tesseract reads on a PNG file. */
-function ocrFile(file) {
-  return execFileSync('tesseract', [file, '-', '--psm', '4'], {
+/**
+ * The text tesseract reads on a PNG file; `psm` is its page segmentation mode
+ * (4: one column of text of varying sizes; 6: one uniform block, which keeps
+ * a line's far-apart words together, as on a ticket's item rows).
+ */
+function ocrFile(file, psm = '4') {
+  return execFileSync('tesseract', [file, '-', '--psm', psm], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'ignore'],
   });
 }
 
 /** The text on a printed picture (as the stand-in paper gives it: a PNG data address). */
-function pictureText(picture) {
+function pictureText(picture, psm = '4') {
   return inTempDir((dir) => {
     const file = path.join(dir, 'picture.png');
     fs.writeFileSync(file, Buffer.from(picture.src.replace(/^data:image\/png;base64,/, ''), 'base64'));
-    return ocrFile(file);
+    return ocrFile(file, psm);
   });
 }
 

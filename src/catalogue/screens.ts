@@ -11,6 +11,8 @@ import CustomerListScreen from './CustomerListScreen';
 import EditCustomerForm from './EditCustomerForm';
 import EditProductScreen from './EditProductScreen';
 import EditSupplierForm from './EditSupplierForm';
+import ProductImportScreen from './import/ProductImportScreen';
+import BarcodeGenerator from './labels/BarcodeGenerator';
 import ProductListScreen from './ProductListScreen';
 import SupplierListScreen from './SupplierListScreen';
 import UnitScreen from './UnitScreen';
@@ -29,4 +31,6 @@ export const catalogueScreens: ScreenMap = {
   Category: CategoryScreen,
   Unit: UnitScreen,
   BarcodeScannersScreen: BarcodeScanner,
+  ProductImportScreen: ProductImportScreen,
+  BarcodeGenerator: BarcodeGenerator,
 };

@@ -28,6 +28,8 @@ export default function SegmentedChoice<K extends string>(props: SegmentedChoice
             accessibilityRole="tab"
             accessibilityLabel={choice.label}
             accessibilityState={{ selected: chosen, disabled: !!props.disabled }}
+            // The web build reads the selection from this prop alone.
+            aria-selected={chosen}
             disabled={props.disabled}
             onPress={() => props.onChange(choice.key)}
             style={[styles.segment, chosen && styles.chosen]}

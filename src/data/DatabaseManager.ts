@@ -26,6 +26,8 @@ import type {
 import { nowIso } from './clock';
 import { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
 import * as masters from './masters';
+import * as productImport from './productImport';
+import type { ImportProductInput } from './productImport';
 import * as products from './products';
 import * as reports from './reports';
 import type { InstantRange } from './localDay';
@@ -42,6 +44,7 @@ export type { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInpu
 export type { LogoInput, UserInput } from './settings';
 export type { BackupSnapshot, ImportReport } from './backup';
 export type { SyncResult } from './backupServer';
+export type { ImportProductInput, ProductImportResult } from './productImport';
 
 type Task<T> = (db: SqlConnection) => Promise<T>;
 
@@ -379,6 +382,10 @@ export class DatabaseManager {
   getLowStockProducts(threshold?: number) {
     return this.op('Error getting low stock products:', (db) => products.lowStock(db, threshold));
   }
+  /** Imported products with the categories they name, as one transaction: all of them, or on a failure none. */
+  importProducts(rows: readonly ImportProductInput[]) {
+    return this.tx('Error importing products:', (db) => productImport.importProducts(db, rows));
+  }
 
   // Users: these answer instead of failing.
   addUser(user: UserInput) {
@@ -408,8 +415,9 @@ export class DatabaseManager {
   updateTable(id: Id, input: TableInput) {
     return this.op('Error updating table:', (db) => masters.updateTable(db, id, input));
   }
+  /** Refused (`TableRunningError`) while a pending bill carries the table's id. */
   deleteTable(id: Id) {
-    return this.op('Error deleting table:', (db) => masters.deleteTable(db, id));
+    return this.tx('Error deleting table:', (db) => masters.deleteTable(db, id));
   }
 
   // -------------------------------------------------------------------- bills
@@ -442,8 +450,12 @@ export class DatabaseManager {
   getOpenBillByTable(tableId: number) {
     return this.op(null, (db) => bills.getOpenBillByTable(db, tableId));
   }
+  /**
+   * Settles a running table's bill: the completion of the order list with the
+   * payment method, so status, method and stock change together and once.
+   */
   settleBill(billId: number, paymentMethod: PaymentMethod) {
-    return this.op(null, (db) => bills.settleBill(db, billId, paymentMethod));
+    return this.tx('Error settling bill:', (db) => completion.completeBill(db, billId, paymentMethod));
   }
   cancelBill(billId: number) {
     return this.op(null, (db) => bills.setBillStatus(db, billId, 'cancelled'));
@@ -561,8 +573,8 @@ export class DatabaseManager {
     return this.op('Error fetching items for order:', (db) => heldOrders.getItemsForOrder(db, orderId));
   }
   /** Completes a pending bill and lowers its products' stock, as one transaction; a bill no longer pending is left as it is. */
-  completeBill(billId: number) {
-    return this.tx('Error completing bill:', (db) => completion.completeBill(db, billId));
+  completeBill(billId: number, paymentMethod?: PaymentMethod) {
+    return this.tx('Error completing bill:', (db) => completion.completeBill(db, billId, paymentMethod));
   }
 
   // ------------------------------------------------------------------- backup

@@ -236,14 +236,6 @@ export function getOpenBillByTable(db: SqlConnection, tableId: number): Promise<
   );
 }
 
-export async function settleBill(db: SqlConnection, billId: number, paymentMethod: string): Promise<void> {
-  await db.runAsync("UPDATE bills SET status = 'completed', payment_method = ?, updated_at = ? WHERE id = ?", [
-    sqlValue(paymentMethod),
-    nowIso(),
-    sqlValue(billId),
-  ]);
-}
-
 export async function setBillStatus(db: SqlConnection, billId: number, status: string): Promise<void> {
   await db.runAsync('UPDATE bills SET status = ?, updated_at = ? WHERE id = ?', [
     sqlValue(status),

@@ -135,6 +135,65 @@ describe('completeBill', () => {
   });
 });
 
+describe('settling a running table', () => {
+  const tableBill = (lines: ReturnType<typeof line>[]) =>
+    store.saveBill(billInput(lines, { tableId: 3, paymentMethod: 'pending' }));
+
+  it('completes the bill with its payment method and lowers the stock in one step', async () => {
+    const tea = await product(10);
+    const cake = await product(4);
+    const billId = await tableBill([line(tea, 'Tea', 2, 10), line(cake, 'Cake', 1, 40)]);
+    setClock(() => new Date(T1));
+    expect(await store.settleBill(billId, 'online')).toEqual({ completed: true, previousStatus: 'pending' });
+    expect(await rows(store, 'SELECT status, payment_method, updated_at FROM bills')).toEqual([
+      { status: 'completed', payment_method: 'online', updated_at: T1 },
+    ]);
+    expect([await stockOf(tea), await stockOf(cake)]).toEqual([8, 3]);
+    expect(await store.getRunningTableIds()).toEqual([]);
+  });
+
+  it.each<[string, (billId: number) => Promise<unknown>]>([
+    ['a second settle, with another method', (id) => store.settleBill(id, 'card')],
+    [
+      'the same settle twice at once',
+      (id) => Promise.all([store.settleBill(id, 'cash'), store.settleBill(id, 'cash')]),
+    ],
+    ['a later completion from the order list', (id) => store.completeBill(id)],
+  ])('lowers the stock once: %s changes nothing more', async (_name, again) => {
+    const tea = await product(10);
+    const billId = await tableBill([line(tea, 'Tea', 2, 10)]);
+    await store.settleBill(billId, 'cash');
+    await again(billId);
+    expect(await stockOf(tea)).toBe(8);
+    expect(await rows(store, 'SELECT status, payment_method FROM bills')).toEqual([
+      { status: 'completed', payment_method: 'cash' },
+    ]);
+  });
+
+  it('a bill completed from the order list first is not settled again, nor its stock lowered', async () => {
+    const tea = await product(10);
+    const billId = await tableBill([line(tea, 'Tea', 3, 10)]);
+    await store.completeBill(billId);
+    expect((await store.settleBill(billId, 'card')).completed).toBe(false);
+    expect(await stockOf(tea)).toBe(7);
+    expect(await rows(store, 'SELECT payment_method FROM bills')).toEqual([{ payment_method: 'pending' }]);
+  });
+
+  it('a stock write that fails leaves the bill pending with its method unchanged', async () => {
+    const tea = await product(10);
+    const billId = await tableBill([line(tea, 'Tea', 2, 10)]);
+    await store.database!.execAsync(
+      "CREATE TRIGGER fail_stock BEFORE UPDATE OF stock ON products BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    await expect(store.settleBill(billId, 'cash')).rejects.toThrow('disk I/O error');
+    expect(quiet.error).toHaveBeenCalledWith('Error settling bill:', expect.any(Error));
+    expect(await rows(store, 'SELECT status, payment_method FROM bills')).toEqual([
+      { status: 'pending', payment_method: 'pending' },
+    ]);
+    expect(await stockOf(tea)).toBe(10);
+  });
+});
+
 describe('getBillsStatistics by status', () => {
   it('counts only the given status, and every status without one', async () => {
     const a = await store.saveBill(billInput([line(1, 'A', 1, 100)]));

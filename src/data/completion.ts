@@ -60,18 +60,31 @@ async function lowerStock(db: SqlConnection, billId: number, at: string): Promis
 }
 
 /**
- * Completes a pending bill and lowers its products' stock. A bill that is not
- * pending is left as it is; a bill that is gone fails.
+ * Completes a pending bill and lowers its products' stock. With a payment
+ * method (settling a running table) the bill takes that method in the same
+ * step. A bill that is not pending is left as it is, its payment method
+ * included; a bill that is gone fails.
  */
-export async function completeBill(db: SqlConnection, billId: number): Promise<CompletionResult> {
+export async function completeBill(
+  db: SqlConnection,
+  billId: number,
+  paymentMethod?: string,
+): Promise<CompletionResult> {
   const bill = await db.getFirstAsync<{ status: string }>('SELECT status FROM bills WHERE id = ?', [sqlValue(billId)]);
   if (!bill) throw new Error(`Bill with ID ${billId} not found`);
   if (bill.status !== 'pending') return { completed: false, previousStatus: bill.status };
   const at = nowIso();
-  await db.runAsync("UPDATE bills SET status = 'completed', updated_at = ? WHERE id = ? AND status = 'pending'", [
-    at,
-    sqlValue(billId),
-  ]);
+  if (paymentMethod === undefined) {
+    await db.runAsync("UPDATE bills SET status = 'completed', updated_at = ? WHERE id = ? AND status = 'pending'", [
+      at,
+      sqlValue(billId),
+    ]);
+  } else {
+    await db.runAsync(
+      "UPDATE bills SET status = 'completed', payment_method = ?, updated_at = ? WHERE id = ? AND status = 'pending'",
+      [sqlValue(paymentMethod), at, sqlValue(billId)],
+    );
+  }
   await lowerStock(db, billId, at);
   console.log(`Bill ${billId} status updated to completed`);
   return { completed: true, previousStatus: bill.status };

@@ -252,8 +252,13 @@ describe('dining tables', () => {
       "INSERT INTO bills (date, customer_id, customer_name, subtotal, total, payment_method, status, table_id, created_at, updated_at) VALUES ('d', 'walk-in', 'Walk In', 1, 1, 'pending', 'pending', 1, 'x', 'x')",
       [],
     );
+    // A running table stays, and so does its bill; once the bill is completed the table goes.
+    await expect(store.deleteTable(1)).rejects.toMatchObject({ name: 'TableRunningError', billId: 1 });
+    expect((await store.getAllTables()).map((t) => t.id)).toEqual([1, 2]);
+    await store.completeBill(1);
     await expect(store.deleteTable(1)).resolves.toBe(true);
-    expect(await sql(store, 'SELECT status, table_id FROM bills')).toEqual([{ status: 'pending', table_id: 1 }]);
+    expect(await sql(store, 'SELECT status, table_id FROM bills')).toEqual([{ status: 'completed', table_id: 1 }]);
+    expect((await store.getAllTables()).map((t) => t.id)).toEqual([2]);
     await expect(store.addTable({ tableName: undefined as unknown as string })).rejects.toThrow(/NOT NULL/);
     expect(consoleSpies.error).toHaveBeenCalledWith('Error adding table:', expect.any(Error));
   });

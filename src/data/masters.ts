@@ -214,7 +214,21 @@ export async function updateTable(db: SqlConnection, id: Id, input: TableInput):
   return true;
 }
 
+/** A table that still has a running (pending) bill is not deleted: the bill would be stranded. */
+export class TableRunningError extends Error {
+  constructor(readonly billId: number) {
+    super(`The table has a running bill (${billId})`);
+    this.name = 'TableRunningError';
+  }
+}
+
+/** Deletes the table unless a pending bill carries its id; run inside a transaction. */
 export async function deleteTable(db: SqlConnection, id: Id): Promise<true> {
+  const running = await db.getFirstAsync<{ id: number }>(
+    "SELECT id FROM bills WHERE table_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1",
+    [bind(id)],
+  );
+  if (running) throw new TableRunningError(running.id);
   await db.runAsync('DELETE FROM "tables" WHERE id = ?', [bind(id)]);
   return true;
 }

@@ -45,14 +45,13 @@ export function productWrite(input: ProductInput): SqlValue[] {
   ];
 }
 
+/** The insert of one product: the values of `productWrite`, then `created_at` and `updated_at`. */
+export const INSERT_PRODUCT = `INSERT INTO products (${WRITE_COLUMNS.join(', ')}, created_at, updated_at, synced) VALUES (${WRITE_COLUMNS.map(() => '?').join(', ')}, ?, ?, 0)`;
+
 export async function addProduct<I extends ProductInput>(db: SqlConnection, input: I): Promise<I & Inserted> {
   const values = productWrite(input);
   const at = nowIso();
-  const marks = WRITE_COLUMNS.map(() => '?').join(', ');
-  const { lastInsertRowId: id } = await db.runAsync(
-    `INSERT INTO products (${WRITE_COLUMNS.join(', ')}, created_at, updated_at, synced) VALUES (${marks}, ?, ?, 0)`,
-    [...values, at, at],
-  );
+  const { lastInsertRowId: id } = await db.runAsync(INSERT_PRODUCT, [...values, at, at]);
   console.log('Product added successfully with ID:', id);
   return { ...input, id, created_at: at, updated_at: at, synced: 0 };
 }

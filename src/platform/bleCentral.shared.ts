@@ -31,6 +31,10 @@ export interface BleCharacteristicInfo {
   serviceUUID: string;
   isWritableWithResponse: boolean;
   isWritableWithoutResponse: boolean;
+  /** The other properties, where the BLE layer reports them. */
+  isReadable?: boolean;
+  isNotifiable?: boolean;
+  isIndicatable?: boolean;
 }
 
 export type BleScanListener = (error: Error | null, device: BleScannedDevice | null) => void;

@@ -1,7 +1,10 @@
 // Web and tests: a stand-in BLE central with simulated devices. A printer puts
 // every write it takes on the stand-in paper (printerHub); a write larger than
-// the link's MTU allows is refused, as the radio would. Tests set the adapter
-// state, the devices and their advertisements, and the failures.
+// the link's MTU allows is refused, as the radio would. The stand-in printer
+// offers what a BLE receipt printer does: the generic access and device
+// information services (read-only) and a printer service with a notify
+// characteristic and one that takes writes. Tests set the adapter state, the
+// devices and their advertisements, how long a connect takes, and the failures.
 import { base64ToBytes } from './base64';
 import type {
   BleAdapterState,
@@ -20,6 +23,9 @@ export interface StandInBleCharacteristic {
   uuid: string;
   isWritableWithResponse: boolean;
   isWritableWithoutResponse: boolean;
+  isReadable?: boolean;
+  isNotifiable?: boolean;
+  isIndicatable?: boolean;
 }
 
 export interface StandInBleDevice {
@@ -30,6 +36,8 @@ export interface StandInBleDevice {
   connectedName?: string | null;
   /** The largest MTU the device grants. */
   maxMtu: number;
+  /** How long a connect takes, in ms (none: at once). */
+  connectDelayMs?: number;
   services: { uuid: string; characteristics: StandInBleCharacteristic[] }[];
 }
 
@@ -46,8 +54,22 @@ export interface StandInWrite {
   size: number;
 }
 
-const PRINTER_SERVICE = 'e7810a71-73ae-499d-8c15-faa9aef0c3f2';
-const PRINTER_CHARACTERISTIC = 'bef8d6c9-9c21-4c9e-b632-bd58c1009f9f';
+/** A 16-bit UUID of the Bluetooth base. */
+const uuid16 = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
+
+const readOnly = (short: string): StandInBleCharacteristic => ({
+  uuid: uuid16(short),
+  isReadable: true,
+  isWritableWithResponse: false,
+  isWritableWithoutResponse: false,
+  isNotifiable: false,
+  isIndicatable: false,
+});
+
+/** The printer service of common BLE receipt printers: status notifications, and the data channel. */
+export const STAND_IN_PRINTER_SERVICE = uuid16('18f0');
+export const STAND_IN_NOTIFY_CHARACTERISTIC = uuid16('2af0');
+export const STAND_IN_WRITE_CHARACTERISTIC = uuid16('2af1');
 
 const defaultDevices = (): StandInBleDevice[] => [
   {
@@ -55,26 +77,38 @@ const defaultDevices = (): StandInBleDevice[] => [
     name: 'Stand-in BLE Printer',
     maxMtu: 247,
     services: [
+      // Generic access: device name and appearance.
+      { uuid: uuid16('1800'), characteristics: [readOnly('2a00'), readOnly('2a01')] },
+      // Device information: manufacturer name and model number.
+      { uuid: uuid16('180a'), characteristics: [readOnly('2a29'), readOnly('2a24')] },
       {
-        uuid: '00001800-0000-1000-8000-00805f9b34fb',
+        uuid: STAND_IN_PRINTER_SERVICE,
         characteristics: [
           {
-            uuid: '00002a00-0000-1000-8000-00805f9b34fb',
+            uuid: STAND_IN_NOTIFY_CHARACTERISTIC,
+            isReadable: false,
             isWritableWithResponse: false,
             isWritableWithoutResponse: false,
+            isNotifiable: true,
+            isIndicatable: false,
           },
-        ],
-      },
-      {
-        uuid: PRINTER_SERVICE,
-        characteristics: [
-          { uuid: PRINTER_CHARACTERISTIC, isWritableWithResponse: true, isWritableWithoutResponse: true },
+          {
+            uuid: STAND_IN_WRITE_CHARACTERISTIC,
+            isReadable: false,
+            isWritableWithResponse: true,
+            isWritableWithoutResponse: true,
+            isNotifiable: false,
+            isIndicatable: false,
+          },
         ],
       },
     ],
   },
   { id: '12:34:56:78:9A:BC', name: null, maxMtu: 23, services: [] },
 ];
+
+/** Names each central made, across resets. */
+let centralIds = 0;
 
 class BleStandIn {
   adapterState: BleAdapterState = 'PoweredOn';
@@ -91,6 +125,8 @@ class BleStandIn {
   /** When set, the MTU request answers this value instead of the granted MTU (a faulty BLE layer). */
   mtuAnswer: { value: unknown } | null = null;
   centralsMade = 0;
+  /** The centrals whose scan runs (started and not stopped). */
+  private readonly scanning = new Set<number>();
   private readonly stateListeners = new Set<(s: BleAdapterState) => void>();
 
   reset(): void {
@@ -105,7 +141,13 @@ class BleStandIn {
     this.mtuRequests.length = 0;
     this.mtuAnswer = null;
     this.centralsMade = 0;
+    this.scanning.clear();
     this.stateListeners.clear();
+  }
+
+  /** How many scans run now. */
+  scansRunning(): number {
+    return this.scanning.size;
   }
 
   setAdapterState(state: BleAdapterState): void {
@@ -157,10 +199,12 @@ class BleStandIn {
 
   createCentral(): BleCentral {
     this.centralsMade++;
+    const centralId = ++centralIds;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const stopScan = () => {
       for (const t of timers) clearTimeout(t);
       timers.clear();
+      this.scanning.delete(centralId);
     };
     const ownListeners = new Set<(s: BleAdapterState) => void>();
     const central: BleCentral = {
@@ -182,6 +226,7 @@ class BleStandIn {
           listener(new Error('Bluetooth is not powered on'), null);
           return;
         }
+        this.scanning.add(centralId);
         const reports: StandInScanReport[] =
           this.scanReports ?? this.devices.map((d) => ({ device: { id: d.id, name: d.name, rssi: -60 } }));
         reports.forEach((report, i) => {
@@ -201,6 +246,7 @@ class BleStandIn {
         this.connectOptions.push({ id, autoConnect: options.autoConnect });
         this.faults.check('connect');
         const d = this.device(id);
+        if (d.connectDelayMs) await new Promise((resolve) => setTimeout(resolve, d.connectDelayMs));
         if (!this.links.has(id)) this.links.set(id, 23); // an open link keeps its MTU
         printerHub.endSheet(id);
         return { id, name: d.connectedName !== undefined ? d.connectedName : d.name, mtu: this.links.get(id) ?? 23 };

@@ -7,10 +7,12 @@ import type { DocumentPicker } from './documentPicker.shared';
 export * from './documentPicker.shared';
 
 export const documentPicker: DocumentPicker = {
-  async pickOne() {
+  async pickOne(options) {
     const result = await ExpoDocumentPicker.getDocumentAsync({
-      type: '*/*',
+      type: options?.types?.length ? [...options.types] : '*/*',
       multiple: false,
+      // The picked file is copied into the cache, so a content:// address is
+      // never read directly.
       copyToCacheDirectory: true,
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
@@ -18,4 +20,5 @@ export const documentPicker: DocumentPicker = {
     return { uri: asset.uri, name: asset.name, mimeType: asset.mimeType ?? undefined };
   },
   readText: (document) => FS.readAsStringAsync(document.uri, { encoding: FS.EncodingType.UTF8 }),
+  readBase64: (document) => FS.readAsStringAsync(document.uri, { encoding: FS.EncodingType.Base64 }),
 };

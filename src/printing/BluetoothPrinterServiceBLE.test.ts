@@ -150,6 +150,87 @@ describe('characteristic choice', () => {
   });
 });
 
+describe('one connect at a time, the newest wins', () => {
+  const SECOND = 'AA:BB:CC:DD:EE:FF';
+  const addSecond = () =>
+    ble.devices.push({ ...ble.device(PRINTER), id: SECOND, name: 'Second Printer', connectDelayMs: undefined });
+  const stored = async () => JSON.parse((await keyValue.getItem(BLE_LAST_PRINTER)) ?? 'null')?.id;
+  /** Lets the first connect reach the radio. */
+  const tick = () => new Promise((r) => setTimeout(r, 5));
+
+  it('a second printer tapped while the first connects: the first gives up and its link is closed', async () => {
+    addSecond();
+    ble.device(PRINTER).connectDelayMs = 40;
+    log.error.mockClear();
+    const s = newService();
+    const first = s.connectToPrinter({ id: PRINTER });
+    await tick();
+    const second = s.connectToPrinter({ id: SECOND });
+    expect([await first, await second]).toEqual([false, true]);
+    expect(s.device?.id).toBe(SECOND);
+    expect([...ble.links.keys()]).toEqual([SECOND]);
+    expect(await stored()).toBe(SECOND);
+    expect(log.error).not.toHaveBeenCalledWith('BLE connect failed:', expect.anything());
+    await s.printContent(async (p) => p.printText('to the second\n'));
+    expect(printerHub.lastSheet()!.deviceId).toBe(SECOND);
+  });
+
+  it('a second connect asked before the first has started never reaches the radio', async () => {
+    addSecond();
+    const s = newService();
+    const answers = await Promise.all([s.connectToPrinter({ id: PRINTER }), s.connectToPrinter({ id: SECOND })]);
+    expect(answers).toEqual([false, true]);
+    expect(ble.connectOptions.map((o) => o.id)).toEqual([SECOND]);
+  });
+
+  it('a double tap connects once; A, B, A again ends on A with only its link open', async () => {
+    addSecond();
+    ble.device(PRINTER).connectDelayMs = 20;
+    const s = newService();
+    expect(await Promise.all([s.connectToPrinter({ id: PRINTER }), s.connectToPrinter({ id: PRINTER })])).toEqual([
+      true,
+      true,
+    ]);
+    expect(ble.connectOptions).toHaveLength(1);
+
+    const a = s.connectToPrinter({ id: SECOND });
+    const b = s.connectToPrinter({ id: PRINTER });
+    expect(await Promise.all([a, b])).toEqual([false, true]);
+    expect([s.device?.id, [...ble.links.keys()], await stored()]).toEqual([PRINTER, [PRINTER], PRINTER]);
+  });
+
+  it('a connect that replaces the printer in use closes the old link', async () => {
+    addSecond();
+    const s = await connected();
+    expect(await s.connectToPrinter({ id: SECOND })).toBe(true);
+    expect([...ble.links.keys()]).toEqual([SECOND]);
+  });
+
+  it.each(['connect', 'discover'] as const)(
+    'a failing %s leaves the printer in use, remembered, with no other link open',
+    async (step) => {
+      addSecond();
+      const s = await connected();
+      ble.faults.fail(step, 'out of range');
+      expect(await s.connectToPrinter({ id: SECOND })).toBe(false);
+      expect(log.error).toHaveBeenCalledWith('BLE connect failed:', new Error('out of range'));
+      expect([s.device?.id, [...ble.links.keys()], await stored()]).toEqual([PRINTER, [PRINTER], PRINTER]);
+      expect(await s.printContent(async (p) => p.printText('still the first\n'))).toBe(true);
+      expect(printerHub.lastSheet()!.deviceId).toBe(PRINTER);
+    },
+  );
+
+  it('a print asked while a connect runs waits for it and prints on the new printer', async () => {
+    addSecond();
+    const s = await connected();
+    ble.device(SECOND).connectDelayMs = 30;
+    const connecting = s.connectToPrinter({ id: SECOND });
+    const printing = s.printContent(async (p) => p.printText('after the switch\n'));
+    expect([await connecting, await printing]).toEqual([true, true]);
+    expect(printerHub.lastSheet()!.deviceId).toBe(SECOND);
+  });
+});
+
 describe('scan', () => {
   it('lists named devices by id in the order first seen, repeats keeping their place, and ends after 8 s', async () => {
     jest.useFakeTimers();
@@ -189,6 +270,43 @@ describe('scan', () => {
     await scan;
     expect(log.warn).toHaveBeenCalledWith('Bluetooth is not powered on');
     expect(onDone).toHaveBeenCalledTimes(2);
+  });
+
+  it('a stopped scan gives nothing more, ends at once and leaves a later scan running its full time', async () => {
+    jest.useFakeTimers();
+    const s = newService();
+    const first = { updates: 0, done: [] as string[][] };
+    await s.scanForPrinters(
+      () => first.updates++,
+      (l) => first.done.push(l.map((d) => d.id)),
+    );
+    await jest.advanceTimersByTimeAsync(150); // the stand-in printer has reported
+    s.stopScan();
+    expect([first.updates, first.done]).toEqual([1, [[PRINTER]]]);
+    expect(ble.scansRunning()).toBe(0);
+
+    const later = jest.fn();
+    await s.scanForPrinters(undefined, later);
+    await jest.advanceTimersByTimeAsync(7000); // past where the first scan would have ended
+    expect([ble.scansRunning(), later.mock.calls.length]).toEqual([1, 0]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([ble.scansRunning(), later.mock.calls.length]).toEqual([0, 1]);
+    expect([first.updates, first.done.length]).toEqual([1, 1]);
+  });
+
+  it('a scan stopped while it waits for the adapter never starts', async () => {
+    jest.useFakeTimers();
+    ble.adapterState = 'PoweredOff';
+    const s = newService();
+    const onUpdate = jest.fn();
+    const onDone = jest.fn();
+    const scan = s.scanForPrinters(onUpdate, onDone);
+    await jest.advanceTimersByTimeAsync(1000);
+    s.stopScan();
+    ble.setAdapterState('PoweredOn');
+    await scan;
+    await jest.advanceTimersByTimeAsync(10000);
+    expect([ble.scansRunning(), onUpdate.mock.calls, onDone.mock.calls]).toEqual([0, [], [[[]]]]);
   });
 
   it('waits for the adapter to come on', async () => {

@@ -1,6 +1,9 @@
 // Receipt printers over Bluetooth Low Energy: raw ESC/POS bytes written to one
 // writable characteristic, in chunks that fit the negotiated MTU. Stands apart
 // from the router and remembers its own printer. Shows no messages.
+// Connects run one at a time and the last one asked for wins: an earlier one
+// still running gives up at its next step and closes the link it opened. One
+// scan runs at a time; stopping it ends it at once, also before it has started.
 import { bytesToBase64, utf8Bytes } from '../platform/base64';
 import type { BleCentral, BleConnectedDevice } from '../platform/bleCentral.shared';
 import { PERMISSIONS, RESULTS, type Permissions } from '../platform/permissions.shared';
@@ -40,6 +43,18 @@ export interface BleDeviceRecord {
 
 export type BleScanCallback = (devices: BleDeviceRecord[]) => void;
 
+/** A connect that a later one took the place of. */
+class Superseded extends Error {
+  constructor() {
+    super('A later connect took the place of this one');
+  }
+}
+
+interface PendingConnect {
+  id: string;
+  answer: Promise<boolean>;
+}
+
 export interface BleServiceDeps {
   createCentral: () => BleCentral;
   keyValue: KeyValueStore;
@@ -63,6 +78,14 @@ export class BluetoothPrinterServiceBLE {
   lastPrinter: BlePrinterRecord | null = null;
   maxChunkSize = DEFAULT_CHUNK_SIZE;
   _printWidth = DEFAULT_PRINT_WIDTH;
+  /** Connects wait for the one before them to end. */
+  private connectTurn: Promise<unknown> = Promise.resolve();
+  /** Counts connect requests; only the newest may finish. */
+  private connectTicket = 0;
+  private pendingConnect: PendingConnect | null = null;
+  /** Counts scan requests and stops; a scan goes on only while it is the newest. */
+  private scanTicket = 0;
+  private runningScan: { finish: () => void } | null = null;
 
   constructor(private readonly deps: BleServiceDeps) {
     this.manager = deps.createCentral();
@@ -122,24 +145,44 @@ export class BluetoothPrinterServiceBLE {
   /**
    * Scans for `timeoutMs`; named devices only, listed by id in the order first
    * seen. Completes once the scan has started; results come through the callbacks.
+   * A scan that was running ends first (its done callback gets what it found).
    */
   async scanForPrinters(onUpdate?: BleScanCallback, onDone?: BleScanCallback, timeoutMs = SCAN_TIME_MS): Promise<void> {
     const give = (callback: BleScanCallback | undefined, list: BleDeviceRecord[]) => {
       if (typeof callback === 'function') callback(list);
     };
+    const ticket = ++this.scanTicket;
+    this.endRunningScan();
+    const stopped = () => ticket !== this.scanTicket;
     if (!(await this.requestPermissions())) {
       give(onUpdate, []);
       give(onDone, []);
       return;
     }
+    if (stopped()) return give(onDone, []);
     if (!(await this.waitForPoweredOn(POWER_ON_WAIT_MS))) {
       console.warn('Bluetooth is not powered on');
       give(onUpdate, []);
       give(onDone, []);
       return;
     }
+    if (stopped()) return give(onDone, []);
     const found = new Map<string, BleDeviceRecord>();
+    let ended = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const scan = {
+      finish: () => {
+        if (ended) return;
+        ended = true;
+        clearTimeout(timer);
+        if (this.runningScan === scan) this.runningScan = null;
+        this.manager.stopDeviceScan();
+        give(onDone, [...found.values()]);
+      },
+    };
+    this.runningScan = scan;
     this.manager.startDeviceScan((error, device) => {
+      if (ended) return;
       if (error) {
         console.warn('BLE scan error', error);
         return;
@@ -148,14 +191,22 @@ export class BluetoothPrinterServiceBLE {
       found.set(device.id, device); // a repeated id keeps its place with its newest record
       give(onUpdate, [...found.values()]);
     });
-    setTimeout(() => {
-      this.manager.stopDeviceScan();
-      give(onDone, [...found.values()]);
-    }, timeoutMs);
+    timer = setTimeout(scan.finish, timeoutMs);
   }
 
+  /**
+   * Ends the scan now: the running one stops and gives its done callback what it
+   * found; one still asking for permissions or waiting for the adapter never starts.
+   */
   stopScan(): void {
-    this.manager.stopDeviceScan();
+    this.scanTicket++;
+    this.endRunningScan();
+  }
+
+  private endRunningScan(): void {
+    const scan = this.runningScan;
+    this.runningScan = null;
+    scan?.finish();
   }
 
   /** The first characteristic that takes writes; without response whenever it allows that. */
@@ -170,10 +221,35 @@ export class BluetoothPrinterServiceBLE {
     return null;
   }
 
-  async connectToPrinter(device: { id: string }): Promise<boolean> {
+  /**
+   * Connects to the device, one connect at a time: the newest request wins. A
+   * request for the device that the newest pending connect is for joins it (a
+   * double tap connects once); a request for another device makes the pending
+   * one give up at its next step, close the link it opened and answer false.
+   */
+  connectToPrinter(device: { id: string }): Promise<boolean> {
+    const pending = this.pendingConnect;
+    if (pending && pending.id === device.id) return pending.answer;
+    const ticket = ++this.connectTicket;
+    const answer = this.connectTurn.then(() => this.connectInTurn(device.id, ticket));
+    const entry: PendingConnect = { id: device.id, answer };
+    this.pendingConnect = entry;
+    this.connectTurn = answer;
+    void answer.then(() => {
+      if (this.pendingConnect === entry) this.pendingConnect = null;
+    });
+    return answer;
+  }
+
+  private async connectInTurn(id: string, ticket: number): Promise<boolean> {
+    const goOn = () => {
+      if (ticket !== this.connectTicket) throw new Superseded();
+    };
     let opened: BleConnectedDevice | null = null;
     try {
-      opened = await this.manager.connectToDevice(device.id, { autoConnect: false });
+      goOn();
+      opened = await this.manager.connectToDevice(id, { autoConnect: false });
+      goOn();
       await this.manager.discoverAllServicesAndCharacteristicsForDevice(opened.id);
       let chunkSize: number;
       try {
@@ -184,24 +260,26 @@ export class BluetoothPrinterServiceBLE {
       }
       const choice = await this._findWritableCharacteristic(opened);
       if (!choice) throw new Error('No writable characteristic found on this printer');
+      goOn();
 
       const replaced = this.device;
       this.device = opened;
       this.writeChar = choice;
       this.maxChunkSize = chunkSize;
-      if (replaced && replaced.id !== opened.id) this.closeQuietly(replaced.id);
+      if (replaced && replaced.id !== opened.id) await this.closeQuietly(replaced.id);
       await this._saveLastPrinter({ id: opened.id, name: opened.name, ...choice });
       return true;
     } catch (error) {
-      console.error('BLE connect failed:', error);
-      // A link this attempt opened, to a device other than the one in use, is closed again.
-      if (opened && this.device?.id !== opened.id) this.closeQuietly(opened.id);
+      if (!(error instanceof Superseded)) console.error('BLE connect failed:', error);
+      // A link this attempt opened, to a device other than the one in use, is
+      // closed again before the next connect may start.
+      if (opened && this.device?.id !== opened.id) await this.closeQuietly(opened.id);
       return false;
     }
   }
 
-  private closeQuietly(id: string): void {
-    this.manager.cancelDeviceConnection(id).catch(() => undefined);
+  private closeQuietly(id: string): Promise<void> {
+    return this.manager.cancelDeviceConnection(id).catch(() => undefined);
   }
 
   async connectToLastPrinter(): Promise<boolean> {
@@ -251,7 +329,7 @@ export class BluetoothPrinterServiceBLE {
         if (this.device === device) {
           this.device = null;
           this.writeChar = null;
-          this.closeQuietly(device.id);
+          void this.closeQuietly(device.id);
         }
         throw error;
       }
@@ -274,6 +352,7 @@ export class BluetoothPrinterServiceBLE {
   }
 
   async printContent(job: PrintJob): Promise<boolean> {
+    await this.connectTurn; // a connect in progress decides which printer prints
     if (!this.device && !(await this.connectToLastPrinter())) return false;
     try {
       await job(this._buildPrinterAPI());

@@ -6,10 +6,16 @@ import BillScreen from './checkout/BillScreen';
 import BillsListScreen from './orders/BillsListScreen';
 import BillsScreen from './overview/BillsScreen';
 import { POS } from './pos/POSScreen';
+import AddTableScreen from './tables/AddTableScreen';
+import EditTableScreen from './tables/EditTableScreen';
+import TableListScreen from './tables/TableListScreen';
 
 export const salesScreens: ScreenMap = {
   POS,
   BillList: BillsListScreen,
   Bills: BillsScreen,
   BillScreen,
+  Tables: TableListScreen,
+  AddTable: AddTableScreen,
+  EditTable: EditTableScreen,
 };

@@ -158,7 +158,7 @@ it("checks out a running table's bill into that bill, under its own number", asy
     tableId: 3,
   });
   renderCheckout({ cartItems: [TEA], total: 100, billId, tableId: 3, tableName: 'T3' });
-  expect(await screen.findByDisplayValue(`INV-${billId}`)).toBeTruthy();
+  expect(await screen.findByDisplayValue(`SHOP-${billId}`)).toBeTruthy();
   fireEvent.press(screen.getByText('Online'));
   fireEvent.press(screen.getByText('Save & Print'));
   await waitFor(() => expect(dialog('Success')).toBeTruthy());

@@ -16,7 +16,8 @@ describe('invoice number shown when the checkout opens', () => {
     ['the prefix and 1 when there is no bill', null, shop('SHOP'), next(1), 'SHOP-1'],
     ['INV without a prefix', null, shop(''), next(8), 'INV-8'],
     ['INV without a stored record', null, async () => null, next(1), 'INV-1'],
-    ['a running table bill keeps its own number', 7, shop('SHOP'), next(42), 'INV-7'],
+    ['a running table bill has its own id, with the shop prefix', 7, shop('SHOP'), next(42), 'SHOP-7'],
+    ['a running table bill whose shop cannot be read', 7, fails, next(42), 'INV-7'],
     ['INV-1 when the next id cannot be read', null, shop('SHOP'), fails, 'INV-1'],
     ['INV-1 when the record cannot be read', null, fails, next(3), 'INV-1'],
   ])('%s', async (_name, billId, loadShop, nextBillId, expected) => {

@@ -52,9 +52,18 @@ export function invoicePrefix(shop: ShopRecord | null | undefined): string {
   return typeof prefix === 'string' && prefix.trim() !== '' ? prefix : 'INV';
 }
 
-/** The number of a stored bill: "INV-" and its id for a running table's bill, else the shop's prefix, "-" and the id. */
-export function invoiceNumberOf(billId: number, prefix: string, tableBill: boolean): string {
-  return tableBill ? `INV-${billId}` : `${prefix}-${billId}`;
+/**
+ * The invoice number of a stored bill, the same wherever the bill shows
+ * (checkout, receipt, KOT, a running table's bill): the shop's prefix, "-"
+ * and the bill's id.
+ */
+export function invoiceNumberOf(billId: number, prefix: string): string {
+  return `${prefix}-${billId}`;
+}
+
+/** `invoiceNumberOf` with the prefix of this shop record. */
+export function billInvoiceNumber(billId: number, shop: ShopRecord | null | undefined): string {
+  return invoiceNumberOf(billId, invoicePrefix(shop));
 }
 
 export interface InvoiceNumberSources {
@@ -64,22 +73,22 @@ export interface InvoiceNumberSources {
 }
 
 /**
- * The number shown while the bill is not saved yet: a running table's bill
- * has its own; a new bill shows the id the store will give it, which is not
- * the highest stored id + 1 once the newest bill was deleted (the saved
- * bill's own id replaces it in any case). Any failure gives "INV-1".
+ * The number shown when the checkout opens: a running table's bill has its
+ * own id; a new bill shows the id the store will give it, which is not the
+ * highest stored id + 1 once the newest bill was deleted (the saved bill's
+ * own id replaces it in any case). Any failure gives "INV-" and the table
+ * bill's id, or "INV-1".
  */
 export async function setupInvoiceNumber(
   billId: number | null | undefined,
   sources: InvoiceNumberSources,
 ): Promise<string> {
   try {
-    if (given(billId)) return invoiceNumberOf(billId, 'INV', true);
-    const prefix = invoicePrefix(await sources.loadShop());
-    return `${prefix}-${await sources.nextBillId()}`;
+    const shop = await sources.loadShop();
+    return billInvoiceNumber(given(billId) ? billId : await sources.nextBillId(), shop);
   } catch (error) {
     console.error('Error setting up invoice number:', error);
-    return 'INV-1';
+    return invoiceNumberOf(given(billId) ? billId : 1, 'INV');
   }
 }
 

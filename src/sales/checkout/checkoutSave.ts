@@ -4,7 +4,7 @@
 // stored bill is rewritten with the checkout's customer, figures and lines.
 import type { BillWithItems } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
-import { CheckoutSale, buildBillInput, invoiceNumberOf, invoicePrefix, ShopRecord } from './checkout';
+import { billInvoiceNumber, CheckoutSale, buildBillInput, ShopRecord } from './checkout';
 import { belowZeroRefusal, checkoutFigures, money } from './checkoutMoney';
 
 export type SaveStore = Pick<DatabaseManager, 'saveBill' | 'checkoutTableBill' | 'getCustomerBalance' | 'getBillById'>;
@@ -53,10 +53,10 @@ export async function saveCheckout(
     if (sale.billId !== null && sale.billId !== undefined) {
       billId = sale.billId;
       await store.checkoutTableBill(billId, input);
-      invoiceNumber = invoiceNumberOf(billId, 'INV', true);
+      invoiceNumber = billInvoiceNumber(billId, shop);
     } else {
       billId = await store.saveBill(input);
-      invoiceNumber = invoiceNumberOf(billId, invoicePrefix(shop), false);
+      invoiceNumber = billInvoiceNumber(billId, shop);
     }
   } catch (error) {
     console.error('Failed to save bill:', error);

@@ -1,8 +1,9 @@
 // The POS counter: the cart, the three tabs (products, quick sale, saved
 // orders), the bottom bar with the scan, hold, table-save and "Bill" buttons,
-// the "Edit Item" form and the barcode modal. The rules live in the plain
-// modules beside it (cart, keypad, editItem, productFilter, savedOrders,
-// handOver); this component holds the state and calls them.
+// the "Edit Item" form and the barcode modal; the dining tables through
+// usePosTables. The rules live in the plain modules beside it (cart, keypad,
+// editItem, productFilter, savedOrders, handOver, runningTables); this
+// component holds the state and calls them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -22,7 +23,7 @@ import { addProduct, appendLine, CartItem, makeQuickSaleIds, quickSaleLine, remo
 import CartStrip from './CartStrip';
 import { applyEdit, EditDraft, openEdit } from './editItem';
 import EditItemSheet from './EditItemSheet';
-import { buildBillScreenParams, NO_TABLE, TableSelection } from './handOver';
+import { buildBillScreenParams } from './handOver';
 import { EMPTY_KEYPAD, keypadDisplay, KeypadKey, KeypadState, pressKey, quickSaleEntry } from './keypad';
 import { gridColumns } from './productFilter';
 import ProductGrid from './ProductGrid';
@@ -30,6 +31,7 @@ import QuickSalePad from './QuickSalePad';
 import { EMPTY_CART, loadedCart, PosCart, savedOrderInput, withLines } from './savedOrders';
 import SavedOrdersTab from './SavedOrdersTab';
 import { usePosProducts } from './usePosProducts';
+import { usePosTables } from './usePosTables';
 
 type Props = ScreenProps<'POS'>;
 export type PosTab = 'sale' | 'quickSale' | 'savedOrders';
@@ -60,8 +62,9 @@ export function POS({ navigation }: Props) {
   const [nextQuickSaleId] = useState(() => makeQuickSaleIds());
   const [draft, setDraft] = useState<EditDraft | null>(null);
   const [scanning, setScanning] = useState(false);
-  // The dining table the cart belongs to; the table picker and its save fill it.
-  const [selection] = useState<TableSelection>(NO_TABLE);
+  // The dining table the cart belongs to, chosen in the table picker.
+  const tables = usePosTables({ store, navigation, cart, setPosCart });
+  const { selection, openPicker, handleTableSave } = tables;
   const hold = useBusyGuard();
   const removal = useBusyGuard();
 
@@ -72,12 +75,12 @@ export function POS({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable accessibilityRole="button" disabled style={styles.tableButton} testID="table-button">
+        <Pressable accessibilityRole="button" onPress={openPicker} style={styles.tableButton} testID="table-button">
           <Text style={styles.tableButtonText}>{selection.table?.table_name || 'Select Table'}</Text>
         </Pressable>
       ),
     });
-  }, [navigation, selection]);
+  }, [navigation, selection, openPicker]);
 
   // ------------------------------------------------------------------ cart
 
@@ -155,14 +158,6 @@ export function POS({ navigation }: Props) {
     });
 
   // ------------------------------------------------------------- hand-over
-
-  const handleTableSave = () => {
-    if (!selection.table) {
-      alert('Table Required', 'Please select a table first before saving the order.');
-      return;
-    }
-    if (cart.length === 0) alert('Empty Cart', 'Please add items before saving.');
-  };
 
   const handleBill = () => {
     if (cart.length === 0) {
@@ -256,6 +251,7 @@ export function POS({ navigation }: Props) {
         onBarcodeScanned={handleScannedBarcode}
         db={store}
       />
+      {tables.dialogs}
     </View>
   );
 }

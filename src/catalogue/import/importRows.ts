@@ -1,0 +1,171 @@
+// The rules of the product import: the first sheet's rows as records keyed by
+// their header texts, the checks of each record, and the lines of the log and
+// of the closing message.
+import { readNumber } from '../../data/numbers';
+import { categoryKey, type ImportProductInput, type ProductImportResult } from '../../data/productImport';
+import type { CellValue } from '../../platform/spreadsheet';
+
+/** The file types the picker offers: .xlsx and .xls. */
+export const SPREADSHEET_TYPES = [
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.ms-excel',
+] as const;
+
+/** One record of the sheet: header text to cell value. It has no prototype, so any header is just a key. */
+export type SheetRecord = Record<string, CellValue>;
+
+const hasValue = (cell: CellValue): boolean => cell !== undefined && cell !== null && cell !== '';
+
+/**
+ * The records of a sheet read as a table: the first row is the header, every
+ * later row that holds a value is a record of the cells under a header (empty
+ * cells give no key). Of two columns with one header text, the first counts.
+ */
+export function sheetRecords(table: readonly (readonly CellValue[] | undefined)[]): SheetRecord[] {
+  const header = table[0] ?? [];
+  const keys: (string | null)[] = [];
+  const seen = new Set<string>();
+  for (let c = 0; c < header.length; c++) {
+    const cell = header[c];
+    const key = hasValue(cell) ? String(cell) : null;
+    keys.push(key !== null && !seen.has(key) ? key : null);
+    if (key !== null) seen.add(key);
+  }
+  const records: SheetRecord[] = [];
+  for (let r = 1; r < table.length; r++) {
+    const row = table[r] ?? [];
+    let filled = false;
+    const record: SheetRecord = Object.create(null);
+    for (let c = 0; c < row.length; c++) {
+      const cell = row[c];
+      if (!hasValue(cell)) continue;
+      filled = true;
+      const key = keys[c];
+      if (key) record[key] = cell;
+    }
+    if (filled) records.push(record);
+  }
+  return records;
+}
+
+/** A record after its checks: the product to store, or the reason it was refused. */
+export type CheckedRecord = { row: number; product: ImportProductInput } | { row: number; refusal: string };
+
+/** A cell as text: a number in its shortest decimal form, nothing as "". */
+function text(cell: CellValue): string {
+  return cell === undefined || cell === null ? '' : String(cell);
+}
+
+const isBlank = (cell: CellValue): boolean => text(cell).trim() === '';
+
+/** A price or stock: a number of 0 or more that the whole cell reads as, or null. */
+function amount(cell: CellValue): number | null {
+  const n = readNumber(cell);
+  return n !== null && n >= 0 ? n : null;
+}
+
+/** An optional price or stock: 0 when the cell is empty. */
+const optionalAmount = (cell: CellValue): number | null => (isBlank(cell) ? 0 : amount(cell));
+
+/**
+ * Checks the records in sheet order. A record's row number is its place among
+ * the records, counted from 2 (the header being row 1). The name and barcode
+ * lose the blanks around them before anything else looks at them; a record
+ * with the name and category (in any letter case, blanks around them aside)
+ * of an earlier one is a duplicate, also when the earlier one was refused for
+ * its category.
+ */
+export function checkRecords(records: readonly SheetRecord[]): CheckedRecord[] {
+  const seen = new Set<string>();
+  return records.map((record, i) => {
+    const row = i + 2;
+    const name = text(record.product_name).trim();
+    const unit = text(record.unit).trim();
+    const category = text(record.category);
+    const sellPrice = amount(record.sell_price);
+    const buyPrice = optionalAmount(record.buy_price);
+    const stock = optionalAmount(record.stock);
+
+    const problems: string[] = [];
+    if (name === '') problems.push('Missing product_name');
+    if (sellPrice === null) problems.push('Invalid sell_price');
+    if (unit === '') problems.push('Missing unit');
+    if (category === '') problems.push('Missing category');
+    if (buyPrice === null) problems.push('Invalid buy_price');
+    if (stock === null) problems.push('Invalid stock');
+    if (problems.length > 0 || sellPrice === null || buyPrice === null || stock === null) {
+      return { row, refusal: problems.join(', ') };
+    }
+
+    // The name's length leads the key, so that no other name and category pair gives the same key.
+    const nameKey = name.toLowerCase();
+    const key = `${nameKey.length}:${nameKey}${categoryKey(category)}`;
+    if (seen.has(key)) return { row, refusal: `Duplicate product "${name}"` };
+    seen.add(key);
+
+    const categoryName = category.trim();
+    if (categoryName === '') return { row, refusal: 'Missing or invalid category' };
+
+    const barcode = text(record.barcode).trim();
+    const productCode = text(record.product_code);
+    return {
+      row,
+      product: {
+        productName: name,
+        productCode: productCode === '' ? null : productCode,
+        barcode: barcode === '' ? null : barcode,
+        categoryName,
+        description: text(record.description),
+        unit,
+        buyPrice,
+        sellPrice,
+        stock,
+        supplier: text(record.supplier),
+        imageUri: text(record.image_uri),
+      },
+    };
+  });
+}
+
+export const refusedCount = (checked: readonly CheckedRecord[]): number => checked.filter((c) => 'refusal' in c).length;
+
+/** The products that passed their checks, in sheet order. */
+export const acceptedProducts = (checked: readonly CheckedRecord[]): ImportProductInput[] =>
+  checked.flatMap((c) => ('product' in c ? [c.product] : []));
+
+/**
+ * The log of a run, oldest first: per record in sheet order, why it was
+ * refused, or the category it created and the product it added; then the
+ * summary. Without a result (the store refused the whole import) the
+ * refusals stand, followed by the line that nothing was stored.
+ */
+export function importLog(checked: readonly CheckedRecord[], result: ProductImportResult | null): string[] {
+  const created = new Map(result?.categoriesAdded.map((c) => [c.index, c.name]));
+  const lines: string[] = [];
+  let index = 0;
+  for (const record of checked) {
+    if ('refusal' in record) {
+      lines.push(`❌ Row ${record.row}: ${record.refusal}`);
+      continue;
+    }
+    if (result) {
+      const category = created.get(index);
+      if (category !== undefined) lines.push(`✅ Row ${record.row}: Category "${category}" added`);
+      lines.push(`✅ Row ${record.row}: Product "${record.product.productName}" added`);
+    }
+    index += 1;
+  }
+  if (result) {
+    lines.push(
+      `\n✅ Import complete: ${result.productIds.length} product(s) added, ${refusedCount(checked)} error(s).`,
+    );
+  } else {
+    lines.push('❌ Import failed: no product was added.');
+  }
+  return lines;
+}
+
+/** The message of "Import Complete". */
+export function completionMessage(added: number, errors: number): string {
+  return `✅ Successfully imported ${added} products.\n${errors > 0 ? `❌ ${errors} product(s) failed.` : ''}`;
+}

@@ -1,0 +1,91 @@
+// A label's Code 128 picture on screen: the box and its bars as views, placed
+// from the same layout the saved file is drawn from. A text Code 128 cannot
+// encode draws no bars; the box says why, as the product form's does.
+import { useMemo, useState } from 'react';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes } from '../../components/theme';
+import { barcodeLayout, type BarcodeLayout, type BarcodeMeasures } from '../barcodePicture';
+
+export interface LabelPictureProps {
+  text: string;
+  measures: Readonly<BarcodeMeasures>;
+  /** Told the box's width once it is measured (the saved file is drawn at that width). */
+  onWidth?: (width: number) => void;
+  testID?: string;
+}
+
+export default function LabelPicture({ text, measures, onWidth, testID }: LabelPictureProps) {
+  // 0 until the space is measured: the narrowest box that holds the symbol.
+  const [width, setWidth] = useState(0);
+  const scale = PixelRatio.get();
+  const layout = useMemo(() => barcodeLayout(text, width, scale, measures), [text, width, scale, measures]);
+  return (
+    <View
+      onLayout={(e) => {
+        setWidth(e.nativeEvent.layout.width);
+        onWidth?.(e.nativeEvent.layout.width);
+      }}
+      testID={testID}
+    >
+      {'problem' in layout ? (
+        <View
+          style={[
+            styles.box,
+            styles.empty,
+            {
+              marginVertical: measures.margin,
+              minHeight: measures.height + 2 * (measures.inset + measures.border),
+              borderWidth: measures.border,
+              borderRadius: measures.radius,
+            },
+          ]}
+        >
+          <Text style={styles.problem}>{layout.problem}</Text>
+        </View>
+      ) : (
+        <Bars layout={layout} />
+      )}
+    </View>
+  );
+}
+
+function Bars({ layout }: { layout: BarcodeLayout }) {
+  const px = (pixels: number) => pixels / layout.scale;
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          width: px(layout.width),
+          height: px(layout.boxBottom - layout.boxTop),
+          borderWidth: px(layout.border),
+          borderRadius: layout.measures.radius,
+          marginVertical: px(layout.boxTop),
+        },
+      ]}
+    >
+      <View
+        style={{
+          position: 'absolute',
+          left: px(layout.left - layout.border),
+          top: px(layout.top - layout.boxTop - layout.border),
+          width: px(layout.symbol.modules * layout.module),
+          height: px(layout.bottom - layout.top),
+        }}
+        testID="label-bars"
+      >
+        {layout.symbol.bars.map(([start, bar]) => (
+          <View key={start} style={[styles.bar, { left: px(start * layout.module), width: px(bar * layout.module) }]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.white, borderColor: '#ccc', alignSelf: 'center' },
+  empty: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 10 },
+  bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.black },
+  problem: { color: colors.danger, fontSize: fontSizes.body, textAlign: 'center' },
+});
