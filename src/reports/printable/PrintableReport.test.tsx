@@ -191,14 +191,14 @@ it('"Change" opens the sheet; a scan that finds nothing, or has no Bluetooth per
   expect(screen.getByText('No printers found')).toBeTruthy();
 });
 
-it('a printer that cannot be connected: "Failed to connect to printer", the sheet stays and nothing prints', async () => {
+it('a printer that cannot be connected: "Failed to connect to printer" once, the sheet stays and nothing prints', async () => {
   render(<Harness />);
   fireEvent.press(printButton());
   fireEvent.press(await screen.findByText('Scan for Printers'));
   const row = await screen.findByText('Stand-in Printer 58mm');
   classicBluetoothStandIn.faults.fail('connect', 'out of range');
   fireEvent.press(row);
-  await waitFor(() => expect(dialogTexts()).toContainEqual(['Error', 'Failed to connect to printer']));
+  await waitFor(() => expect(dialogTexts()).toEqual([['Error', 'Failed to connect to printer']]));
   await printEnds();
   expect(screen.getByText('Select Printer')).toBeTruthy();
   expect(standInPrinters.sheets()).toEqual([]);

@@ -21,7 +21,7 @@ import { alert } from '../../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
 import { getStore } from '../../data/store';
-import type { SavedPrinter } from '../../printing/printerApi';
+import { BUILT_IN_PRINTER_ID, type SavedPrinter } from '../../printing/printerApi';
 import { printerRouter } from '../../printing/services';
 import { usePictureCapture } from '../../sales/receipts/PictureCapture';
 import PrinterPicker from '../../sales/receipts/PrinterPicker';
@@ -110,7 +110,8 @@ export default function PrintableReport({ ref, hideTriggerButton, onBusyChange, 
     run(async () => {
       try {
         if (!(await printerRouter.connectToPrinter(printer))) {
-          alert('Error', 'Failed to connect to printer');
+          // The Bluetooth service has said so itself; the built-in printer's says nothing.
+          if (printer.id === BUILT_IN_PRINTER_ID) alert('Error', 'Failed to connect to printer');
           return false;
         }
         setSheetOpen(false);
