@@ -49,7 +49,9 @@ it('the date input picks another day; "Cancel" keeps the day', async () => {
 
 it('leads to the KOT list and the POS, and comes back to the day it showed', async () => {
   await onScreen('KOT List').click();
-  await onScreen('This screen is not available yet.').waitFor();
+  // The KOT list, empty here, under its own header.
+  await app.page.getByRole('heading', { name: 'KOT List' }).locator('visible=true').waitFor();
+  await expect(onScreen('Reprint').isVisible()).resolves.toBe(false);
   await app.page.getByRole('link', { name: 'BillList, back' }).locator('visible=true').click();
   await onScreen('Tue Mar 05 2024').waitFor();
 

@@ -32,18 +32,22 @@ function lastSheet(page) {
 }
 
 /**
- * Waits for a print to arrive whole (a picture, then nothing new for a
- * second), closes the paper so the next print shows alone, and gives the
- * sheet's items; `bytes` on it holds what the printer received.
+ * Waits for a print to arrive whole (a picture, or with `text` a line of
+ * text, then nothing new for a second), closes the paper so the next print
+ * shows alone, and gives the sheet's items; `bytes` on it holds what the
+ * printer received.
+ * @param {import('playwright-core').Page} page
+ * @param {{ text?: boolean }} [options]
  */
-async function takePrint(page) {
+async function takePrint(page, { text = false } = {}) {
+  const kind = text ? 'text' : 'picture';
   let last = null;
   let steady = 0;
   for (let i = 0; i < 300 && steady < 10; i++) {
     await new Promise((r) => setTimeout(r, 100));
     const sheet = await lastSheet(page);
     const same = JSON.stringify(sheet) === JSON.stringify(last);
-    const whole = sheet?.items.some((item) => item.kind === 'picture') && sheet.escpos !== '';
+    const whole = sheet?.items.some((item) => item.kind === kind) && sheet.escpos !== '';
     steady = whole && same ? steady + 1 : 0;
     last = sheet;
   }

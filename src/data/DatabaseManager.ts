@@ -455,7 +455,7 @@ export class DatabaseManager {
    * payment method, so status, method and stock change together and once.
    */
   settleBill(billId: number, paymentMethod: PaymentMethod) {
-    return this.tx('Error settling bill:', (db) => completion.completeBill(db, billId, paymentMethod));
+    return this.tx('Error settling bill:', (db) => completion.completeBill(db, billId, { paymentMethod }));
   }
   cancelBill(billId: number) {
     return this.op(null, (db) => bills.setBillStatus(db, billId, 'cancelled'));
@@ -572,9 +572,12 @@ export class DatabaseManager {
   getItemsForOrder(orderId: number) {
     return this.op('Error fetching items for order:', (db) => heldOrders.getItemsForOrder(db, orderId));
   }
-  /** Completes a pending bill and lowers its products' stock, as one transaction; a bill no longer pending is left as it is. */
-  completeBill(billId: number, paymentMethod?: PaymentMethod) {
-    return this.tx('Error completing bill:', (db) => completion.completeBill(db, billId, paymentMethod));
+  /**
+   * Completes a pending bill and lowers its products' stock (once per bill), as one transaction; a bill no longer
+   * pending (or of a status `options.from` names) is left as it is.
+   */
+  completeBill(billId: number, options?: completion.CompletionOptions) {
+    return this.tx('Error completing bill:', (db) => completion.completeBill(db, billId, options));
   }
 
   // ------------------------------------------------------------------- backup

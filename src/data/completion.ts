@@ -4,7 +4,9 @@
 //
 // Only a bill that is still "pending" is completed: a second completion (a
 // second tap, a retried run, a bill completed elsewhere meanwhile) finds it no
-// longer pending and changes nothing, so stock is lowered once per sale.
+// longer pending and changes nothing. The bill's `is_settled` flag records
+// that its stock was lowered, so a bill set back to "pending" and completed
+// again does not lower it a second time: stock is lowered once per sale.
 import { nowIso } from './clock';
 import { readNumber } from './numbers';
 import type { BillItemRecord } from './records';
@@ -59,33 +61,51 @@ async function lowerStock(db: SqlConnection, billId: number, at: string): Promis
   }
 }
 
+export interface CompletionOptions {
+  /**
+   * The statuses a bill may be completed from: "pending" unless given (the
+   * bill details screen also completes a cancelled bill). A completed bill is
+   * never completed again.
+   */
+  from?: readonly string[];
+  /** The payment method the bill takes as it is completed (settling a running table). */
+  paymentMethod?: string;
+}
+
+const FROM_PENDING: readonly string[] = ['pending'];
+
 /**
- * Completes a pending bill and lowers its products' stock. With a payment
- * method (settling a running table) the bill takes that method in the same
- * step. A bill that is not pending is left as it is, its payment method
- * included; a bill that is gone fails.
+ * Completes a pending bill and lowers its products' stock, unless an earlier
+ * completion of the bill lowered it already. With a payment method (settling a
+ * running table) the bill takes that method in the same step. A bill that is
+ * not pending (or of a status `options.from` names) is left as it is, its
+ * payment method included; a bill that is gone fails.
  */
 export async function completeBill(
   db: SqlConnection,
   billId: number,
-  paymentMethod?: string,
+  options: CompletionOptions = {},
 ): Promise<CompletionResult> {
-  const bill = await db.getFirstAsync<{ status: string }>('SELECT status FROM bills WHERE id = ?', [sqlValue(billId)]);
+  const bill = await db.getFirstAsync<{ status: string; is_settled: unknown }>(
+    'SELECT status, is_settled FROM bills WHERE id = ?',
+    [sqlValue(billId)],
+  );
   if (!bill) throw new Error(`Bill with ID ${billId} not found`);
-  if (bill.status !== 'pending') return { completed: false, previousStatus: bill.status };
+  const from = (options.from ?? FROM_PENDING).filter((status) => status !== 'completed');
+  if (!from.includes(bill.status)) return { completed: false, previousStatus: bill.status };
   const at = nowIso();
-  if (paymentMethod === undefined) {
-    await db.runAsync("UPDATE bills SET status = 'completed', updated_at = ? WHERE id = ? AND status = 'pending'", [
-      at,
-      sqlValue(billId),
-    ]);
+  if (options.paymentMethod === undefined) {
+    await db.runAsync(
+      "UPDATE bills SET status = 'completed', is_settled = 1, updated_at = ? WHERE id = ? AND status = ?",
+      [at, sqlValue(billId), bill.status],
+    );
   } else {
     await db.runAsync(
-      "UPDATE bills SET status = 'completed', payment_method = ?, updated_at = ? WHERE id = ? AND status = 'pending'",
-      [sqlValue(paymentMethod), at, sqlValue(billId)],
+      "UPDATE bills SET status = 'completed', is_settled = 1, payment_method = ?, updated_at = ? WHERE id = ? AND status = ?",
+      [sqlValue(options.paymentMethod), at, sqlValue(billId), bill.status],
     );
   }
-  await lowerStock(db, billId, at);
+  if (readNumber(bill.is_settled) !== 1) await lowerStock(db, billId, at);
   console.log(`Bill ${billId} status updated to completed`);
   return { completed: true, previousStatus: bill.status };
 }

@@ -2,7 +2,9 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import BillDetailsScreen from './bill/BillDetailsScreen';
 import BillScreen from './checkout/BillScreen';
+import KOTReceiptsScreen from './kot/KOTReceiptsScreen';
 import BillsListScreen from './orders/BillsListScreen';
 import BillsScreen from './overview/BillsScreen';
 import { POS } from './pos/POSScreen';
@@ -18,4 +20,6 @@ export const salesScreens: ScreenMap = {
   Tables: TableListScreen,
   AddTable: AddTableScreen,
   EditTable: EditTableScreen,
+  BillDetails: BillDetailsScreen,
+  KotList: KOTReceiptsScreen,
 };

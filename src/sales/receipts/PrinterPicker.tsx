@@ -1,7 +1,6 @@
-// The "Select Printer" dialog of the screens that print through the printer
-// router: the built-in printer (or the way back to Bluetooth printers) where
-// the screen offers it, a scan for Bluetooth printers and the printers it
-// found.
+// The "Select Printer" dialog: the built-in printer (or the way back to
+// Bluetooth printers; a screen may put a button of its own there, or none), a
+// scan for Bluetooth printers and the printers it found.
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -16,10 +15,12 @@ export interface PrinterPickerProps {
   busy: boolean;
   scanning: boolean;
   found: readonly SavedPrinter[];
-  /** "Use Built-in Printer"; without it (and `onSwitchToBluetooth`) the dialog offers only Bluetooth printers. */
+  /** The first button's action; without it (and without `firstButton`) the dialog has no first button. */
   onUseBuiltIn?: () => void;
   onSwitchToBluetooth?: () => void;
-  /** The text of an empty list; none when not given. */
+  /** In place of the built-in / Bluetooth switch (the bill details screen prints on the built-in printer). */
+  firstButton?: { label: string; onPress: () => void };
+  /** Shown while no printer is listed. */
   emptyText?: string;
   onScan: () => void;
   onPick: (printer: SavedPrinter) => void;
@@ -27,21 +28,24 @@ export interface PrinterPickerProps {
 }
 
 export default function PrinterPicker(props: PrinterPickerProps) {
-  const { visible, builtIn, busy, scanning, found, onClose } = props;
+  const { visible, builtIn, busy, scanning, found, onClose, firstButton } = props;
   const firstDisabled = busy || scanning;
-  const onFirst = builtIn ? props.onSwitchToBluetooth : props.onUseBuiltIn;
+  const switchTo = builtIn ? props.onSwitchToBluetooth : props.onUseBuiltIn;
+  const first =
+    firstButton ??
+    (switchTo ? { label: builtIn ? 'Switch to Bluetooth Printer' : 'Use Built-in Printer', onPress: switchTo } : null);
   return (
     <SlideUpSheet visible={visible} title="Select Printer" onClose={onClose} maxHeight="70%">
-      {onFirst && (
+      {first && (
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: firstDisabled }}
           disabled={firstDisabled}
           style={[styles.button, firstDisabled && styles.disabled]}
-          onPress={onFirst}
+          onPress={first.onPress}
         >
-          <Feather name={builtIn ? 'bluetooth' : 'printer'} size={18} color={colors.white} />
-          <Text style={styles.buttonText}>{builtIn ? 'Switch to Bluetooth Printer' : 'Use Built-in Printer'}</Text>
+          {firstButton ? null : <Feather name={builtIn ? 'bluetooth' : 'printer'} size={18} color={colors.white} />}
+          <Text style={styles.buttonText}>{first.label}</Text>
         </Pressable>
       )}
       <Pressable
@@ -93,5 +97,5 @@ const styles = StyleSheet.create({
   row: { paddingVertical: spacing.sm + 2, borderBottomWidth: 1, borderBottomColor: colors.divider },
   name: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
   sub: { fontSize: 13, color: colors.textMuted },
-  empty: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', paddingVertical: spacing.lg },
+  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: spacing.md },
 });

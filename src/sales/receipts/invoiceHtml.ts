@@ -1,7 +1,7 @@
 // The invoice as an HTML page for the HTML-to-PDF converter: one A4 frame
 // whose totals band sits at its bottom. Every text is escaped.
 import { escapeHtml } from '../../platform/pdf';
-import type { Align, InvoiceModel } from './invoiceModel';
+import type { Align, DetailRow, InvoiceModel } from './invoiceModel';
 
 const STYLE = `
 @page { size: A4; margin: 0; }
@@ -33,6 +33,7 @@ table.sums td { padding: 6px; border-bottom: 1px solid #ddd; text-align: right; 
 table.sums td.label { width: 70%; font-weight: bold; }
 table.sums td.amount { width: 30%; }
 table.sums tr.due td { background: #4472C4; color: #fff; font-weight: bold; }
+.closing { text-align: center; font-style: italic; font-size: 11px; color: #777; margin: 20px 0 12px; }
 `;
 
 const ALIGN_CLASS: Record<Align, string> = { left: '', center: ' class="c"', right: ' class="r"' };
@@ -58,8 +59,21 @@ function totalsRows(m: InvoiceModel): string {
     .join('');
 }
 
+const detailRows = (rows: DetailRow[]) =>
+  rows.map((d) => `<div class="detail"><b>${escapeHtml(d.label)}</b>${escapeHtml(d.value)}</div>`).join('');
+
+function party(m: InvoiceModel): string {
+  const p = m.party;
+  if ('rows' in p) return detailRows(p.rows);
+  return `${div('ship-to', p.heading)}<div class="ship-line"><b>${escapeHtml(p.name)}</b></div>${p.lines.map((l) => div('ship-line', l)).join('')}`;
+}
+
+function closing(m: InvoiceModel): string {
+  if (!m.closing || m.closing.length === 0) return '';
+  return `\n<div class="closing">${m.closing.map(escapeHtml).join('<br>')}</div>`;
+}
+
 export function invoiceHtml(m: InvoiceModel): string {
-  const details = m.details.map((d) => `<div class="detail"><b>${escapeHtml(d.label)}</b>${escapeHtml(d.value)}</div>`);
   const notes = m.notes.map((n) => (n.bold ? `<b>${escapeHtml(n.text)}</b>` : escapeHtml(n.text)));
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><title>${escapeHtml(m.title)}</title><style>${STYLE}</style></head>
@@ -69,8 +83,8 @@ export function invoiceHtml(m: InvoiceModel): string {
 <div class="half title">${escapeHtml(m.heading)}</div>
 </div>
 <div class="band">
-<div class="half">${details.join('')}</div>
-<div class="half">${div('ship-to', m.party.heading)}<div class="ship-line"><b>${escapeHtml(m.party.name)}</b></div>${m.party.lines.map((l) => div('ship-line', l)).join('')}</div>
+<div class="half">${detailRows(m.details)}</div>
+<div class="half">${party(m)}</div>
 </div>
 <table class="items"><thead><tr>${m.columns.map((c) => `<th>${escapeHtml(c.label)}</th>`).join('')}</tr></thead>
 <tbody>${itemRows(m)}</tbody></table>
@@ -78,6 +92,6 @@ export function invoiceHtml(m: InvoiceModel): string {
 <div class="band totals">
 <div class="half notes">${notes.join('<br>')}</div>
 <div class="half"><table class="sums">${totalsRows(m)}</table></div>
-</div>
+</div>${closing(m)}
 </div></body></html>`;
 }

@@ -3,7 +3,7 @@
 // repeated on every page and no row split between pages. Sizes follow the
 // HTML page (1 CSS px = 0.75 pt). Plain data: the PDF library is not loaded here.
 import type { PdfContent, PdfDefinition, PdfStyle, PdfTable, PdfTableCell, PdfTableLayout } from '../../platform/pdf';
-import type { InvoiceModel } from './invoiceModel';
+import type { DetailRow, InvoiceModel } from './invoiceModel';
 
 const px = (n: number) => n * 0.75;
 
@@ -75,34 +75,54 @@ function header(m: InvoiceModel): PdfTable {
   };
 }
 
+/** Label and value rows, the label bold in a column of its own. */
+const detailRows = (rows: DetailRow[]): PdfContent => ({
+  stack: rows.map((d) => ({
+    columns: [
+      { text: d.label, bold: true, width: px(80) },
+      { text: d.value, width: '*' },
+    ],
+    fontSize: px(11),
+    margin: [0, 0, 0, px(4)],
+  })),
+});
+
+function party(m: InvoiceModel): PdfContent {
+  const p = m.party;
+  if ('rows' in p) return detailRows(p.rows);
+  return {
+    stack: [
+      { text: p.heading, bold: true, margin: [0, 0, 0, px(4)] },
+      { text: p.name, bold: true },
+      ...p.lines.map((l) => line(l)),
+    ],
+  };
+}
+
 function details(m: InvoiceModel): PdfTable {
   return {
     table: {
       widths: ['*', '*'],
-      body: [
-        [
-          {
-            stack: m.details.map((d) => ({
-              columns: [
-                { text: d.label, bold: true, width: px(80) },
-                { text: d.value, width: '*' },
-              ],
-              fontSize: px(11),
-              margin: [0, 0, 0, px(4)],
-            })),
-          },
-          {
-            stack: [
-              { text: m.party.heading, bold: true, margin: [0, 0, 0, px(4)] },
-              { text: m.party.name, bold: true },
-              ...m.party.lines.map((l) => line(l)),
-            ],
-          },
-        ],
-      ],
+      body: [[detailRows(m.details), party(m)]],
     },
     layout: bandLayout(false),
   };
+}
+
+/** The lines under the totals band, kept with it on the last page. */
+function closing(m: InvoiceModel): PdfContent[] {
+  if (!m.closing || m.closing.length === 0) return [];
+  return [
+    {
+      stack: m.closing.map((text) => ({ text })),
+      alignment: 'center',
+      italics: true,
+      fontSize: px(11),
+      color: '#777777',
+      margin: [0, px(20), 0, 0],
+      unbreakable: true,
+    },
+  ];
 }
 
 function items(m: InvoiceModel): PdfTable {
@@ -184,6 +204,6 @@ export function invoiceDefinition(m: InvoiceModel): PdfDefinition {
     pageMargins: MARGIN,
     background: frame,
     defaultStyle: { fontSize: px(12), color: DARK },
-    content: [header(m), details(m), items(m), totals(m)],
+    content: [header(m), details(m), items(m), totals(m), ...closing(m)],
   };
 }

@@ -27,6 +27,18 @@ export interface InvoiceColumn {
   wide?: boolean;
 }
 
+export interface DetailRow {
+  label: string;
+  value: string;
+}
+
+/** Who the invoice is for: a heading, the name in bold, then lines of their own. */
+export interface PartyBlock {
+  heading: string;
+  name: string;
+  lines: string[];
+}
+
 export interface InvoiceModel {
   /** The document's title. */
   title: string;
@@ -34,15 +46,18 @@ export interface InvoiceModel {
   shop: { name: string; lines: string[] };
   heading: string;
   /** Label and value rows beside the party block. */
-  details: { label: string; value: string }[];
-  /** Who the invoice is for: a heading, the name in bold, then lines of their own. */
-  party: { heading: string; name: string; lines: string[] };
+  details: DetailRow[];
+  /** Who the invoice is for: a block, or label and value rows drawn like `details`. */
+  party: PartyBlock | { rows: DetailRow[] };
   columns: InvoiceColumn[];
   /** One row of cell texts per line, in the columns' order. */
   rows: string[][];
+  /** Beside the totals: lines of text, some bold. */
   notes: { text: string; bold: boolean }[];
   /** The totals rows; the last one, the amount due, stands out. */
   totals: { label: string; amount: string }[];
+  /** Lines under the totals band, centred, in italics. */
+  closing?: string[];
 }
 
 const rupees = (amount: number) => `₹${money(amount)}`;

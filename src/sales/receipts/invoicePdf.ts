@@ -8,7 +8,7 @@ import { isShareDismissal, sharing as platformSharing, Sharing } from '../../pla
 import { loadShopDetails, ShopRecord } from '../checkout/checkout';
 import { invoiceHtml } from './invoiceHtml';
 import { invoiceDefinition } from './invoiceLayout';
-import { InvoiceDocument, invoiceModel } from './invoiceModel';
+import { InvoiceDocument, InvoiceModel, invoiceModel } from './invoiceModel';
 
 export type { InvoiceDocument } from './invoiceModel';
 
@@ -25,7 +25,7 @@ export interface ShareInvoiceDeps {
   now: () => Date;
 }
 
-const defaultDeps: ShareInvoiceDeps = {
+export const invoiceShareDeps: ShareInvoiceDeps = {
   loadShop: loadShopDetails,
   pdf: pdfConverter,
   files: platformFiles,
@@ -37,28 +37,26 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What writing and sharing an invoice needs of the platform. */
+export type InvoiceFileDeps = Pick<ShareInvoiceDeps, 'pdf' | 'files' | 'sharing'>;
+
 /**
- * "Share": the invoice as a PDF in Downloads, then the share sheet on it.
- * Resolves with the file's path once written (also when the sheet was
- * dismissed), or null when no file was made; failures are shown, not passed on.
+ * The invoice drawn from its model as a PDF file in Downloads, then the share
+ * sheet on it. Resolves with the file's path once written (also when the
+ * sheet was dismissed), or null when no file was made; failures are shown,
+ * not passed on.
  */
-export async function generateAndSharePDF(
-  invoice: Omit<InvoiceDocument, 'shop' | 'dateText'>,
-  deps: ShareInvoiceDeps = defaultDeps,
+export async function shareInvoiceModel(
+  model: InvoiceModel,
+  fileName: string,
+  deps: InvoiceFileDeps,
 ): Promise<string | null> {
   let path: string | null = null;
   try {
-    const shop = await deps.loadShop();
-    if (!shop) {
-      alert('Error', 'Shop details not found');
-      return null;
-    }
-    const model = invoiceModel({ ...invoice, shop, dateText: deps.now().toLocaleString() });
-    const fileName = invoiceFileName(invoice.invoiceNumber);
     const result = await deps.pdf.printToFile({
       html: invoiceHtml(model),
       document: invoiceDefinition(model),
-      fileName: fileName.slice(0, -4),
+      fileName: fileName.replace(/\.pdf$/, ''),
       folder: 'Cache',
       base64: true,
     });
@@ -72,9 +70,52 @@ export async function generateAndSharePDF(
     await deps.sharing.shareFile(target, { mimeType: 'application/pdf', dialogTitle: 'Share Invoice PDF' });
     return path;
   } catch (error) {
-    if (isShareDismissal(error)) return path;
-    console.error('Error generating PDF:', error);
-    alert('Error', `Failed to generate PDF: ${messageOf(error)}`);
-    return path;
+    return failed(error, path);
   }
+}
+
+function failed(error: unknown, path: string | null): string | null {
+  if (isShareDismissal(error)) return path;
+  console.error('Error generating PDF:', error);
+  alert('Error', `Failed to generate PDF: ${messageOf(error)}`);
+  return path;
+}
+
+/**
+ * "Share": the shop record read, the invoice built for it, then the PDF in
+ * Downloads and the share sheet on it. Resolves with the file's path once
+ * written, or null when no file was made; failures are shown, not passed on.
+ */
+export async function shareInvoice(
+  loadShop: () => Promise<ShopRecord | null>,
+  build: (shop: ShopRecord) => { model: InvoiceModel; fileName: string },
+  deps: InvoiceFileDeps,
+): Promise<string | null> {
+  let shop: ShopRecord | null;
+  try {
+    shop = await loadShop();
+  } catch (error) {
+    return failed(error, null);
+  }
+  if (!shop) {
+    alert('Error', 'Shop details not found');
+    return null;
+  }
+  const { model, fileName } = build(shop);
+  return shareInvoiceModel(model, fileName, deps);
+}
+
+/** "Share" of the checkout: the invoice of the sale on the screen. */
+export function generateAndSharePDF(
+  invoice: Omit<InvoiceDocument, 'shop' | 'dateText'>,
+  deps: ShareInvoiceDeps = invoiceShareDeps,
+): Promise<string | null> {
+  return shareInvoice(
+    deps.loadShop,
+    (shop) => ({
+      model: invoiceModel({ ...invoice, shop, dateText: deps.now().toLocaleString() }),
+      fileName: invoiceFileName(invoice.invoiceNumber),
+    }),
+    deps,
+  );
 }

@@ -44,13 +44,14 @@ function textsOf(m: InvoiceModel): string[] {
     ...m.shop.lines,
     m.heading,
     ...m.details.flatMap((d) => [d.label, d.value]),
-    m.party.heading,
-    m.party.name,
-    ...m.party.lines,
+    ...('rows' in m.party
+      ? m.party.rows.flatMap((r) => [r.label, r.value])
+      : [m.party.heading, m.party.name, ...m.party.lines]),
     ...m.columns.map((c) => c.label),
     ...m.rows.flat(),
     ...m.notes.map((n) => n.text),
     ...m.totals.flatMap((t) => [t.label, t.amount]),
+    ...(m.closing ?? []),
   ].filter((t) => t !== '');
 }
 

@@ -132,7 +132,7 @@ export interface ReceiptTexts {
   contact: string;
   gstin: string | null;
   invoice: string;
-  /** Only on 2-inch paper, and only for a table's bill. */
+  /** Only for a table's bill: at the checkout on 2-inch paper only, reprinted on either paper. */
   table: string | null;
   date: string;
   customer: string;
@@ -161,13 +161,28 @@ function thanksOf(shop: ShopRecord): string[] {
   return message.split(/\r\n|\r|\n/).map(printable);
 }
 
+/**
+ * Which receipt: the checkout's, or a stored bill printed again from its
+ * details screen. The reprint names the table on either paper when the bill
+ * has one, and leaves out a round-off of 0.
+ */
+export type ReceiptKind = 'checkoutBill' | 'billDetailsBill';
+
 /** The texts of a receipt for the given paper. */
-export function receiptTexts(s: ReceiptSource, shop: ShopRecord, dateTime: string, dots: PaperDots): ReceiptTexts {
+export function receiptTexts(
+  s: ReceiptSource,
+  shop: ShopRecord,
+  dateTime: string,
+  dots: PaperDots,
+  kind: ReceiptKind = 'checkoutBill',
+): ReceiptTexts {
+  const reprint = kind === 'billDetailsBill';
   const roundOff = roundMoney(s.finalAmount - s.total);
   // The checkout's order: the discount before the tax rows.
   const sums = [`Subtotal: ₹${money(s.subtotal)}`];
   if (s.discountValue > 0) sums.push(`Discount: ₹${money(s.discount)}`);
-  sums.push(...taxLines(s), `Round Off: ₹${money(roundOff)}`);
+  sums.push(...taxLines(s));
+  if (!reprint || roundOff !== 0) sums.push(`Round Off: ₹${money(roundOff)}`);
   const gap = dots === 576 ? '        ' : '   ';
   return {
     logo: typeof shop.shop_logo === 'string' && shop.shop_logo.trim() !== '' ? shop.shop_logo : null,
@@ -176,7 +191,7 @@ export function receiptTexts(s: ReceiptSource, shop: ShopRecord, dateTime: strin
     contact: shop.phone ? `Contact: ${printable(shop.phone)}` : '',
     gstin: shop.gstin_number ? `GSTIN: ${printable(shop.gstin_number)}` : null,
     invoice: `Invoice: ${printable(s.invoiceNumber)}`,
-    table: dots === 384 && s.tableName ? `Table: ${printable(s.tableName)}` : null,
+    table: (dots === 384 || reprint) && s.tableName ? `Table: ${printable(s.tableName)}` : null,
     date: `Date: ${dateTime}`,
     customer: `Customer: ${printable(s.customerName || WALK_IN_CUSTOMER)}`,
     payment: s.credit ? 'Payment: Credit' : null,

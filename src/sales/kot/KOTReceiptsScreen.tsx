@@ -1,0 +1,101 @@
+// The recorded kitchen order tickets, newest first, each with its items and a
+// "Reprint" that sends it again as lines of text. Tickets are only read here.
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import Button from '../../components/Button';
+import { alert } from '../../components/dialog';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useBusyGuard } from '../../components/useBusyGuard';
+import { useStoreRead } from '../../components/useStoreRead';
+import type { KOTReceiptRecord } from '../../data/billTypes';
+import { getStore } from '../../data/store';
+import { printerRouter } from '../../printing/services';
+import { runPrintJob } from '../receipts/printOutcome';
+import { kotItemName, kotPrintJob, kotPrintSteps, parseKotItems, type KotItem } from './kotTicket';
+
+type Props = ScreenProps<'KotList'>;
+
+const NONE: KOTReceiptRecord[] = [];
+const readTickets = () => getStore().getAllKOTReceipts();
+
+/** The card's item rows: none for a text that is no JSON list (a text that is no JSON is logged). */
+function cardItems(ticket: KOTReceiptRecord): KotItem[] {
+  const parsed = parseKotItems(ticket.items);
+  if (parsed.kind === 'invalid') console.error('Error parsing items JSON:', parsed.error);
+  return parsed.kind === 'list' ? parsed.items : [];
+}
+
+function TicketCard({ ticket, busy, onReprint }: { ticket: KOTReceiptRecord; busy: boolean; onReprint: () => void }) {
+  return (
+    <View style={styles.card} testID={`kot-card-${ticket.id}`}>
+      <Text style={styles.title}>KOT - {ticket.kot_number}</Text>
+      <Text style={styles.line}>Invoice: {ticket.invoice_number}</Text>
+      <Text style={styles.line}>Customer: {ticket.customer_name}</Text>
+      <Text style={styles.line}>Date & Time: {ticket.date_time}</Text>
+      <Text style={styles.items}>Items:</Text>
+      {cardItems(ticket).map((item, i) => (
+        <View key={i} style={styles.itemRow}>
+          <Text style={styles.itemName}>{kotItemName(item)}</Text>
+          <Text style={styles.itemQty}>{String(item.quantity ?? '')}</Text>
+        </View>
+      ))}
+      <Button label="Reprint" compact busy={busy} onPress={onReprint} style={styles.reprint} />
+    </View>
+  );
+}
+
+export default function KOTReceiptsScreen(_props: Props) {
+  const tickets = useStoreRead(readTickets, {
+    initial: NONE,
+    failure: { log: 'Error fetching receipts:', message: 'Failed to load receipts.' },
+  });
+  // One reprint at a time, so the lines of two tickets never mix on paper.
+  const guard = useBusyGuard();
+
+  const reprintKOT = useCallback(
+    (ticket: KOTReceiptRecord) =>
+      guard.run(async () => {
+        const parsed = parseKotItems(ticket.items);
+        if (parsed.kind !== 'list') {
+          console.error('Reprint error:', parsed.kind === 'invalid' ? parsed.error : 'the items are not a list');
+          alert('Error', 'Failed to reprint receipt.');
+          return;
+        }
+        const outcome = await runPrintJob(
+          (job) => printerRouter.printContent(job),
+          kotPrintJob(kotPrintSteps(ticket, parsed.items)),
+        );
+        if (outcome.kind === 'noPrinter') alert('Printer Error', 'Please connect to a printer first.');
+        else if (outcome.kind === 'failed') {
+          console.error('KOT print error:', outcome.error);
+          alert('Error', 'Failed to print KOT');
+        }
+      }),
+    [guard],
+  );
+
+  return (
+    <FlatList
+      style={styles.root}
+      contentContainerStyle={styles.list}
+      data={tickets.data}
+      keyExtractor={(t) => String(t.id)}
+      renderItem={({ item }) => <TicketCard ticket={item} busy={guard.busy} onReprint={() => void reprintKOT(item)} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  list: { padding: spacing.lg, gap: spacing.md },
+  card: { backgroundColor: colors.surface, borderRadius: radii.medium, padding: spacing.lg },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
+  line: { fontSize: fontSizes.body, color: colors.textBody, marginBottom: 2 },
+  items: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  itemRow: { flexDirection: 'row', paddingVertical: 2 },
+  itemName: { flex: 4, fontSize: fontSizes.body, color: colors.textBody },
+  itemQty: { flex: 1, fontSize: fontSizes.body, color: colors.textBody, textAlign: 'center' },
+  reprint: { marginTop: spacing.md, alignSelf: 'flex-start' },
+});
