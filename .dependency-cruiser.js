@@ -19,6 +19,8 @@ const NATIVE_LIBRARIES = [
   'expo-font',
   'expo-linking',
   'expo-camera',
+  'barcode-detector',
+  'zxing-wasm',
   'react-native-view-shot',
   'html2canvas',
   'jspdf',

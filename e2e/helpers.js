@@ -34,12 +34,14 @@ const FLAGS = [
 ];
 
 /**
- * Starts Chromium on a new empty profile. Resolves with the browser context;
- * `close()` ends it and removes the profile.
+ * Starts Chromium on a new empty profile, with `extraArgs` after the usual
+ * flags. Resolves with the browser context; `close()` ends it and removes the
+ * profile.
+ * @param {string[]} [extraArgs]
  */
-async function launch() {
+async function launch(extraArgs = []) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-profile-'));
-  const args = [...FLAGS];
+  const args = [...FLAGS, ...extraArgs];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -192,10 +194,10 @@ async function openRoute(page, route) {
  * @property {() => Promise<void>} reopen
  */
 /**
- * @param {{ start?: (session: Session) => Promise<void> }} [options]
+ * @param {{ start?: (session: Session) => Promise<void>, browserArgs?: string[] }} [options]
  * @returns {Session}
  */
-function browserSession({ start } = {}) {
+function browserSession({ start, browserArgs } = {}) {
   /** @type {{ context: import('playwright-core').BrowserContext, close: () => Promise<void> } | null} */
   let browser = null;
   const session = /** @type {Session} */ ({
@@ -205,7 +207,7 @@ function browserSession({ start } = {}) {
     },
   });
   beforeAll(async () => {
-    browser = await launch();
+    browser = await launch(browserArgs);
     session.context = browser.context;
     Object.assign(session, await newPage(session.context));
     if (start) await start(session);
@@ -228,11 +230,12 @@ function browserSession({ start } = {}) {
  * again on the home screen.
  */
 /**
- * @param {{ account?: Partial<Account>, seed?: (context: import('playwright-core').BrowserContext) => Promise<unknown> }} [options]
+ * @param {{ account?: Partial<Account>, seed?: (context: import('playwright-core').BrowserContext) => Promise<unknown>, browserArgs?: string[] }} [options]
  * @returns {Session}
  */
-function signedInSession({ account, seed } = {}) {
+function signedInSession({ account, seed, browserArgs } = {}) {
   return browserSession({
+    browserArgs,
     start: async (session) => {
       session.account = await registerAndLogin(session.page, account);
       if (!seed) return;

@@ -30,14 +30,16 @@ import * as productImport from './productImport';
 import type { ImportProductInput } from './productImport';
 import * as products from './products';
 import * as reports from './reports';
-import type { InstantRange } from './localDay';
 import type { SyncStatusRecord } from './records';
+import * as financial from './financialTotals';
 import * as heldOrders from './heldOrders';
+import type { InstantRange } from './localDay';
 import * as running from './runningTables';
-import { createTableSql, TableName, tableSpec, UNIT_SEEDS } from './schema';
+import { createIndexSql, createTableSql, INDEXES, TableName, tableSpec, UNIT_SEEDS } from './schema';
 import * as settings from './settings';
 import { LogoInput, UserInput } from './settings';
 import { openConnection, SqlConnection } from './sqlite';
+import * as takings from './takings';
 import * as tickets from './tickets';
 
 export type { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
@@ -154,6 +156,7 @@ export class DatabaseManager {
       }
 
       for (const name of PLAIN_TABLES) await create(name);
+      for (const index of INDEXES) await db.execAsync(createIndexSql(index));
 
       await create('printer_settings');
       if (await isEmpty('printer_settings')) {
@@ -522,13 +525,37 @@ export class DatabaseManager {
       balances.recordCustomerPayment(db, customerId, amount, paymentMethod, notes),
     );
   }
-  getCustomerPaymentHistory(customerId: number | string) {
+  /** Newest first; with a range, only the payments recorded within it (start <= date < end). */
+  getCustomerPaymentHistory(customerId: number | string, range?: InstantRange) {
     return this.op('Error getting customer payment history:', (db) =>
-      balances.getCustomerPaymentHistory(db, customerId),
+      balances.getCustomerPaymentHistory(db, customerId, range),
     );
   }
   getCustomersWithBalance() {
     return this.op('Error getting customers with balance:', (db) => balances.getCustomersWithBalance(db));
+  }
+
+  // Takings and the financial summary's totals: SQL sums over completed bills
+  // and expenses, by the device's local days, months and years.
+  /** The completed bills' takings by payment method and on credit, dated within the range. */
+  getTakingsBetween(range: InstantRange) {
+    return this.op('Error getting takings:', (db) => takings.takingsBetween(db, range));
+  }
+  /** Revenue and expenses of start <= t < end; a null bound is no limit. */
+  getFinancialTotals(start: Date | string | null, end: Date | string | null) {
+    return this.op('Error getting financial totals:', (db) => financial.financialTotals(db, start, end));
+  }
+  /** The local days of the month (1 to 12) with revenue or expenses, in order. */
+  getDailyTotals(year: number, month: number) {
+    return this.op('Error getting daily totals:', (db) => financial.dailyTotals(db, year, month));
+  }
+  /** The local months of the year with revenue or expenses, in order. */
+  getMonthlyTotals(year: number) {
+    return this.op('Error getting monthly totals:', (db) => financial.monthlyTotals(db, year));
+  }
+  /** The local years from start to end (inclusive) with revenue or expenses, in order. */
+  getYearlyTotals(startYear: number, endYear: number) {
+    return this.op('Error getting yearly totals:', (db) => financial.yearlyTotals(db, startYear, endYear));
   }
 
   getTodayMaxKOTNumber() {

@@ -1,6 +1,7 @@
 // Customer balances and credit payments. A balance is what the customer owes:
 // credit bills raise it, recorded payments lower it.
 import { nowIso } from './clock';
+import type { InstantRange } from './localDay';
 import { roundMoney } from './money';
 import type { CustomerPaymentRecord, CustomerRecord } from './records';
 import type { SqlConnection } from './sqlite';
@@ -68,10 +69,18 @@ export async function recordCustomerPayment(
   await requireCustomerBalanceChange(db, customerId, -amount, at);
 }
 
+/** The customer's payments, newest first; with a range, only those recorded within it (start <= date < end). */
 export function getCustomerPaymentHistory(
   db: SqlConnection,
   customerId: number | string,
+  range?: InstantRange,
 ): Promise<CustomerPaymentRecord[]> {
+  if (range) {
+    return db.getAllAsync<CustomerPaymentRecord>(
+      'SELECT * FROM customer_payments WHERE customer_id = ? AND date >= ? AND date < ? ORDER BY date DESC, id DESC',
+      [sqlValue(customerId), range.start, range.end],
+    );
+  }
   return db.getAllAsync<CustomerPaymentRecord>(
     'SELECT * FROM customer_payments WHERE customer_id = ? ORDER BY date DESC, id DESC',
     [sqlValue(customerId)],

@@ -1,73 +1,155 @@
-// Android: the BLE central over the native module "BleCentralModule" and its
-// events ("BleCentralStateChange" with `state`, "BleCentralScanResult" with
-// `device` or `error`). Where the app was built without it, the adapter reads as
-// "Unsupported", a scan reports one error, and every other call fails clearly.
-import { NativeEventEmitter, NativeModules } from 'react-native';
+// Android: the BLE central over react-native-ble-plx. The library's BleManager
+// is one object for the whole process (a second `new BleManager()` answers the
+// first), so a central made here only drops its own scan and listeners when it
+// ends, never the manager; and as the library runs one scan at a time, a newer
+// scan of any central replaces an older one. Before a scan or a connect the
+// central checks, through the permissions layer, that Android has granted what
+// the radio needs; the printer services ask for those permissions themselves.
+import { BleManager, type Characteristic, type Device, type Service } from 'react-native-ble-plx';
 
-import type { BleAdapterState, BleCentral, BleScanListener, BleSubscription } from './bleCentral.shared';
+import type {
+  BleAdapterState,
+  BleCentral,
+  BleCharacteristicInfo,
+  BleScanListener,
+  BleScannedDevice,
+  BleSubscription,
+} from './bleCentral.shared';
+import { permissions, PERMISSIONS, type Permission } from './permissions';
 
 export * from './bleCentral.shared';
 
-type NativeBle = Record<string, (...args: unknown[]) => Promise<unknown> | void>;
+/** Android 12 (API 31) brought the Bluetooth scan and connect permissions; before it, scans needed location. */
+const NEARBY_DEVICES_API = 31;
 
-const native = NativeModules.BleCentralModule as NativeBle | undefined;
-const notAvailable = () => new Error('Bluetooth Low Energy is not available on this device');
+export const SCAN_REFUSED = 'Bluetooth scan permission was not granted';
+export const CONNECT_REFUSED = 'Bluetooth connect permission was not granted';
 
-function call<T>(name: string, ...args: unknown[]): Promise<T> {
-  const fn = native?.[name];
-  if (typeof fn !== 'function') return Promise.reject(notAvailable());
-  return Promise.resolve(fn(...args) as Promise<T>);
+function scanPermissions(): Permission[] {
+  return permissions.apiLevel() >= NEARBY_DEVICES_API
+    ? [PERMISSIONS.BLUETOOTH_SCAN, PERMISSIONS.ACCESS_FINE_LOCATION]
+    : [PERMISSIONS.ACCESS_FINE_LOCATION];
 }
 
-export function createBleCentral(): BleCentral {
-  const emitter = native ? new NativeEventEmitter(native as never) : null;
-  const subscriptions = new Set<BleSubscription>();
-  let scan: BleSubscription | null = null;
+function connectPermissions(): Permission[] {
+  return permissions.apiLevel() >= NEARBY_DEVICES_API ? [PERMISSIONS.BLUETOOTH_CONNECT] : [];
+}
 
-  const listen = (event: string, handler: (payload: Record<string, unknown>) => void): BleSubscription => {
-    const sub = emitter?.addListener(event, handler) ?? { remove: () => undefined };
-    subscriptions.add(sub);
-    return {
-      remove: () => {
-        sub.remove();
-        subscriptions.delete(sub);
-      },
-    };
+async function allGranted(list: Permission[]): Promise<boolean> {
+  for (const p of list) if (!(await permissions.check(p))) return false;
+  return true;
+}
+
+/** A scanned device as a plain record: what the services keep and screens show. */
+function scanned(device: Device): BleScannedDevice {
+  return { id: device.id, name: device.name, localName: device.localName, rssi: device.rssi };
+}
+
+function characteristicInfo(c: Characteristic): BleCharacteristicInfo {
+  return {
+    uuid: c.uuid,
+    serviceUUID: c.serviceUUID,
+    isWritableWithResponse: c.isWritableWithResponse,
+    isWritableWithoutResponse: c.isWritableWithoutResponse,
+    isReadable: c.isReadable,
+    isNotifiable: c.isNotifiable,
+    isIndicatable: c.isIndicatable,
+  };
+}
+
+/** The library runs one scan at a time, whichever central started it: the scan running now. */
+let runningScan: symbol | null = null;
+
+export function createBleCentral(): BleCentral {
+  let manager: BleManager | null = null;
+  const library = (): BleManager => (manager ??= new BleManager());
+  const subscriptions = new Set<BleSubscription>();
+  // Each scan gets a number; reports of a scan that was stopped or replaced are dropped.
+  let scanNumber = 0;
+  let ownScan: symbol | null = null;
+
+  // Stops this central's scan; a scan that another central started since is left running.
+  const stopScan = () => {
+    scanNumber++;
+    if (ownScan === null) return;
+    if (runningScan === ownScan) {
+      runningScan = null;
+      library()
+        .stopDeviceScan()
+        .catch(() => undefined);
+    }
+    ownScan = null;
   };
 
   const central: BleCentral = {
-    state: async () => (native ? call<BleAdapterState>('state') : 'Unsupported'),
+    state: async () => (await library().state()) as BleAdapterState,
+
     onStateChange(listener, emitCurrentState) {
-      const sub = listen('BleCentralStateChange', (e) => listener(e.state as BleAdapterState));
-      if (emitCurrentState) void central.state().then(listener, () => listener('Unknown'));
-      return sub;
+      const sub = library().onStateChange((s) => listener(s as BleAdapterState), emitCurrentState);
+      subscriptions.add(sub);
+      return {
+        remove: () => {
+          sub.remove();
+          subscriptions.delete(sub);
+        },
+      };
     },
+
     startDeviceScan(listener: BleScanListener) {
-      if (!native) {
-        listener(notAvailable(), null);
-        return;
-      }
-      scan?.remove();
-      scan = listen('BleCentralScanResult', (e) =>
-        e.error ? listener(new Error(String(e.error)), null) : listener(null, e.device as never),
-      );
-      call('startScan').catch((error: Error) => listener(error, null));
+      stopScan();
+      const mine = scanNumber;
+      void (async () => {
+        if (!(await allGranted(scanPermissions()))) {
+          if (mine === scanNumber) listener(new Error(SCAN_REFUSED), null);
+          return;
+        }
+        if (mine !== scanNumber) return; // stopped while the permissions were read
+        ownScan = runningScan = Symbol('scan');
+        try {
+          await library().startDeviceScan(null, null, (error, device) => {
+            if (mine !== scanNumber) return;
+            if (error) listener(error, null);
+            else if (device) listener(null, scanned(device));
+          });
+        } catch (error) {
+          if (mine === scanNumber) listener(error instanceof Error ? error : new Error(String(error)), null);
+        }
+      })();
     },
-    stopDeviceScan() {
-      scan?.remove();
-      scan = null;
-      if (native) void call('stopScan').catch(() => undefined);
+
+    stopDeviceScan: stopScan,
+
+    async connectToDevice(id, options) {
+      if (!(await allGranted(connectPermissions()))) throw new Error(CONNECT_REFUSED);
+      const device = await library().connectToDevice(id, { autoConnect: options.autoConnect });
+      return { id: device.id, name: device.name, mtu: device.mtu };
     },
-    connectToDevice: (id, options) => call('connect', id, options.autoConnect),
-    discoverAllServicesAndCharacteristicsForDevice: (id) => call('discover', id),
-    servicesForDevice: (id) => call('services', id),
-    characteristicsForDevice: (id, service) => call('characteristics', id, service),
-    requestMTUForDevice: (id, mtu) => call('requestMtu', id, mtu),
-    writeCharacteristicWithResponseForDevice: (id, s, c, data) => call('write', id, s, c, data, true),
-    writeCharacteristicWithoutResponseForDevice: (id, s, c, data) => call('write', id, s, c, data, false),
-    cancelDeviceConnection: (id) => call('cancel', id),
+
+    async discoverAllServicesAndCharacteristicsForDevice(id) {
+      await library().discoverAllServicesAndCharacteristicsForDevice(id);
+    },
+
+    servicesForDevice: async (id) => (await library().servicesForDevice(id)).map((s: Service) => ({ uuid: s.uuid })),
+
+    characteristicsForDevice: async (id, serviceUUID) =>
+      (await library().characteristicsForDevice(id, serviceUUID)).map(characteristicInfo),
+
+    requestMTUForDevice: async (id, mtu) => (await library().requestMTUForDevice(id, mtu)).mtu,
+
+    async writeCharacteristicWithResponseForDevice(id, serviceUUID, characteristicUUID, base64) {
+      await library().writeCharacteristicWithResponseForDevice(id, serviceUUID, characteristicUUID, base64);
+    },
+
+    async writeCharacteristicWithoutResponseForDevice(id, serviceUUID, characteristicUUID, base64) {
+      await library().writeCharacteristicWithoutResponseForDevice(id, serviceUUID, characteristicUUID, base64);
+    },
+
+    async cancelDeviceConnection(id) {
+      await library().cancelDeviceConnection(id);
+    },
+
     destroy() {
-      central.stopDeviceScan();
+      stopScan();
       for (const s of [...subscriptions]) s.remove();
       subscriptions.clear();
     },

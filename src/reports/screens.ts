@@ -2,10 +2,20 @@
 // Add a route here when its screen is built; the stack shows a placeholder
 // for every route that no registry names.
 import type { ScreenMap } from '../app/screenTypes';
+import CustomerBalanceScreen from './credit/CustomerBalanceScreen';
+import FinancialReportsScreen from './financial/FinancialReportsScreen';
 import ItemWiseReportScreen from './itemWise/ItemWiseReportScreen';
+import ReportDashboard from './menu/ReportDashboard';
+import PaymentHistoryScreen from './payments/PaymentHistoryScreen';
 import StockReportScreen from './stock/StockReportScreen';
 
 export const reportsScreens: ScreenMap = {
+  // The reports menu, credit receipts, payment history and the financial summary.
+  ReportDashboard,
+  CustomerBalance: CustomerBalanceScreen,
+  FinancialReports: FinancialReportsScreen,
+  PaymentHistory: PaymentHistoryScreen,
+  // The reports printed through the printable report.
   ItemWiseReport: ItemWiseReportScreen,
   StockReport: StockReportScreen,
 };

@@ -6,7 +6,7 @@ import type { BillWithItems, PaymentMethod } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import { money, rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
-import { invoiceNumberOf, invoicePrefix, type ShopRecord } from '../checkout/checkout';
+import { billInvoiceNumber, type ShopRecord } from '../checkout/checkout';
 import { billInvoiceModel } from '../receipts/billInvoiceModel';
 import type { InvoiceModel } from '../receipts/invoiceModel';
 import {
@@ -21,7 +21,7 @@ import { shortened } from '../receipts/textColumns';
 
 /** A stored bill's number, as the checkout gave it: the shop's prefix ("INV" when it has none), "-" and the id. */
 export function storedBillNumber(billId: number, shop: ShopRecord | null | undefined): string {
-  return invoiceNumberOf(billId, invoicePrefix(shop), false);
+  return billInvoiceNumber(billId, shop);
 }
 
 export function headerText(bill: Pick<BillWithItems, 'id'>, shop: ShopRecord | null | undefined): string {

@@ -70,13 +70,13 @@ it('lists the bills of the chosen local day with their cards, and another day th
   const yesterday = await saveBill([line(tea, 'Tea', 1, 10)], 1);
   await showList();
 
-  expect(screen.getByText(`SHOP/${today}`)).toBeTruthy();
+  expect(screen.getByText(`SHOP/-${today}`)).toBeTruthy();
   expect(screen.getByText('₹1234.50')).toBeTruthy();
   expect(screen.getByText('98765')).toBeTruthy();
   const d = new Date();
   expect(screen.getAllByText(`${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`)).toHaveLength(2);
   expect(screen.getAllByText('Payment: cash')).toHaveLength(2);
-  expect(screen.queryByText(`SHOP/${yesterday}`)).toBeNull();
+  expect(screen.queryByText(`SHOP/-${yesterday}`)).toBeNull();
   expect(screen.getByText('Pending Bills: 1')).toBeTruthy();
   expect(badgeText(done)).toHaveStyle({ opacity: 0.6 });
 
@@ -84,8 +84,8 @@ it('lists the bills of the chosen local day with their cards, and another day th
   fireEvent.press(screen.getByTestId('date-button'));
   fireEvent(screen.getByLabelText('Date'), 'change', { target: { value: toDayInput(new Date(Date.now() - DAY_MS)) } });
   fireEvent.press(screen.getByText('OK'));
-  expect(await screen.findByText(`SHOP/${yesterday}`)).toBeTruthy();
-  expect(screen.queryByText(`SHOP/${today}`)).toBeNull();
+  expect(await screen.findByText(`SHOP/-${yesterday}`)).toBeTruthy();
+  expect(screen.queryByText(`SHOP/-${today}`)).toBeNull();
 
   // A day without bills: the empty view, whatever the day, and no pending bar.
   fireEvent.press(screen.getByTestId('date-button'));
@@ -102,14 +102,14 @@ it('lists the bills of the chosen local day with their cards, and another day th
   expect(await screen.findByText('POS {}')).toBeTruthy();
 });
 
-it('a stored user record that cannot be read says so, and the cards show the bare id', async () => {
+it('a stored user record that cannot be read says so, and the cards show the default prefix', async () => {
   await AsyncStorage.setItem('userData', '{broken');
   const billId = await saveBill([line(0, 'Quick', 1, 10)]);
   await showList();
   await waitFor(() =>
     expect(openDialogs()[0]).toMatchObject({ title: 'Error', message: 'Failed to load shop details' }),
   );
-  expect(screen.getByText(String(billId))).toBeTruthy();
+  expect(screen.getByText(`INV-${billId}`)).toBeTruthy();
 });
 
 it('completes one bill after confirmation, lowering its stock once; a completed badge is locked', async () => {

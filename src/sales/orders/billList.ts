@@ -4,6 +4,7 @@
 import { isSameLocalDay } from '../../app/homeFigures';
 import type { BillWithItems } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
+import { billInvoiceNumber } from '../checkout/checkout';
 
 export const PAGE_SIZE = 10;
 /** The wait before the next page of cards is drawn. */
@@ -67,9 +68,9 @@ export function cardDate(createdAt: string | null | undefined): string {
   return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
 }
 
-/** The shop's invoice prefix directly followed by the bill id. */
+/** The bill's one invoice number, as the checkout gives it: the prefix ("INV" when empty), "-" and the id. */
 export function invoiceText(prefix: string | null | undefined, id: number): string {
-  return `${prefix ?? ''}${id}`;
+  return billInvoiceNumber(id, { invoice_prefix: prefix ?? '' });
 }
 
 /** "₹" and the amount with two decimals, no digit grouping; no number shows as 0.00. */

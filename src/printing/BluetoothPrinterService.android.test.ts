@@ -1,0 +1,218 @@
+// The Android classic-Bluetooth bridge over a double of react-native-bluetooth-classic,
+// driven through the classic printer service as the app drives it.
+import { quietConsole } from '../data/testing/testStore';
+import { BluetoothPrinterService } from './BluetoothPrinterService';
+import { BluetoothPrinterServiceBLE } from './BluetoothPrinterServiceBLE';
+import { picturePrintJob, type PrintJob } from './printerApi';
+import { patternRows, pngFromRows } from './testing/pictures';
+import { bleCentralStandIn } from '../platform/bleCentral.web';
+import {
+  arrivesUnchanged,
+  BYTES_WOULD_CHANGE,
+  CLASSIC_CHUNK_BYTES,
+  createClassicBridge,
+  DISCOVERY_LIMIT_MS,
+  escPosPrinter,
+  LINK_LOST,
+} from '../platform/classicBluetooth.ts';
+import { PERMISSIONS, permissionsStandIn } from '../platform/permissions.web';
+import { adapter } from '../platform/testing/bluetoothClassicDouble';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parseEscPos } = require('../../e2e/outsideReaders') as {
+  parseEscPos: (bytes: Uint8Array) => { op: string; n?: number; text?: string }[];
+};
+
+jest.mock('react-native-bluetooth-classic', () => jest.requireActual('../platform/testing/bluetoothClassicDouble'));
+
+const log = quietConsole();
+const COUNTER = { name: 'Counter Printer', address: '00:11:22:33:44:55' };
+
+function memoryStore() {
+  const data = new Map<string, string>();
+  return {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+  };
+}
+
+function newService() {
+  const alert = jest.fn();
+  const service = new BluetoothPrinterService({
+    bridge: createClassicBridge(),
+    keyValue: memoryStore(),
+    permissions: permissionsStandIn,
+    alert,
+  });
+  return { service, alert };
+}
+
+/** A ticket of text lines (rupee signs and Devanagari included) long enough for several writes. */
+const LINES = Array.from({ length: 40 }, (_, i) => `${i + 1}. चहा x ${i + 1}   ₹${(12.5 * (i + 1)).toFixed(2)}\n\r`);
+const textJob: PrintJob = async (p) => {
+  await p.printerAlign(p.ALIGN.LEFT);
+  for (const line of LINES) await p.printText(line, {});
+};
+const textBytes = Buffer.concat([Buffer.from([0x1b, 0x61, 0]), ...LINES.map((l) => Buffer.from(l, 'utf8'))]);
+
+beforeEach(() => {
+  adapter.reset();
+  permissionsStandIn.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('scan', () => {
+  it('switches the adapter on, then lists the paired printers and those discovery found', async () => {
+    adapter.enabled = false;
+    const { service } = newService();
+    const list = await service.scanForPrinters();
+    expect(list.map((p) => [p.name, p.address])).toEqual([
+      ['Counter Printer', '00:11:22:33:44:55'],
+      ['Kitchen Printer', '00:11:22:33:44:66'],
+    ]);
+    expect(adapter.calls.map((c) => c.name)).toEqual(['isEnabled', 'requestEnable', 'list', 'discoverDevices']);
+  });
+
+  it('cancels a discovery that runs on, and keeps what it found, within the service limit', async () => {
+    jest.useFakeTimers();
+    adapter.discoveryMs = null;
+    const { service } = newService();
+    const listed = service.scanForPrinters();
+    await jest.advanceTimersByTimeAsync(DISCOVERY_LIMIT_MS);
+    expect((await listed).map((p) => p.name)).toEqual(['Counter Printer', 'Kitchen Printer']);
+    expect(adapter.named('cancelDiscovery')).toHaveLength(1);
+  });
+
+  it('a failed discovery still lists the paired printers', async () => {
+    adapter.discoveryFails = 'Discovery failed';
+    const { service } = newService();
+    expect((await service.scanForPrinters()).map((p) => p.name)).toEqual(['Counter Printer']);
+    expect(log.warn).toHaveBeenCalledWith('Bluetooth discovery failed:', expect.any(Error));
+  });
+
+  it('a refused permission: nothing is asked of the adapter and the list is empty', async () => {
+    permissionsStandIn.setAnswer(PERMISSIONS.BLUETOOTH_CONNECT, 'denied');
+    const { service } = newService();
+    const done = jest.fn();
+    expect(await service.scanForPrinters(undefined, done)).toEqual([]);
+    expect(done).toHaveBeenCalledWith([]);
+    expect(adapter.calls).toEqual([]);
+  });
+});
+
+describe('connect and print', () => {
+  it('connects by address, and a printer that refuses shows the connect message', async () => {
+    const { service, alert } = newService();
+    expect(await service.connectToPrinter(COUNTER)).toBe(true);
+    expect(adapter.named('connect')).toEqual([{ name: 'connect', args: [COUNTER.address] }]);
+
+    adapter.unreachable.add('00:11:22:33:44:66');
+    expect(await service.connectToPrinter({ name: 'Kitchen Printer', address: '00:11:22:33:44:66' })).toBe(false);
+    expect(alert).toHaveBeenCalledWith('Error', 'Failed to connect to printer');
+  });
+
+  it('writes the text bytes unchanged, in chunks that never split a character; an open link is kept', async () => {
+    const { service } = newService();
+    await service.connectToPrinter(COUNTER);
+    expect(await service.printContent(textJob)).toBe(true);
+    expect(await service.printContent(textJob)).toBe(true);
+    expect(adapter.named('connect')).toHaveLength(1);
+
+    const writes = adapter.named('writeToDevice').map((c) => Buffer.from(c.args[0] as string, 'base64'));
+    expect(writes.every((w) => w.length <= CLASSIC_CHUNK_BYTES && arrivesUnchanged(w))).toBe(true);
+    expect(writes.some((w) => w.length > 3)).toBe(true);
+    // What reached the printer, as an outside reader sees it.
+    expect(Buffer.from(adapter.bytes())).toEqual(Buffer.concat([textBytes, textBytes]));
+    const read = parseEscPos(adapter.bytes());
+    expect(read[0]).toEqual({ op: 'align', n: 0 });
+    expect(read[1]).toEqual({ op: 'text', text: LINES[0].slice(0, -2) });
+  });
+
+  it('encodes a job into the same ESC/POS bytes as the BLE printer service', async () => {
+    const picture = pngFromRows(patternRows(200, 30));
+    const job = picturePrintJob(picture, 384, ['\n\r', '\u001dV\u0001']);
+
+    const classic: Uint8Array[] = [];
+    await job(escPosPrinter(async (b) => void classic.push(b)));
+
+    const ble = new BluetoothPrinterServiceBLE({
+      createCentral: () => bleCentralStandIn.createCentral(),
+      keyValue: memoryStore(),
+      permissions: permissionsStandIn,
+    });
+    const viaBle: Uint8Array[] = [];
+    jest.spyOn(ble, '_writeRaw').mockImplementation(async (b: Uint8Array) => void viaBle.push(b));
+    await job(ble._buildPrinterAPI());
+
+    expect(Buffer.concat(classic)).toEqual(Buffer.concat(viaBle));
+    expect(parseEscPos(Buffer.concat(classic)).map((c) => c.op)).toEqual(['init', 'align', 'picture', 'feed', 'cut']);
+  });
+
+  it('refuses a picture that the library would alter: the print fails with a message, no picture bytes go out', async () => {
+    const { service, alert } = newService();
+    await service.connectToPrinter(COUNTER);
+    const picture = pngFromRows(patternRows(384, 20));
+    expect(await service.printContent(picturePrintJob(picture, 384))).toBe(false);
+    expect(alert).toHaveBeenCalledWith('Error', `Failed to print: ${BYTES_WOULD_CHANGE}`);
+    expect(parseEscPos(adapter.bytes()).map((c) => c.op)).toEqual(['init', 'align']);
+  });
+
+  it('a printer that disconnects mid-print: the print fails with a message, the next print connects again', async () => {
+    const { service, alert } = newService();
+    await service.connectToPrinter(COUNTER);
+    adapter.dropAfterWrites = 3;
+    expect(await service.printContent(textJob)).toBe(false);
+    expect(alert).toHaveBeenCalledWith('Error', `Failed to print: ${LINK_LOST}`);
+    const writesBefore = adapter.named('writeToDevice').length;
+    expect(writesBefore).toBe(4); // three taken, the fourth lost with the link; nothing after it
+
+    adapter.received.length = 0;
+    expect(await service.printContent(textJob)).toBe(true);
+    expect(adapter.named('connect')).toHaveLength(2);
+    expect(Buffer.from(adapter.bytes())).toEqual(textBytes);
+  });
+
+  it('disconnects through the library', async () => {
+    const { service } = newService();
+    await service.connectToPrinter(COUNTER);
+    expect(await service.disconnectPrinter()).toBe(true);
+    expect(adapter.connected).toBeNull();
+    expect(await service.printContent(textJob)).toBe(true); // the print connects again first
+  });
+});
+
+describe('arrivesUnchanged', () => {
+  const strict = new TextDecoder('utf-8', { fatal: true });
+  const valid = (bytes: Uint8Array) => {
+    try {
+      strict.decode(bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it.each([
+    ['ASCII and controls', [0x1b, 0x40, 0x41, 0x0a, 0x0d]],
+    ['rupee sign', [0xe2, 0x82, 0xb9]],
+    ['four-byte character', [0xf0, 0x9f, 0x98, 0x80]],
+    ['a full black raster byte', [0xff]],
+    ['overlong form', [0xc0, 0x80]],
+    ['surrogate', [0xed, 0xa0, 0x80]],
+    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['cut short', [0xe2, 0x82]],
+    ['lone continuation', [0x41, 0x80]],
+  ])('%s agrees with a strict UTF-8 decoder', (_case, bytes) => {
+    const b = Uint8Array.from(bytes);
+    expect(arrivesUnchanged(b)).toBe(valid(b));
+  });
+
+  it('agrees with a strict decoder on random bytes', () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 256;
+    for (let n = 0; n < 2000; n++) {
+      const b = Uint8Array.from({ length: 1 + (n % 6) }, () => (n % 3 ? next() : 0x80 | (next() & 0x7f)));
+      expect(arrivesUnchanged(b)).toBe(valid(b));
+    }
+  });
+});

@@ -1,0 +1,133 @@
+// The financial summary's rules: its choices, what a "Generate Report" asks
+// the store for (or why it refuses), and how the figures read. Dates are the
+// device's local calendar days; a typed range includes both its days.
+import { localDaysRange, parseLocalDay } from '../../data/localDay';
+import { roundMoney, rupees } from '../../data/money';
+
+export type ReportType = 'totals' | 'daily' | 'monthly' | 'yearly';
+
+export const REPORT_TYPES: readonly { value: ReportType; label: string }[] = [
+  { value: 'totals', label: 'Overall Totals' },
+  { value: 'daily', label: 'Daily Breakdown' },
+  { value: 'monthly', label: 'Monthly Breakdown' },
+  { value: 'yearly', label: 'Yearly Summary' },
+];
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** 1 to 12 gives "January" to "December"; anything else gives "". */
+export function getMonthName(month: number): string {
+  return MONTH_NAMES[month - 1] ?? '';
+}
+
+export const MONTH_CHOICES = MONTH_NAMES.map((label, i) => ({ value: String(i + 1), label }));
+
+/** Seven years, from five before the current local year to one after it, ascending. */
+export function yearChoices(now: Date): { value: string; label: string }[] {
+  const year = now.getFullYear();
+  return Array.from({ length: 7 }, (_, i) => String(year - 5 + i)).map((y) => ({ value: y, label: y }));
+}
+
+export interface ReportForm {
+  type: ReportType;
+  /** A year as text. */
+  year: string;
+  /** "1" to "12". */
+  month: string;
+  /** The typed start date under "totals", the start year under "yearly". */
+  start: string;
+  end: string;
+}
+
+export function initialForm(now: Date): ReportForm {
+  return { type: 'daily', year: String(now.getFullYear()), month: String(now.getMonth() + 1), start: '', end: '' };
+}
+
+export const MESSAGES = {
+  bothDates: 'Please provide both start and end dates',
+  dateFormat: 'Please enter dates as YYYY-MM-DD',
+  yearAndMonth: 'Please select both year and month',
+  year: 'Please enter a year',
+  yearRange: 'Please select a valid year range',
+  invalidType: 'Invalid report type selected',
+  failed: 'Failed to generate report. Please try again.',
+} as const;
+
+/** What a run asks the store for. */
+export type ReportRequest =
+  | { type: 'totals'; start: string | null; end: string | null; period: string }
+  | { type: 'daily'; year: number; month: number; period: string }
+  | { type: 'monthly'; year: number; period: string }
+  | { type: 'yearly'; startYear: number; endYear: number; period: string };
+
+export type ReportPlan = { request: ReportRequest } | { refusal: { title: string; message: string } };
+
+const refuse = (message: string, title = 'Validation Error'): ReportPlan => ({ refusal: { title, message } });
+
+/** A year the store can hold, read from the start of the text ("2024-05-01" gives 2024); null otherwise. */
+function leadingYear(text: string): number | null {
+  const year = Number.parseInt(text, 10);
+  return Number.isInteger(year) && year >= 1000 && year <= 9999 ? year : null;
+}
+
+export function planReport(form: ReportForm): ReportPlan {
+  switch (form.type) {
+    case 'totals': {
+      const start = form.start.trim();
+      const end = form.end.trim();
+      if ((start === '') !== (end === '')) return refuse(MESSAGES.bothDates);
+      if (start === '') return { request: { type: 'totals', start: null, end: null, period: '' } };
+      const first = parseLocalDay(start);
+      const last = parseLocalDay(end);
+      if (!first || !last) return refuse(MESSAGES.dateFormat);
+      // The end day is included: the range runs to the first moment after it.
+      const range = localDaysRange(first, last);
+      return { request: { type: 'totals', start: range.start, end: range.end, period: `${start} - ${end}` } };
+    }
+    case 'daily': {
+      if (form.year === '' || form.month === '') return refuse(MESSAGES.yearAndMonth);
+      const year = leadingYear(form.year);
+      const month = Number(form.month);
+      if (year === null || !Number.isInteger(month) || month < 1 || month > 12) return refuse(MESSAGES.yearAndMonth);
+      return { request: { type: 'daily', year, month, period: `${getMonthName(month)} ${year}` } };
+    }
+    case 'monthly': {
+      const year = form.year === '' ? null : leadingYear(form.year);
+      if (year === null) return refuse(MESSAGES.year);
+      return { request: { type: 'monthly', year, period: String(year) } };
+    }
+    case 'yearly': {
+      const endYear = form.year === '' ? new Date().getFullYear() : leadingYear(form.year);
+      if (endYear === null) return refuse(MESSAGES.yearRange);
+      const startText = form.start.trim();
+      const startYear = startText === '' ? endYear - 3 : leadingYear(startText);
+      if (startYear === null) return refuse(MESSAGES.yearRange);
+      const period = `${startText === '' ? startYear : startText} - ${endYear}`;
+      return { request: { type: 'yearly', startYear, endYear, period } };
+    }
+    default:
+      return refuse(MESSAGES.invalidType, 'Error');
+  }
+}
+
+/** "₹" and the amount with two decimals. */
+export const amountText = (amount: number) => rupees(amount);
+
+/** Revenue less expenses, and whether it shows as a gain (0 or more). */
+export function net(revenue: number, expenses: number): { amount: number; gain: boolean } {
+  const amount = roundMoney(revenue - expenses);
+  return { amount, gain: amount >= 0 };
+}
