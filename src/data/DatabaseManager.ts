@@ -30,6 +30,8 @@ import * as productImport from './productImport';
 import type { ImportProductInput } from './productImport';
 import * as products from './products';
 import * as reports from './reports';
+import * as reportBills from './reportBills';
+import type { ReportBillFilter } from './reportBills';
 import type { SyncStatusRecord } from './records';
 import * as financial from './financialTotals';
 import * as heldOrders from './heldOrders';
@@ -497,6 +499,14 @@ export class DatabaseManager {
   /** The item-wise sales of the completed bills dated in the range (see reports.ts). */
   getItemWiseSales(range: InstantRange) {
     return this.op('Error fetching item-wise sales:', (db) => reports.itemWiseSales(db, range));
+  }
+  /** The completed bills of a range of instants, of every customer or of one, newest first (the bill reports). */
+  getCompletedBillsIn(filter: ReportBillFilter) {
+    return this.op('Error getting report bills:', (db) => reportBills.completedBillsIn(db, filter));
+  }
+  /** The lines of the given bills, by bill id, in a fixed number of reads. */
+  getLinesOfBills(billIds: readonly number[]) {
+    return this.op('Error getting report bill lines:', (db) => reportBills.linesOfBills(db, billIds));
   }
   getCustomerCreditSales(customerId: number | string) {
     return this.op('Error getting customer credit sales:', (db) => bills.getCustomerCreditSales(db, customerId));

@@ -3,6 +3,8 @@
 export interface ShareOptions {
   mimeType?: string;
   dialogTitle?: string;
+  /** A line of text to go with the file, where the share sheet takes one. */
+  message?: string;
 }
 
 export interface Sharing {

@@ -1,4 +1,4 @@
-// Android: expo-sharing.
+// Android: expo-sharing (its share sheet takes a file and a title, no message).
 import * as ExpoSharing from 'expo-sharing';
 
 import type { Sharing } from './sharing.shared';

@@ -13,6 +13,7 @@ export interface ShareRecord {
   path: string;
   mimeType?: string;
   dialogTitle?: string;
+  message?: string;
 }
 
 const shared: ShareRecord[] = [];
@@ -45,7 +46,7 @@ function download(path: string, base64: string, type: string): void {
 export const sharing: Sharing = {
   async shareFile(path, options) {
     const base64 = await files.readBase64(path);
-    shared.push({ path, mimeType: options?.mimeType, dialogTitle: options?.dialogTitle });
+    shared.push({ path, mimeType: options?.mimeType, dialogTitle: options?.dialogTitle, message: options?.message });
     const outcome = nextOutcome;
     nextOutcome = 'share';
     if (outcome === 'dismiss') throw new Error(USER_DID_NOT_SHARE);
@@ -58,7 +59,7 @@ export const sharing: Sharing = {
       const file = new File([base64ToBytes(base64) as BlobPart], baseName(path), { type });
       if (nav.canShare?.({ files: [file] })) {
         try {
-          await nav.share({ files: [file], title: options?.dialogTitle });
+          await nav.share({ files: [file], title: options?.dialogTitle, text: options?.message });
           return;
         } catch (error) {
           if ((error as { name?: string })?.name === 'AbortError') throw new Error(USER_DID_NOT_SHARE);

@@ -35,6 +35,34 @@ describe('writeWorkbook', () => {
     ]);
   });
 
+  it('gives the number cells of a formatted column their format, by column or by value; texts stay as they are', () => {
+    const base64 = writeWorkbook([
+      {
+        name: 'Money',
+        columns: ['name', 'amount', 'rate'],
+        rows: [
+          { name: 'Tea', amount: 590, rate: 18 },
+          { name: 'Rice', amount: 'none', rate: 2.5 },
+          { name: 'Oil', amount: 72.45 },
+        ],
+        numberFormats: { amount: '0.00', rate: (v) => (Number.isInteger(v) ? '0"%"' : '0.0#"%"'), name: '0.00' },
+      },
+    ]);
+    const sheet = XLSX.read(base64, { type: 'base64', cellNF: true }).Sheets.Money;
+    expect(sheet.B1).toMatchObject({ t: 's', v: 'amount' });
+    expect(sheet.B1.z).toBe('General');
+    expect([sheet.B2, sheet.B3, sheet.B4].map((c) => [c.t, c.v, c.w])).toEqual([
+      ['n', 590, '590.00'],
+      ['s', 'none', 'none'],
+      ['n', 72.45, '72.45'],
+    ]);
+    expect([sheet.C2, sheet.C3].map((c) => [c.t, c.v, c.w])).toEqual([
+      ['n', 18, '18%'],
+      ['n', 2.5, '2.5%'],
+    ]);
+    expect(sheet.A2).toMatchObject({ t: 's', v: 'Tea' });
+  });
+
   it('writes a header row alone for no rows, and refuses a workbook without sheets', () => {
     const base64 = writeWorkbook([{ name: 'Empty', columns: ['id', 'name'], rows: [] }]);
     expect(readFirstSheetTable(base64)).toEqual([['id', 'name']]);

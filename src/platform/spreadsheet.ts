@@ -18,7 +18,15 @@ export interface SheetSpec {
   /** The header texts in column order; each row's cells are taken by these keys. */
   columns: readonly string[];
   rows: readonly SheetRow[];
+  /**
+   * Number formats of number cells by column (Excel format codes, "0.00" for
+   * two decimals), or a function that gives the format of each value. The
+   * cells stay numbers; the format only sets how they show.
+   */
+  numberFormats?: Readonly<Record<string, NumberFormat>>;
 }
+
+export type NumberFormat = string | ((value: number) => string);
 
 export const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -35,9 +43,35 @@ export function writeWorkbook(sheets: readonly SheetSpec[]): string {
       [...sheet.columns],
       ...sheet.rows.map((row) => sheet.columns.map((column) => cell(row[column]))),
     ];
-    XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(table), sheet.name);
+    XLSX.utils.book_append_sheet(book, withNumberFormats(XLSX.utils.aoa_to_sheet(table), sheet), sheet.name);
   }
   return XLSX.write(book, { type: 'base64', bookType: 'xlsx', compression: true }) as string;
+}
+
+/** The column letters of a 0-based column number: 0 is A, 26 is AA. */
+function columnLetters(index: number): string {
+  let letters = '';
+  for (let n = index + 1; n > 0; n = Math.floor((n - 1) / 26))
+    letters = String.fromCharCode(65 + ((n - 1) % 26)) + letters;
+  return letters;
+}
+
+/** Gives the number cells of formatted columns their format (the header row stays as it is). */
+function withNumberFormats(ws: XLSX.WorkSheet, sheet: SheetSpec): XLSX.WorkSheet {
+  const formats = sheet.numberFormats;
+  if (!formats) return ws;
+  sheet.columns.forEach((column, c) => {
+    const format = formats[column];
+    if (format === undefined) return;
+    const letters = columnLetters(c);
+    for (let r = 0; r < sheet.rows.length; r++) {
+      const target = ws[`${letters}${r + 2}`] as XLSX.CellObject | undefined;
+      if (target?.t === 'n' && typeof target.v === 'number') {
+        target.z = typeof format === 'function' ? format(target.v) : format;
+      }
+    }
+  });
+  return ws;
 }
 
 function cell(value: CellValue): CellValue {

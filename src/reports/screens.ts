@@ -7,6 +7,8 @@ import FinancialReportsScreen from './financial/FinancialReportsScreen';
 import ItemWiseReportScreen from './itemWise/ItemWiseReportScreen';
 import ReportDashboard from './menu/ReportDashboard';
 import PaymentHistoryScreen from './payments/PaymentHistoryScreen';
+import CustomerWiseReport from './sheets/CustomerWiseReport';
+import GSTReport from './sheets/GSTReport';
 import StockReportScreen from './stock/StockReportScreen';
 
 export const reportsScreens: ScreenMap = {
@@ -18,4 +20,7 @@ export const reportsScreens: ScreenMap = {
   // The reports printed through the printable report.
   ItemWiseReport: ItemWiseReportScreen,
   StockReport: StockReportScreen,
+  // The GST and customer-wise reports, with their shareable sheet.
+  GSTReport,
+  CustomerWiseReport,
 };
