@@ -7,8 +7,6 @@ import { picturePrintJob, type PrintJob } from './printerApi';
 import { patternRows, pngFromRows } from './testing/pictures';
 import { bleCentralStandIn } from '../platform/bleCentral.web';
 import {
-  arrivesUnchanged,
-  BYTES_WOULD_CHANGE,
   CLASSIC_CHUNK_BYTES,
   createClassicBridge,
   DISCOVERY_LIMIT_MS,
@@ -70,7 +68,12 @@ describe('scan', () => {
       ['Counter Printer', '00:11:22:33:44:55'],
       ['Kitchen Printer', '00:11:22:33:44:66'],
     ]);
-    expect(adapter.calls.map((c) => c.name)).toEqual(['isEnabled', 'requestEnable', 'list', 'discoverDevices']);
+    expect(adapter.calls.map((c) => c.name)).toEqual([
+      'isBluetoothEnabled',
+      'requestBluetoothEnabled',
+      'getBondedDevices',
+      'startDiscovery',
+    ]);
   });
 
   it('cancels a discovery that runs on, and keeps what it found, within the service limit', async () => {
@@ -104,22 +107,27 @@ describe('connect and print', () => {
   it('connects by address, and a printer that refuses shows the connect message', async () => {
     const { service, alert } = newService();
     expect(await service.connectToPrinter(COUNTER)).toBe(true);
-    expect(adapter.named('connect')).toEqual([{ name: 'connect', args: [COUNTER.address] }]);
+    expect(adapter.named('connectToDevice')).toEqual([
+      { name: 'connectToDevice', args: [COUNTER.address, { connectionType: 'binary' }] },
+    ]);
 
     adapter.unreachable.add('00:11:22:33:44:66');
     expect(await service.connectToPrinter({ name: 'Kitchen Printer', address: '00:11:22:33:44:66' })).toBe(false);
     expect(alert).toHaveBeenCalledWith('Error', 'Failed to connect to printer');
   });
 
-  it('writes the text bytes unchanged, in chunks that never split a character; an open link is kept', async () => {
+  it('writes the text bytes unchanged, in chunks of at most 512 bytes; an open link is kept', async () => {
     const { service } = newService();
     await service.connectToPrinter(COUNTER);
     expect(await service.printContent(textJob)).toBe(true);
     expect(await service.printContent(textJob)).toBe(true);
-    expect(adapter.named('connect')).toHaveLength(1);
+    expect(adapter.named('connectToDevice')).toHaveLength(1);
 
-    const writes = adapter.named('writeToDevice').map((c) => Buffer.from(c.args[0] as string, 'base64'));
-    expect(writes.every((w) => w.length <= CLASSIC_CHUNK_BYTES && arrivesUnchanged(w))).toBe(true);
+    const writes = adapter.named('writeToDevice').map((c) => Buffer.from(c.args[1] as string, 'base64'));
+    expect(adapter.named('writeToDevice').every((c) => c.args[0] === COUNTER.address && c.args[2] === 'base64')).toBe(
+      true,
+    );
+    expect(writes.every((w) => w.length <= CLASSIC_CHUNK_BYTES)).toBe(true);
     expect(writes.some((w) => w.length > 3)).toBe(true);
     // What reached the printer, as an outside reader sees it.
     expect(Buffer.from(adapter.bytes())).toEqual(Buffer.concat([textBytes, textBytes]));
@@ -148,13 +156,18 @@ describe('connect and print', () => {
     expect(parseEscPos(Buffer.concat(classic)).map((c) => c.op)).toEqual(['init', 'align', 'picture', 'feed', 'cut']);
   });
 
-  it('refuses a picture that the library would alter: the print fails with a message, no picture bytes go out', async () => {
-    const { service, alert } = newService();
+  it('sends a picture byte for byte: the printer gets the raster the encoder made', async () => {
+    const { service } = newService();
     await service.connectToPrinter(COUNTER);
     const picture = pngFromRows(patternRows(384, 20));
-    expect(await service.printContent(picturePrintJob(picture, 384))).toBe(false);
-    expect(alert).toHaveBeenCalledWith('Error', `Failed to print: ${BYTES_WOULD_CHANGE}`);
-    expect(parseEscPos(adapter.bytes()).map((c) => c.op)).toEqual(['init', 'align']);
+    expect(await service.printContent(picturePrintJob(picture, 384))).toBe(true);
+    const read = parseEscPos(adapter.bytes()) as { op: string; width?: number; height?: number; dots?: Uint8Array }[];
+    expect(read.map((c) => c.op)).toEqual(['init', 'align', 'picture']);
+    const raster = read[2];
+    expect([raster.width, raster.height]).toEqual([384, 20]);
+    const rows = patternRows(384, 20);
+    const expected = Uint8Array.from(rows.flatMap((row) => [...row].map((c) => (c === '#' ? 1 : 0))));
+    expect(Buffer.from(raster.dots ?? [])).toEqual(Buffer.from(expected));
   });
 
   it('a printer that disconnects mid-print: the print fails with a message, the next print connects again', async () => {
@@ -168,7 +181,7 @@ describe('connect and print', () => {
 
     adapter.received.length = 0;
     expect(await service.printContent(textJob)).toBe(true);
-    expect(adapter.named('connect')).toHaveLength(2);
+    expect(adapter.named('connectToDevice')).toHaveLength(2);
     expect(Buffer.from(adapter.bytes())).toEqual(textBytes);
   });
 
@@ -178,41 +191,5 @@ describe('connect and print', () => {
     expect(await service.disconnectPrinter()).toBe(true);
     expect(adapter.connected).toBeNull();
     expect(await service.printContent(textJob)).toBe(true); // the print connects again first
-  });
-});
-
-describe('arrivesUnchanged', () => {
-  const strict = new TextDecoder('utf-8', { fatal: true });
-  const valid = (bytes: Uint8Array) => {
-    try {
-      strict.decode(bytes);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-
-  it.each([
-    ['ASCII and controls', [0x1b, 0x40, 0x41, 0x0a, 0x0d]],
-    ['rupee sign', [0xe2, 0x82, 0xb9]],
-    ['four-byte character', [0xf0, 0x9f, 0x98, 0x80]],
-    ['a full black raster byte', [0xff]],
-    ['overlong form', [0xc0, 0x80]],
-    ['surrogate', [0xed, 0xa0, 0x80]],
-    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-    ['cut short', [0xe2, 0x82]],
-    ['lone continuation', [0x41, 0x80]],
-  ])('%s agrees with a strict UTF-8 decoder', (_case, bytes) => {
-    const b = Uint8Array.from(bytes);
-    expect(arrivesUnchanged(b)).toBe(valid(b));
-  });
-
-  it('agrees with a strict decoder on random bytes', () => {
-    let seed = 7;
-    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 256;
-    for (let n = 0; n < 2000; n++) {
-      const b = Uint8Array.from({ length: 1 + (n % 6) }, () => (n % 3 ? next() : 0x80 | (next() & 0x7f)));
-      expect(arrivesUnchanged(b)).toBe(valid(b));
-    }
   });
 });

@@ -1,19 +1,11 @@
-// A small double of react-native-bluetooth-classic (0.10) for the tests of the
-// Android classic-Bluetooth bridge: the module's calls that the bridge makes, as
-// the library's module passes them to its native side, over a simulated adapter
-// that tests drive. Its write behaves as the library's does: the base64 payload
-// is decoded, read as UTF-8 text and written back out as UTF-8 (bytes that are
-// not valid UTF-8 arrive altered), and a write while the link is down answers
-// true and sends nothing. A link can drop after a number of writes, with the
-// "connectionLost" event the library sends.
+// A small double of react-native-bluetooth-classic (1.x) for the tests of the
+// Android classic-Bluetooth bridge: the module's calls that the bridge makes,
+// over a simulated adapter that tests drive. Its write behaves as the library's
+// does: the payload is decoded from base64 and the bytes are written as they
+// are; a write to a device that is not connected is refused. A link can drop
+// after a number of writes, with the "deviceDisconnected" event the library sends.
 
-export const BTEvents = {
-  BLUETOOTH_CONNECTED: 'bluetoothConnected',
-  BLUETOOTH_DISCONNECTED: 'bluetoothDisconnected',
-  CONNECTION_LOST: 'connectionLost',
-  ERROR: 'error',
-  READ: 'read',
-};
+const DISCONNECTED = 'deviceDisconnected';
 
 export interface DoubleDevice {
   name: string;
@@ -98,21 +90,21 @@ export const adapter = new Adapter();
 adapter.reset();
 
 const RNBluetoothClassic = {
-  async isEnabled(): Promise<boolean> {
-    adapter.log('isEnabled', []);
+  async isBluetoothEnabled(): Promise<boolean> {
+    adapter.log('isBluetoothEnabled', []);
     return adapter.enabled;
   },
-  async requestEnable(): Promise<boolean> {
-    adapter.log('requestEnable', []);
+  async requestBluetoothEnabled(): Promise<boolean> {
+    adapter.log('requestBluetoothEnabled', []);
     if (adapter.enableAnswer) adapter.enabled = true;
     return adapter.enableAnswer;
   },
-  async list(): Promise<DoubleDevice[]> {
-    adapter.log('list', []);
+  async getBondedDevices(): Promise<DoubleDevice[]> {
+    adapter.log('getBondedDevices', []);
     return adapter.paired.map((d) => ({ ...d }));
   },
-  discoverDevices(): Promise<DoubleDevice[]> {
-    adapter.log('discoverDevices', []);
+  startDiscovery(): Promise<DoubleDevice[]> {
+    adapter.log('startDiscovery', []);
     return adapter.discover();
   },
   async cancelDiscovery(): Promise<boolean> {
@@ -120,41 +112,39 @@ const RNBluetoothClassic = {
     adapter.cancelDiscovery();
     return true;
   },
-  async connect(id: string): Promise<DoubleDevice> {
-    adapter.log('connect', [id]);
-    const known = [...adapter.paired, ...adapter.found].find((d) => d.address === id);
-    if (!known || adapter.unreachable.has(id)) throw new Error('Connection unsuccessful');
-    adapter.connected = id;
+  async connectToDevice(address: string, options?: Record<string, unknown>): Promise<DoubleDevice> {
+    adapter.log('connectToDevice', [address, options]);
+    const known = [...adapter.paired, ...adapter.found].find((d) => d.address === address);
+    if (!known || adapter.unreachable.has(address)) throw new Error('Connection unsuccessful');
+    adapter.connected = address;
     return { ...known };
   },
-  async disconnect(): Promise<boolean> {
-    adapter.log('disconnect', []);
-    adapter.connected = null;
+  async disconnectFromDevice(address: string): Promise<boolean> {
+    adapter.log('disconnectFromDevice', [address]);
+    if (adapter.connected === address) adapter.connected = null;
     return true;
   },
-  async isConnected(): Promise<boolean> {
-    return adapter.connected !== null;
+  async isDeviceConnected(address: string): Promise<boolean> {
+    return adapter.connected === address;
   },
-  async writeToDevice(base64: string): Promise<boolean> {
-    adapter.log('writeToDevice', [base64]);
-    if (adapter.connected === null) return true; // the library drops the write and answers success
+  async writeToDevice(address: string, message: string, encoding?: string): Promise<boolean> {
+    adapter.log('writeToDevice', [address, message, encoding]);
+    if (adapter.connected !== address) throw new Error(`Not currently connected to ${address}`);
     if (adapter.dropAfterWrites !== null && adapter.dropAfterWrites-- <= 0) {
-      const lostFrom = adapter.connected;
       adapter.connected = null;
       adapter.dropAfterWrites = null;
-      adapter.emit(BTEvents.CONNECTION_LOST, { device: { address: lostFrom }, message: 'Connection was lost' });
-      return true;
+      adapter.emit(DISCONNECTED, { device: { address }, eventType: DISCONNECTED });
+      throw new Error('Write failed: Broken pipe');
     }
-    // As the native side does: bytes -> UTF-8 text -> bytes.
-    const text = Buffer.from(base64, 'base64').toString('utf8');
-    adapter.received.push(Uint8Array.from(Buffer.from(text, 'utf8')));
+    adapter.received.push(Uint8Array.from(Buffer.from(message, encoding === 'base64' ? 'base64' : 'utf8')));
     return true;
   },
-  addListener(event: string, handler: (payload: unknown) => void): { remove(): void } {
-    adapter.log('addListener', [event]);
-    if (!adapter.listeners.has(event)) adapter.listeners.set(event, new Set());
-    adapter.listeners.get(event)?.add(handler);
-    return { remove: () => adapter.listeners.get(event)?.delete(handler) };
+  onDeviceDisconnected(handler: (event: { device?: { address?: string } }) => void): { remove(): void } {
+    adapter.log('onDeviceDisconnected', []);
+    if (!adapter.listeners.has(DISCONNECTED)) adapter.listeners.set(DISCONNECTED, new Set());
+    const listener = handler as (event: unknown) => void;
+    adapter.listeners.get(DISCONNECTED)?.add(listener);
+    return { remove: () => adapter.listeners.get(DISCONNECTED)?.delete(listener) };
   },
 };
 
