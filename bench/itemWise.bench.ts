@@ -1,10 +1,14 @@
 // The item-wise sales report over 50,000 completed bills of 3 lines (a month
-// of a busy shop, all in the range), against one plain SQL aggregate of the
-// same figures (GROUP BY the line name). The report is the store's read and
-// the screen's rules that turn its answer into rows and a total. Goal: a ratio
-// of at most 2.
+// of a busy shop, all in the range), against one SQL aggregate of the same
+// figures: GROUP BY the line name over the bills that count, with the shared
+// rules for which bills count and how an amount is summed. The report is the
+// store's read and the screen's rules that turn its answer into rows and a
+// total. Goal: a ratio of at most 2. For reference, the same aggregate written
+// plainly (status compared exactly, the columns summed as they are) is timed
+// too: the difference is the price of the shared rules.
 import Database from 'better-sqlite3';
 
+import { amountSql, completedBillSql } from '../src/data/figures';
 import { localDaysRange } from '../src/data/localDay';
 import type { NodeSQLiteDatabase } from '../src/data/testing/expoSqliteNode';
 import { newTestStore } from '../src/data/testing/testStore';
@@ -70,13 +74,19 @@ it('the item-wise report against one SQL aggregate of the same figures', async (
     const rows = itemRows(await store.getItemWiseSales(range));
     return { rows, total: itemsTotal(rows) };
   };
-  const aggregate = () =>
+  const qty = amountSql('quantity', 'bi');
+  const price = amountSql('price', 'bi');
+  const aggregateOf = (sums: string, counted: string) => () =>
     conn.getAllAsync<{ name: string; qty: number; amount: number }>(
-      'SELECT bi.product_name AS name, SUM(bi.quantity) AS qty, SUM(bi.price * bi.quantity) AS amount' +
-        ' FROM bills b JOIN bill_items bi ON bi.bill_id = b.id' +
-        " WHERE b.date >= ? AND b.date < ? AND b.status = 'completed' GROUP BY bi.product_name",
+      `SELECT bi.product_name AS name, ${sums} FROM bills b JOIN bill_items bi ON bi.bill_id = b.id` +
+        ` WHERE b.date >= ? AND b.date < ? AND ${counted} GROUP BY bi.product_name`,
       [range.start, range.end],
     );
+  const aggregate = aggregateOf(`SUM(${qty}) AS qty, SUM(${price} * ${qty}) AS amount`, completedBillSql('b'));
+  const plainAggregate = aggregateOf(
+    'SUM(bi.quantity) AS qty, SUM(bi.price * bi.quantity) AS amount',
+    "b.status = 'completed'",
+  );
 
   // The same figures.
   const { rows, total } = await report();
@@ -88,12 +98,15 @@ it('the item-wise report against one SQL aggregate of the same figures', async (
     2,
   );
 
-  const [report_ms, plain_ms] = await medians(report, aggregate);
-  const ratio = report_ms / plain_ms;
+  const [report_ms, aggregate_ms] = await medians(report, aggregate);
+  const [, plain_ms] = await medians(aggregate, plainAggregate);
+  const ratio = report_ms / aggregate_ms;
   jest.restoreAllMocks();
   console.log(
-    `Item-wise report, ${BILLS} bills x ${LINES} lines: ${report_ms.toFixed(1)} ms; one SQL aggregate: ${plain_ms.toFixed(1)} ms; ` +
-      `ratio ${ratio.toFixed(2)} (goal at most 2: ${ratio <= 2 ? 'met' : 'missed'})`,
+    `Item-wise report, ${BILLS} bills x ${LINES} lines: ${report_ms.toFixed(1)} ms; ` +
+      `one SQL aggregate of the same figures: ${aggregate_ms.toFixed(1)} ms; ratio ${ratio.toFixed(2)} ` +
+      `(goal at most 2: ${ratio <= 2 ? 'met' : 'missed'}); the plain aggregate: ${plain_ms.toFixed(1)} ms, ` +
+      `ratio ${(report_ms / plain_ms).toFixed(2)}`,
   );
   await store.close();
 });
