@@ -30,6 +30,7 @@ import * as masters from './masters';
 import * as productImport from './productImport';
 import type { ImportProductInput } from './productImport';
 import * as products from './products';
+import * as reports from './reports';
 import * as reportBills from './reportBills';
 import type { ReportBillFilter } from './reportBills';
 import type { SyncStatusRecord } from './records';
@@ -511,6 +512,10 @@ export class DatabaseManager {
   }
   deleteBill(billId: number) {
     return this.tx('Error deleting bill:', (db) => bills.deleteBill(db, billId));
+  }
+  /** The item-wise sales of the completed bills dated in the range (see reports.ts). */
+  getItemWiseSales(range: InstantRange) {
+    return this.op('Error fetching item-wise sales:', (db) => reports.itemWiseSales(db, range));
   }
   /** The completed bills of a range of instants, of every customer or of one, newest first (the bill reports). */
   getCompletedBillsIn(filter: ReportBillFilter) {

@@ -30,7 +30,8 @@ describe('feedAndCutTexts', () => {
     ['checkoutKot', '3', 1, [END]],
     ['posKitchenTicket', '2', 1, [END]],
     ['posKitchenTicket', '3', 0, [END]],
-    ['reportSheet', '2', 1, [END]],
+    ['reportSheet', '2', 0, [END]],
+    ['reportSheet', '2', 1, [END, CUT]],
     ['reportSheet', '3', 1, [END]],
     ['kotReprint', '3', 0, [END]],
   ])('%s on %s-inch paper with auto cut %i ends with %j', (kind, size, cut, texts) => {

@@ -91,14 +91,14 @@ export type PrintJobKind =
   | 'billDetailsBill' // a stored bill printed again from its details screen
   | 'checkoutKot' // the kitchen ticket picture of the checkout
   | 'posKitchenTicket' // the kitchen ticket of the POS screen (BLE printer)
-  | 'reportSheet' // a report sheet
+  | 'reportSheet' // a report printed through the printable report
   | 'kotReprint'; // after the last line of a KOT printed again as text
 
 /**
  * The texts a job sends after its picture (or, for a KOT reprint, after its last
  * line), one `printText` each: every print ends with the same feed, so that its
  * last line passes the tear bar or the cutter, on either paper; a 2-inch bill
- * with auto cut on is then cut. 3-inch paper takes no cut.
+ * or report with auto cut on is then cut. 3-inch paper takes no cut.
  */
 export function feedAndCutTexts(
   kind: PrintJobKind,
@@ -106,8 +106,8 @@ export function feedAndCutTexts(
   autoCut: number | null | undefined,
 ): string[] {
   const twoInch = PAPER_WIDTH_DOTS({ printer_size: printerSize ?? null }) === 384;
-  const bill = kind === 'checkoutBill' || kind === 'billDetailsBill';
-  return bill && twoInch && autoCut === 1 ? [END_FEED, PARTIAL_CUT] : [END_FEED];
+  const cuts = kind === 'checkoutBill' || kind === 'billDetailsBill' || kind === 'reportSheet';
+  return cuts && twoInch && autoCut === 1 ? [END_FEED, PARTIAL_CUT] : [END_FEED];
 }
 
 /**

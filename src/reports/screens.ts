@@ -9,10 +9,12 @@ import ExpenseListScreen from './expenses/ExpenseListScreen';
 import ExpenseReportScreen from './expenses/ExpenseReportScreen';
 import ProfitLossReport from './expenses/ProfitLossReport';
 import FinancialReportsScreen from './financial/FinancialReportsScreen';
+import ItemWiseReportScreen from './itemWise/ItemWiseReportScreen';
 import ReportDashboard from './menu/ReportDashboard';
 import PaymentHistoryScreen from './payments/PaymentHistoryScreen';
 import CustomerWiseReport from './sheets/CustomerWiseReport';
 import GSTReport from './sheets/GSTReport';
+import StockReportScreen from './stock/StockReportScreen';
 
 export const reportsScreens: ScreenMap = {
   // The reports menu, credit receipts, payment history and the financial summary.
@@ -20,6 +22,9 @@ export const reportsScreens: ScreenMap = {
   CustomerBalance: CustomerBalanceScreen,
   FinancialReports: FinancialReportsScreen,
   PaymentHistory: PaymentHistoryScreen,
+  // The reports printed through the printable report.
+  ItemWiseReport: ItemWiseReportScreen,
+  StockReport: StockReportScreen,
   // The GST and customer-wise reports, with their shareable sheet.
   GSTReport,
   CustomerWiseReport,

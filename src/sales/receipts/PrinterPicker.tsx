@@ -1,6 +1,6 @@
 // The "Select Printer" dialog: the built-in printer (or the way back to
-// Bluetooth printers; a screen may put a button of its own there), a scan for
-// Bluetooth printers and the printers it found.
+// Bluetooth printers; a screen may put a button of its own there, or none), a
+// scan for Bluetooth printers and the printers it found.
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -10,10 +10,12 @@ import { colors, fontSizes, radii, spacing } from '../../components/theme';
 
 export interface PrinterPickerProps {
   visible: boolean;
-  builtIn: boolean;
+  /** The built-in printer is in use (the first button offers the way back to Bluetooth). */
+  builtIn?: boolean;
   busy: boolean;
   scanning: boolean;
   found: readonly SavedPrinter[];
+  /** The first button's action; without it (and without `firstButton`) the dialog has no first button. */
   onUseBuiltIn?: () => void;
   onSwitchToBluetooth?: () => void;
   /** In place of the built-in / Bluetooth switch (the bill details screen prints on the built-in printer). */
@@ -28,22 +30,24 @@ export interface PrinterPickerProps {
 export default function PrinterPicker(props: PrinterPickerProps) {
   const { visible, builtIn, busy, scanning, found, onClose, firstButton } = props;
   const firstDisabled = busy || scanning;
-  const first = firstButton ?? {
-    label: builtIn ? 'Switch to Bluetooth Printer' : 'Use Built-in Printer',
-    onPress: () => (builtIn ? props.onSwitchToBluetooth : props.onUseBuiltIn)?.(),
-  };
+  const switchTo = builtIn ? props.onSwitchToBluetooth : props.onUseBuiltIn;
+  const first =
+    firstButton ??
+    (switchTo ? { label: builtIn ? 'Switch to Bluetooth Printer' : 'Use Built-in Printer', onPress: switchTo } : null);
   return (
     <SlideUpSheet visible={visible} title="Select Printer" onClose={onClose} maxHeight="70%">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: firstDisabled }}
-        disabled={firstDisabled}
-        style={[styles.button, firstDisabled && styles.disabled]}
-        onPress={first.onPress}
-      >
-        {firstButton ? null : <Feather name={builtIn ? 'bluetooth' : 'printer'} size={18} color={colors.white} />}
-        <Text style={styles.buttonText}>{first.label}</Text>
-      </Pressable>
+      {first && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: firstDisabled }}
+          disabled={firstDisabled}
+          style={[styles.button, firstDisabled && styles.disabled]}
+          onPress={first.onPress}
+        >
+          {firstButton ? null : <Feather name={builtIn ? 'bluetooth' : 'printer'} size={18} color={colors.white} />}
+          <Text style={styles.buttonText}>{first.label}</Text>
+        </Pressable>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Scan for Printers"

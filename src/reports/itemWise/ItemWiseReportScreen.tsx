@@ -1,0 +1,152 @@
+// The item-wise sales report: for a range of local days, the quantity and
+// amount sold of each line name in completed bills, largest amount first, with
+// the total; printed through the printable report.
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useStoreRead } from '../../components/useStoreRead';
+import { formatDayMonthYear } from '../../data/localDay';
+import type { ItemWiseSalesRow } from '../../data/reports';
+import { getStore } from '../../data/store';
+import DatePicker from '../../platform/datePicker';
+import PrintableReport, { usePrintableReport } from '../printable/PrintableReport';
+import ReportPrintBar from '../printable/ReportPrintBar';
+import {
+  amountText,
+  itemRows,
+  itemsTotal,
+  itemWiseRange,
+  itemWiseReport,
+  qtyText,
+  totalText,
+  type ItemRow,
+} from './itemWiseReport';
+
+type Props = ScreenProps<'ItemWiseReport'>;
+
+const NO_SALES: ItemWiseSalesRow[] = [];
+
+function DateField({ label, day, onPress }: { label: string; day: Date; onPress: () => void }) {
+  return (
+    <View style={styles.dateField}>
+      <Text style={styles.dateLabel}>{label}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.dateBox}>
+        <Text style={styles.dateText}>{formatDayMonthYear(day)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ItemLine({ row, index }: { row: ItemRow; index: number }) {
+  return (
+    <View style={[styles.row, index % 2 === 1 && styles.shaded]} testID="item-row">
+      <Text style={[styles.cell, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+        {row.name}
+      </Text>
+      <Text style={[styles.cell, styles.qty]}>{qtyText(row.qty)}</Text>
+      <Text style={[styles.cell, styles.amount]}>{amountText(row.amount)}</Text>
+    </View>
+  );
+}
+
+export default function ItemWiseReportScreen(_props: Props) {
+  const [from, setFrom] = useState(() => new Date());
+  const [to, setTo] = useState(() => new Date());
+  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+  const { attach, onBusyChange, ...report } = usePrintableReport();
+
+  const read = useCallback(() => getStore().getItemWiseSales(itemWiseRange(from, to)), [from, to]);
+  const sales = useStoreRead(read, {
+    initial: NO_SALES,
+    onFocus: true,
+    failure: { log: 'Error loading data:', message: 'Failed to load bill data' },
+  });
+  const rows = useMemo(() => itemRows(sales.data), [sales.data]);
+  const total = useMemo(() => itemsTotal(rows), [rows]);
+
+  const picked = (day: Date) => {
+    if (picking === 'from') setFrom(day);
+    else if (picking === 'to') setTo(day);
+    setPicking(null);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.heading}>Item-wise Sales Report</Text>
+      <View style={styles.dates}>
+        <DateField label="From Date" day={from} onPress={() => setPicking('from')} />
+        <DateField label="To Date" day={to} onPress={() => setPicking('to')} />
+      </View>
+      <ReportPrintBar report={report} onRefresh={() => void sales.reload()} />
+      {sales.loading ? (
+        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+      ) : (
+        <View style={styles.table}>
+          <View style={[styles.row, styles.headRow]}>
+            <Text style={[styles.cell, styles.head, styles.name]}>Item Name</Text>
+            <Text style={[styles.cell, styles.head, styles.qty]}>Qty</Text>
+            <Text style={[styles.cell, styles.head, styles.amount]}>Amount</Text>
+          </View>
+          <FlatList
+            data={rows}
+            keyExtractor={(row, i) => `${i}-${row.name}`}
+            renderItem={({ item, index }) => <ItemLine row={item} index={index} />}
+            ListEmptyComponent={<Text style={styles.empty}>No completed sales data found for the selected period</Text>}
+          />
+        </View>
+      )}
+      <Text style={styles.total}>{totalText(total)}</Text>
+      {picking && (
+        <DatePicker value={picking === 'from' ? from : to} onPick={picked} onCancel={() => setPicking(null)} />
+      )}
+      <PrintableReport
+        ref={attach}
+        onBusyChange={onBusyChange}
+        hideTriggerButton
+        {...itemWiseReport(rows, total, from, to)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, padding: spacing.lg },
+  heading: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
+  dates: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  dateField: { flex: 1 },
+  dateLabel: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.xs },
+  dateBox: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.medium,
+    backgroundColor: colors.surface,
+    padding: spacing.md,
+  },
+  dateText: { fontSize: fontSizes.large, color: colors.text },
+  spinner: { marginTop: spacing.xxl },
+  table: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.medium, overflow: 'hidden' },
+  row: { flexDirection: 'row', paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  headRow: { backgroundColor: colors.primaryLight },
+  shaded: { backgroundColor: colors.background },
+  cell: { fontSize: fontSizes.body, color: colors.text },
+  head: { fontWeight: 'bold' },
+  name: { flex: 2 },
+  qty: { flex: 1, textAlign: 'center' },
+  amount: { flex: 1.3, textAlign: 'right' },
+  empty: { textAlign: 'center', color: colors.textMuted, padding: spacing.xl },
+  total: {
+    textAlign: 'right',
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.md,
+  },
+});

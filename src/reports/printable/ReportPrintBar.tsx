@@ -1,0 +1,98 @@
+// The print bar of the report screens: "Refresh" (reads the report again),
+// "Print" (prints it through its printable report, busy while that runs) and,
+// while the printer router knows a printer, "Default Printer: " with its name
+// and a "Change" link that opens the "Select Printer" sheet.
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useReducer } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Button from '../../components/Button';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { printerRouter } from '../../printing/services';
+import type { PrintableReportControl } from './PrintableReport';
+
+export interface ReportPrintBarProps {
+  report: Pick<PrintableReportControl, 'busy' | 'print' | 'pickPrinter'>;
+  onRefresh: () => void;
+}
+
+export default function ReportPrintBar({ report, onRefresh }: ReportPrintBarProps) {
+  // The router reads the remembered printer when the app starts: draw again once it has.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let live = true;
+    printerRouter.ready
+      .then(() => printerRouter.loadLastPrinter())
+      .catch(() => null)
+      .then(() => live && redraw());
+    return () => {
+      live = false;
+    };
+  }, []);
+  const printer = printerRouter.getLastPrinter();
+
+  return (
+    <View>
+      <View style={styles.buttons}>
+        <Button label="Refresh" onPress={onRefresh} outline style={styles.button} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Print"
+          accessibilityState={{ disabled: report.busy, busy: report.busy }}
+          disabled={report.busy}
+          onPress={() => void report.print()}
+          style={[styles.button, styles.print, report.busy && styles.busy]}
+          testID="report-print"
+        >
+          {report.busy ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <>
+              <Feather name="printer" size={18} color={colors.white} />
+              <Text style={styles.printText}>Print</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+      {printer && (
+        <View style={styles.banner}>
+          <Feather name="printer" size={16} color={colors.primary} />
+          <Text style={styles.bannerText} numberOfLines={1}>
+            {`Default Printer: ${printer.name}`}
+          </Text>
+          <Pressable accessibilityRole="link" onPress={report.pickPrinter} hitSlop={8}>
+            <Text style={styles.change}>Change</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
+  button: { flex: 1 },
+  print: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: radii.medium,
+    paddingVertical: spacing.md,
+  },
+  busy: { opacity: 0.6 },
+  printText: { color: colors.white, fontWeight: '600', fontSize: fontSizes.large },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.primaryLight,
+    borderRadius: radii.medium,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  bannerText: { flex: 1, color: colors.text, fontSize: fontSizes.body },
+  change: { color: colors.primary, fontWeight: '600', fontSize: fontSizes.body },
+});
