@@ -1,24 +1,28 @@
 // The expense report: for a range of local days (today to today at first),
-// the expenses summed per supplier and day, in day order. The sums are read
-// for the range shown; a change of day reads again and the newest read wins.
+// the expenses summed per supplier and day, in day order, printed with their
+// total through the printable report. The sums are read for the range shown;
+// a change of day reads again and the newest read wins; "Print" waits for
+// the sums of the range shown.
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import BusyView from '../../components/BusyView';
-import Button from '../../components/Button';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStoreRead } from '../../components/useStoreRead';
 import type { ExpenseDaySum } from '../../data/expenseReads';
 import { formatDayMonthYear, localDaysRange } from '../../data/localDay';
 import { getStore } from '../../data/store';
-import { expenseAmount } from './expenseReport';
+import PrintableReport, { usePrintableReport } from '../printable/PrintableReport';
+import ReportPrintBar from '../printable/ReportPrintBar';
+import { expenseAmount, expenseReportContent } from './expenseReport';
 import RangeFields, { type DayRange } from './RangeFields';
 
 type Props = ScreenProps<'ExpenseReport'>;
 
 const LOAD_FAILURE = { log: 'Error loading expenses:', message: 'Failed to load expenses' };
 const LABELS = { from: 'From Date', to: 'To Date' };
+const NO_ROWS: ExpenseDaySum[] = [];
 
 interface Loaded {
   /** The range the sums are of. */
@@ -38,16 +42,17 @@ export default function ExpenseReportScreen(_props: Props) {
     [instants, key],
   );
   const sums = useStoreRead<Loaded | null>(read, { initial: null, failure: LOAD_FAILURE });
-  // Rows are shown (and printed) only once the sums of the range shown are in.
-  const ready = !sums.loading && sums.data?.key === key;
-  const rows = ready && sums.data ? sums.data.rows : [];
+  // The sums of the range shown, also while "Refresh" reads them again (so a
+  // print under way keeps its rows); shown, and printed, once they are in.
+  const held = sums.data?.key === key ? sums.data.rows : null;
+  const ready = !sums.loading && held !== null;
+  const rows = held ?? NO_ROWS;
+  const { attach, onBusyChange, ...report } = usePrintableReport();
 
   return (
     <View style={styles.screen}>
       <RangeFields range={range} onChange={setRange} labels={LABELS} format={formatDayMonthYear} />
-      <View style={styles.actions}>
-        <Button label="Refresh" outline onPress={() => void sums.reload()} style={styles.action} />
-      </View>
+      <ReportPrintBar report={report} onRefresh={() => void sums.reload()} printable={ready} />
       <View style={styles.table}>
         <View style={[styles.row, styles.headRow]}>
           <Text style={[styles.supplier, styles.head]}>Supplier</Text>
@@ -57,7 +62,7 @@ export default function ExpenseReportScreen(_props: Props) {
           <BusyView />
         ) : (
           <FlatList
-            data={rows}
+            data={ready ? rows : NO_ROWS}
             keyExtractor={(row) => `${row.date}/${row.supplier_name}`}
             renderItem={({ item }) => (
               <View style={styles.row} testID="expense-report-row">
@@ -68,14 +73,18 @@ export default function ExpenseReportScreen(_props: Props) {
           />
         )}
       </View>
+      <PrintableReport
+        ref={attach}
+        onBusyChange={onBusyChange}
+        hideTriggerButton
+        {...expenseReportContent(range.from, range.to, rows)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, padding: spacing.lg },
-  actions: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
-  action: { flex: 1 },
   table: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.medium, overflow: 'hidden' },
   row: { flexDirection: 'row', paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   headRow: { backgroundColor: colors.primaryLight },

@@ -1,26 +1,33 @@
 // The profit and loss report: for a range of local days (the current month at
 // first), the income of the completed bills by payment method (credit apart)
 // against the expenses per supplier, and the net result. Both figures are
-// read together for the range shown; they are shown only once both are in,
-// and a change of day reads again, the newest read winning.
+// read together for the range shown; they are shown and printed (through the
+// printable report) only once both are in, and a change of day reads again,
+// the newest read winning.
 import Feather from '@expo/vector-icons/Feather';
 import { type ComponentProps, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import BusyView from '../../components/BusyView';
-import Button from '../../components/Button';
 import { alert } from '../../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStoreRead } from '../../components/useStoreRead';
 import { localDaysRange, type InstantRange } from '../../data/localDay';
 import { getStore } from '../../data/store';
-import { britishDay, currentMonth, inr, profitLoss, type ProfitLoss } from './profitLoss';
+import PrintableReport, { usePrintableReport } from '../printable/PrintableReport';
+import ReportPrintBar from '../printable/ReportPrintBar';
+import { britishDay, currentMonth, inr, profitLoss, profitLossContent, type ProfitLoss } from './profitLoss';
 import RangeFields, { type DayRange } from './RangeFields';
 
 type Props = ScreenProps<'ProfitLossReport'>;
 
 const LABELS = { from: 'From', to: 'To' };
+/** What the printout holds until figures are in ("Print" is disabled meanwhile). */
+const NOTHING = profitLoss(
+  { totalIncome: 0, paymentMethods: { cash: 0, card: 0, online: 0 }, creditTotal: 0, hasCreditBills: false },
+  [],
+);
 
 /** One or both reads failed; each failure has been logged. */
 class ProfitLossReadError extends Error {
@@ -120,7 +127,11 @@ export default function ProfitLossReport(_props: Props) {
   const key = `${instants.start}/${instants.end}`;
   const read = useCallback(() => readFigures(instants, key), [instants, key]);
   const report = useStoreRead<Loaded | null>(read, { initial: null });
-  const ready = !report.loading && report.data?.key === key;
+  // The figures of the range shown, also while "Refresh" reads them again (so
+  // a print under way keeps them); shown, and printed, once both are in.
+  const held = report.data?.key === key ? report.data.figures : null;
+  const figures = report.loading ? null : held;
+  const { attach, onBusyChange, ...printable } = usePrintableReport();
 
   // Each failed read says so once.
   const { error } = report;
@@ -133,14 +144,14 @@ export default function ProfitLossReport(_props: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <RangeFields range={range} onChange={setRange} labels={LABELS} format={britishDay} withIcon />
-      <View style={styles.actions}>
-        <Button label="Refresh" outline onPress={() => void report.reload()} style={styles.action} />
-      </View>
-      {report.loading ? (
-        <BusyView text="Loading report data..." />
-      ) : ready && report.data ? (
-        <Cards figures={report.data.figures} />
-      ) : null}
+      <ReportPrintBar report={printable} onRefresh={() => void report.reload()} printable={!!figures} />
+      {report.loading ? <BusyView text="Loading report data..." /> : figures ? <Cards figures={figures} /> : null}
+      <PrintableReport
+        ref={attach}
+        onBusyChange={onBusyChange}
+        hideTriggerButton
+        {...profitLossContent(range.from, range.to, held ?? NOTHING)}
+      />
     </ScrollView>
   );
 }
@@ -148,8 +159,6 @@ export default function ProfitLossReport(_props: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg },
-  actions: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
-  action: { flex: 1 },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.large,

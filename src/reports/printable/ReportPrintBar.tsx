@@ -14,9 +14,11 @@ import type { PrintableReportControl } from './PrintableReport';
 export interface ReportPrintBarProps {
   report: Pick<PrintableReportControl, 'busy' | 'print' | 'pickPrinter'>;
   onRefresh: () => void;
+  /** False while the report's figures are not all in: "Print" is then disabled. Default true. */
+  printable?: boolean;
 }
 
-export default function ReportPrintBar({ report, onRefresh }: ReportPrintBarProps) {
+export default function ReportPrintBar({ report, onRefresh, printable = true }: ReportPrintBarProps) {
   // The router reads the remembered printer when the app starts: draw again once it has.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -30,6 +32,7 @@ export default function ReportPrintBar({ report, onRefresh }: ReportPrintBarProp
     };
   }, []);
   const printer = printerRouter.getLastPrinter();
+  const disabled = report.busy || !printable;
 
   return (
     <View>
@@ -38,10 +41,10 @@ export default function ReportPrintBar({ report, onRefresh }: ReportPrintBarProp
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Print"
-          accessibilityState={{ disabled: report.busy, busy: report.busy }}
-          disabled={report.busy}
+          accessibilityState={{ disabled, busy: report.busy }}
+          disabled={disabled}
           onPress={() => void report.print()}
-          style={[styles.button, styles.print, report.busy && styles.busy]}
+          style={[styles.button, styles.print, disabled && styles.busy]}
           testID="report-print"
         >
           {report.busy ? (
