@@ -2,8 +2,13 @@
 // two expenses recorded against it (one typed with digit grouping), today's
 // list and the home screen's figures, an edit, then the expense report and
 // the profit and loss report for today checked against the day's sales and
-// expenses.
+// expenses, and both printed on the stand-in printer (2-inch paper, auto cut
+// on): the bytes read back by a parser of our own, the picture's text by
+// tesseract.
 const { shortcuts, signedInSession } = require('./helpers');
+const { parseEscPos } = require('./outsideReaders');
+const { pictureText } = require('./readBack');
+const { keepPicture, takePrint } = require('./standInPaper');
 const { editDatabase } = require('./storeFile');
 
 const SUPPLIER = 'Sharma Dairy Farm';
@@ -32,9 +37,22 @@ const app = signedInSession({
       ]) {
         bill.run(at, total, total, method, credit, status, at, at);
       }
+      db.prepare('UPDATE printer_settings SET printer_size = ?, auto_cut = ?').run('2', 1);
     }),
 });
 const { back, button, field, onScreen, pressOk } = shortcuts(app);
+
+const FEEDS = Array(5).fill('feed');
+
+/** What the printer was told to do, in order: "init", "align 1", "picture 384", "feed", "cut". */
+function commandsOf(bytes) {
+  return parseEscPos(bytes).map((c) => {
+    if (c.op === 'align') return `align ${c.n}`;
+    if (c.op === 'picture') return `picture ${c.width}`;
+    if (c.op === 'text') return c.text;
+    return c.op;
+  });
+}
 
 async function recordExpense(amount, note) {
   await button('Select Supplier').click();
@@ -108,6 +126,23 @@ it("the expense report sums today's expenses of the supplier", async () => {
   await row.first().waitFor({ timeout: 30000 });
   await expect(row.count()).resolves.toBe(1);
   await expect(row.first().textContent()).resolves.toBe(`${SUPPLIER}₹1500.00`);
+});
+
+it('prints the expense report through the printer picked in its "Select Printer": one 384-dot picture, the feeds and the cut', async () => {
+  await button('Print').click();
+  await onScreen('Select Printer').waitFor();
+  await app.page.getByRole('button', { name: 'Scan for Printers', exact: true }).locator('visible=true').click();
+  await onScreen('Stand-in Printer 58mm').click();
+  const sheet = await takePrint(app.page);
+  expect(commandsOf(sheet.bytes)).toEqual(['init', 'align 1', 'picture 384', ...FEEDS, 'cut']);
+  keepPicture('expense-report-2inch.png', sheet[0]);
+  await onScreen('Default Printer: Stand-in Printer 58mm').waitFor();
+  const text = pictureText(sheet[0]);
+  for (const line of ['Sharma Sweets', 'EXPENSE REPORT', 'Supplier', SUPPLIER, 'Powered by Dorvik']) {
+    expect(text).toContain(line);
+  }
+  expect(text).toMatch(/From: \d\d-\d\d-\d{4} +To: \d\d-\d\d-\d{4}/);
+  expect(text).toMatch(/Total: .?1500\.00/);
   await back();
 });
 
@@ -159,6 +194,20 @@ it('the profit and loss report for today: the sales by method with credit apart,
     'Net Profit',
     '₹1,199.75',
   ]);
+});
+
+it('prints the profit and loss report straight to the remembered printer', async () => {
+  await button('Print').click();
+  const sheet = await takePrint(app.page);
+  expect(commandsOf(sheet.bytes)).toEqual(['init', 'align 1', 'picture 384', ...FEEDS, 'cut']);
+  keepPicture('profit-loss-report-2inch.png', sheet[0]);
+  const text = pictureText(sheet[0]);
+  for (const line of ['PROFIT & LOSS REPORT', 'INCOME', 'Cash', 'Credit', 'EXPENSES', SUPPLIER, 'Powered by Dorvik']) {
+    expect(text).toContain(line);
+  }
+  expect(text).toMatch(/Gross Profit: .?2,699\.75/);
+  expect(text).toMatch(/Total Expenses: .?1,500/);
+  expect(text).toMatch(/NET PROFIT: .?1,199\.75/);
   await back();
 });
 
