@@ -44,8 +44,8 @@ const DAY_MS = 86_400_000;
 
 /**
  * The range cut where the device's offset from UTC changes (daylight saving),
- * so that within each piece SQLite finds an instant's local day by adding one
- * fixed offset. An empty range gives no pieces.
+ * so that within each run SQLite finds an instant's local day by adding one
+ * fixed offset. An empty range gives no runs.
  */
 export function offsetSpans(range: InstantRange): OffsetSpan[] {
   const end = Date.parse(range.end);
@@ -103,7 +103,7 @@ export async function expenseSumsBySupplierAndDay(db: SqlConnection, range: Inst
          ${WITH_SUPPLIER} WHERE ${IN_RANGE('e.date')} GROUP BY 1, 2`,
       [span.modifier, span.start, span.end],
     );
-    // A day cut by an offset change comes back from both of its pieces.
+    // A day cut by an offset change comes back from both of its runs.
     for (const row of rows) {
       const key = JSON.stringify([row.date, row.supplier_name]);
       const held = sums.get(key);
