@@ -1,16 +1,33 @@
 // Credit receipts, payment history, the reports menu and the financial
 // summary in the browser: a credit sale to a new customer completed on the
 // order list, a part payment against the balance on "Credit Receipt", the
-// payment in the customer's payment history and its PDF (read back by
-// poppler), today's takings by method in the reports menu with every report
-// it opens, and today's revenue and expenses in the daily breakdown.
+// customer's balance statement printed to the stand-in printer (its bytes
+// read back by a parser of our own, its picture by tesseract), the payment in
+// the customer's payment history and its PDF (read back by poppler), today's
+// takings by method in the reports menu with every report it opens, and
+// today's revenue and expenses in the daily breakdown.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
 const { shortcuts, signedInSession } = require('./helpers');
+const { parseEscPos } = require('./outsideReaders');
+const { pictureText } = require('./readBack');
+const { keepPicture, paperShape, takePrint } = require('./standInPaper');
 const { editDatabase, seedProducts } = require('./storeFile');
+
+const FEEDS = Array(5).fill('feed');
+
+/** What the printer was told to do, in order: "init", "align 1", "picture 384", "feed", "cut". */
+function commandsOf(bytes) {
+  return parseEscPos(bytes).map((c) => {
+    if (c.op === 'align') return `align ${c.n}`;
+    if (c.op === 'picture') return `picture ${c.width}`;
+    if (c.op === 'text') return c.text;
+    return c.op;
+  });
+}
 
 /** Today's day in India (the browser runs in Asia/Kolkata): { year, month, day }. */
 function indiaToday() {
@@ -91,6 +108,29 @@ it('"Credit Receipt" shows the balance; a part payment lowers it by its amount',
   await pressOk('Success');
   await onScreen('₹60.00').waitFor();
   await button('Kavita Rao ₹60.00').waitFor();
+});
+
+it('"Print" puts the statement on the stand-in printer: one picture at the paper\'s 384 dots and the end feed, naming the customer and the new balance', async () => {
+  // No printer is remembered yet: the statement's "Select Printer" sheet connects the scanned one and prints.
+  await button('Print').click();
+  await onScreen('Select Printer').waitFor();
+  await app.page.getByRole('button', { name: 'Scan for Printers', exact: true }).locator('visible=true').click();
+  await onScreen('Stand-in Printer 58mm').click();
+  const sheet = await takePrint(app.page);
+  // The stored paper is the first start's 2-inch, without auto cut.
+  expect(commandsOf(sheet.bytes)).toEqual(['init', 'align 1', 'picture 384', ...FEEDS]);
+  expect(paperShape(sheet)).toEqual(['picture 384', ...FEEDS]);
+  keepPicture('customer-statement-2inch.png', sheet[0]);
+  await onScreen('Default Printer: Stand-in Printer 58mm').waitFor();
+
+  const text = pictureText(sheet[0]);
+  for (const line of ['CUSTOMER BALANCE STATEMENT', 'Customer: Kavita Rao', 'PAYMENT HISTORY', 'cash'])
+    expect(text).toContain(line);
+  // The payment's day (its time goes onto a second line of the narrow column).
+  const { year, month, day } = indiaToday();
+  expect(text).toContain(`${pad(day)}-${pad(month)}-${year}`);
+  expect(text).toMatch(/40\.00/);
+  expect(text).toMatch(/CURRENT BALANCE: .?60\.00/);
   await back();
 });
 

@@ -1,5 +1,6 @@
 // Credit receipts: every customer with the balance owed, the chosen customer's
-// details and payments, and a payment recorded against the balance.
+// details and payments, a payment recorded against the balance, and the
+// customer's balance statement printed through the printable report.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -15,6 +16,8 @@ import type { CustomerPaymentMethod } from '../../data/billTypes';
 import { rupees } from '../../data/money';
 import type { CustomerPaymentRecord, CustomerRecord } from '../../data/records';
 import { getStore } from '../../data/store';
+import PrintableReport, { usePrintableReport } from '../printable/PrintableReport';
+import { DefaultPrinterBanner, ReportPrintButton } from '../printable/ReportPrintBar';
 import {
   aboveBalanceQuestion,
   balanceOf,
@@ -26,6 +29,7 @@ import {
   recordPayment,
 } from './creditReceipts';
 import PaymentHistorySheet from './PaymentHistorySheet';
+import { statementContent, statementRefusal } from './statement';
 
 const NO_CUSTOMERS: CustomerRecord[] = [];
 const NO_PAYMENTS: CustomerPaymentRecord[] = [];
@@ -59,6 +63,8 @@ export default function CustomerBalanceScreen(_props: ScreenProps<'CustomerBalan
   const [notes, setNotes] = useState('');
   const [historyOpen, setHistoryOpen] = useState(false);
   const saving = useBusyGuard();
+  const printing = useBusyGuard();
+  const { attach, onBusyChange, ...report } = usePrintableReport();
 
   const entries = useMemo(
     () => customers.data.map((c) => ({ label: customerEntryLabel(c), value: String(c.id) })),
@@ -128,6 +134,17 @@ export default function CustomerBalanceScreen(_props: ScreenProps<'CustomerBalan
       }
     });
 
+  /** Prints the statement of the customer shown, with the payments loaded for them. */
+  const handlePrint = () =>
+    printing.run(async () => {
+      const problem = statementRefusal(shown);
+      if (problem) {
+        alert('Error', problem);
+        return;
+      }
+      await report.print();
+    });
+
   const head = (
     <View>
       <Text style={styles.title}>Customer Balance Management</Text>
@@ -152,6 +169,15 @@ export default function CustomerBalanceScreen(_props: ScreenProps<'CustomerBalan
             testID="current-balance"
           />
           <Button label="View History" outline onPress={() => setHistoryOpen(true)} style={styles.gap} />
+          <ReportPrintButton
+            busy={printing.busy || report.busy}
+            // Until the payments of the customer shown are in, the statement would mix two reads.
+            disabled={customer.loading || payments.loading}
+            onPress={() => void handlePrint()}
+            style={styles.gap}
+            testID="print-statement"
+          />
+          <DefaultPrinterBanner onChange={report.pickPrinter} style={styles.gap} />
         </View>
       ) : null}
       {shown ? (
@@ -231,6 +257,12 @@ export default function CustomerBalanceScreen(_props: ScreenProps<'CustomerBalan
           onClose={() => setHistoryOpen(false)}
         />
       ) : null}
+      <PrintableReport
+        ref={attach}
+        onBusyChange={onBusyChange}
+        hideTriggerButton
+        {...statementContent(shown, payments.data)}
+      />
     </View>
   );
 }

@@ -3,11 +3,10 @@
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import type { DatabaseManager } from '../../data/DatabaseManager';
-import type { CustomerPaymentRecord, CustomerRecord } from '../../data/records';
+import type { CustomerRecord } from '../../data/records';
 import { addCustomerRow, rows } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { checkPayment, customerEntryLabel, MESSAGES, recordPayment } from './creditReceipts';
-import { statementContent } from './statement';
 
 const log = quietConsole();
 
@@ -71,35 +70,5 @@ describe('recording a payment over a real store', () => {
       error: expect.any(Error),
     });
     expect(await rows(store, 'SELECT * FROM customer_payments')).toEqual([]);
-  });
-});
-
-describe('the balance statement', () => {
-  const payment = { id: 1, amount: 250, payment_method: 'upi', date: '2024-04-30T18:40:00.000Z' };
-
-  it('the details, the payments with local times, the current balance with its sign', () => {
-    const content = statementContent(customer(-20, 'Asha'), [payment as CustomerPaymentRecord]);
-    expect(content.title).toBe('CUSTOMER BALANCE STATEMENT');
-    expect(content.subtitleLines).toEqual(['Customer: Asha']);
-    const [details, history] = content.sections;
-    expect(details.sectionTitle).toBe('CUSTOMER DETAILS');
-    expect(details.rows).toEqual([
-      { label: 'Name', value: 'Asha' },
-      { label: 'Phone', value: '9800000000' },
-    ]);
-    expect(history.sectionTitle).toBe('PAYMENT HISTORY');
-    const cells = history.columns.map((c) =>
-      c.format ? c.format((payment as never)[c.key]) : (payment as never)[c.key],
-    );
-    expect(cells).toEqual(['01-05-2024 00:10', 'upi', '₹250.00']);
-    const [balance] = content.summaryLines;
-    expect([balance.label, balance.format(balance.value), balance.bold]).toEqual(['CURRENT BALANCE', '₹-20.00', true]);
-  });
-
-  it('without a customer: "-", no rows and a balance of 0', () => {
-    const content = statementContent(null, []);
-    expect(content.subtitleLines).toEqual(['Customer: -']);
-    expect(content.sections.map((s) => s.rows)).toEqual([[], []]);
-    expect(content.summaryLines[0].value).toBe(0);
   });
 });

@@ -20,6 +20,7 @@ export const MESSAGES = {
   loadCustomer: 'Failed to load customer details',
   loadPayments: 'Failed to load payment history',
   noCustomer: 'Please select a customer',
+  noCustomerToPrint: 'Please select a customer first',
   invalidAmount: 'Please enter a valid payment amount',
   notPositive: 'Payment amount must be greater than zero',
   failed: 'Failed to process payment',

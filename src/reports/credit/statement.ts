@@ -1,29 +1,11 @@
-// The customer balance statement as the printable report lays it out: the
-// customer's details, every payment loaded for them (newest first) and the
-// current balance. Its shape is the printable report's content (title, lines
-// under it, sections of columns and rows, summary lines).
+// The customer balance statement that the credit receipts screen prints
+// through the printable report: the customer's details, every payment loaded
+// for them (newest first) and the current balance.
 import { formatDayMonthYearTime } from '../../data/localDay';
 import { rupees } from '../../data/money';
 import type { CustomerPaymentRecord, CustomerRecord } from '../../data/records';
-import { balanceOf } from './creditReceipts';
-
-type Align = 'left' | 'center' | 'right';
-
-interface StatementColumn {
-  key: string;
-  label: string;
-  width2: number;
-  width3: number;
-  align: Align;
-  format?: (value: unknown) => string;
-}
-
-export interface StatementContent {
-  title: string;
-  subtitleLines: string[];
-  sections: { sectionTitle: string; columns: StatementColumn[]; rows: object[] }[];
-  summaryLines: { label: string; value: number; format: (value: unknown) => string; bold: boolean }[];
-}
+import type { ReportColumn, ReportContent } from '../printable/reportLayout';
+import { balanceOf, MESSAGES } from './creditReceipts';
 
 const orDash = (text: unknown) => (text === null || text === undefined || text === '' ? '-' : String(text));
 
@@ -35,13 +17,15 @@ function paymentTime(value: unknown): string {
 
 const money = (value: unknown) => rupees(Number(value) || 0);
 
-const DETAIL_COLUMNS: StatementColumn[] = [
+const DETAIL_COLUMNS: readonly ReportColumn[] = [
   { key: 'label', label: '', width2: 130, width3: 220, align: 'left' },
   { key: 'value', label: '', width2: 110, width3: 180, align: 'right' },
 ];
 
-const PAYMENT_COLUMNS: StatementColumn[] = [
-  { key: 'date', label: 'Date', width2: 110, width3: 160, align: 'left', format: paymentTime },
+const PAYMENT_COLUMNS: readonly ReportColumn[] = [
+  // "DD-MM-YYYY HH:mm" is wider than 110 px at the picture's size: on 2-inch
+  // paper the time goes onto a second line rather than being cut.
+  { key: 'date', label: 'Date', width2: 110, width3: 160, align: 'left', format: paymentTime, wrap: true },
   { key: 'payment_method', label: 'Method', width2: 90, width3: 120, align: 'left' },
   { key: 'amount', label: 'Amount', width2: 90, width3: 120, align: 'right', format: money },
 ];
@@ -49,7 +33,7 @@ const PAYMENT_COLUMNS: StatementColumn[] = [
 export function statementContent(
   customer: CustomerRecord | null,
   payments: readonly CustomerPaymentRecord[],
-): StatementContent {
+): ReportContent {
   return {
     title: 'CUSTOMER BALANCE STATEMENT',
     subtitleLines: [`Customer: ${orDash(customer?.name)}`],
@@ -68,4 +52,9 @@ export function statementContent(
     ],
     summaryLines: [{ label: 'CURRENT BALANCE', value: balanceOf(customer), format: money, bold: true }],
   };
+}
+
+/** Why the statement cannot print now, or null when it can. */
+export function statementRefusal(customer: CustomerRecord | null): string | null {
+  return customer ? null : MESSAGES.noCustomerToPrint;
 }

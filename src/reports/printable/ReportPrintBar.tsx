@@ -1,10 +1,12 @@
 // The print bar of the report screens: "Refresh" (reads the report again),
 // "Print" (prints it through its printable report, busy while that runs) and,
 // while the printer router knows a printer, "Default Printer: " with its name
-// and a "Change" link that opens the "Select Printer" sheet.
+// and a "Change" link that opens the "Select Printer" sheet. The "Print"
+// button and the printer banner are also offered alone, for a screen that
+// places them elsewhere.
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useReducer } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Button from '../../components/Button';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
@@ -19,6 +21,62 @@ export interface ReportPrintBarProps {
 }
 
 export default function ReportPrintBar({ report, onRefresh, printable = true }: ReportPrintBarProps) {
+  return (
+    <View>
+      <View style={styles.buttons}>
+        <Button label="Refresh" onPress={onRefresh} outline style={styles.button} />
+        <ReportPrintButton
+          busy={report.busy}
+          disabled={!printable}
+          onPress={() => void report.print()}
+          style={styles.button}
+        />
+      </View>
+      <DefaultPrinterBanner onChange={report.pickPrinter} />
+    </View>
+  );
+}
+
+export interface ReportPrintButtonProps {
+  onPress: () => void;
+  /** A print runs: a spinner in place of icon and text, and taps do nothing. */
+  busy: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** "Print" with a printer icon; a spinner while busy. */
+export function ReportPrintButton({ onPress, busy, disabled, style, testID = 'report-print' }: ReportPrintButtonProps) {
+  const off = busy || !!disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Print"
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.print, off && styles.busy, style]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.white} />
+      ) : (
+        <>
+          <Feather name="printer" size={18} color={colors.white} />
+          <Text style={styles.printText}>Print</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * "Default Printer: " and the name of the printer the router remembers, with
+ * a "Change" link; nothing while it remembers none. It reads the router at
+ * every draw.
+ */
+export function DefaultPrinterBanner({ onChange, style }: { onChange: () => void; style?: StyleProp<ViewStyle> }) {
   // The router reads the remembered printer when the app starts: draw again once it has.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -32,42 +90,16 @@ export default function ReportPrintBar({ report, onRefresh, printable = true }: 
     };
   }, []);
   const printer = printerRouter.getLastPrinter();
-  const disabled = report.busy || !printable;
-
+  if (!printer) return null;
   return (
-    <View>
-      <View style={styles.buttons}>
-        <Button label="Refresh" onPress={onRefresh} outline style={styles.button} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Print"
-          accessibilityState={{ disabled, busy: report.busy }}
-          disabled={disabled}
-          onPress={() => void report.print()}
-          style={[styles.button, styles.print, disabled && styles.busy]}
-          testID="report-print"
-        >
-          {report.busy ? (
-            <ActivityIndicator color={colors.white} />
-          ) : (
-            <>
-              <Feather name="printer" size={18} color={colors.white} />
-              <Text style={styles.printText}>Print</Text>
-            </>
-          )}
-        </Pressable>
-      </View>
-      {printer && (
-        <View style={styles.banner}>
-          <Feather name="printer" size={16} color={colors.primary} />
-          <Text style={styles.bannerText} numberOfLines={1}>
-            {`Default Printer: ${printer.name}`}
-          </Text>
-          <Pressable accessibilityRole="link" onPress={report.pickPrinter} hitSlop={8}>
-            <Text style={styles.change}>Change</Text>
-          </Pressable>
-        </View>
-      )}
+    <View style={[styles.banner, style]}>
+      <Feather name="printer" size={16} color={colors.primary} />
+      <Text style={styles.bannerText} numberOfLines={1}>
+        {`Default Printer: ${printer.name}`}
+      </Text>
+      <Pressable accessibilityRole="link" onPress={onChange} hitSlop={8}>
+        <Text style={styles.change}>Change</Text>
+      </Pressable>
     </View>
   );
 }
