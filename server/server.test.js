@@ -7,12 +7,18 @@ const fs = require('fs');
 const http = require('http');
 const os = require('os');
 const path = require('path');
+const zlib = require('zlib');
 
+const { chooseEncoding } = require('./compression');
 const { startServer } = require('./server');
 
 let srv;
 let dataDir;
 let distDir;
+
+/** A bundle as the web export names it, with its content hash. */
+const BUNDLE = '_expo/static/js/web/index-6d5bd7c9bebe4a6d408fb7b6c606ced0.js';
+const BUNDLE_TEXT = Array.from({ length: 400 }, (_, i) => `__d(function(){return ${i * 7919};},${i},[]);`).join('\n');
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-data-'));
@@ -21,6 +27,9 @@ beforeAll(async () => {
   const wasmDir = path.join(distDir, 'assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite');
   fs.mkdirSync(wasmDir, { recursive: true });
   fs.writeFileSync(path.join(wasmDir, 'wa-sqlite.abc.wasm'), Buffer.from([0, 97, 115, 109]));
+  fs.mkdirSync(path.join(distDir, path.dirname(BUNDLE)), { recursive: true });
+  fs.writeFileSync(path.join(distDir, BUNDLE), BUNDLE_TEXT);
+  fs.writeFileSync(path.join(distDir, 'metadata.json'), JSON.stringify({ list: BUNDLE_TEXT.slice(0, 4000) }));
   fs.writeFileSync(path.join(os.tmpdir(), 'devserver-secret.txt'), 'secret');
   fs.symlinkSync(path.join(os.tmpdir(), 'devserver-secret.txt'), path.join(distDir, 'leak.txt'));
   srv = await startServer({ dataDir, distDir, limits: { account: 1024, backup: 64 * 1024 } });
@@ -201,4 +210,110 @@ describe('the web app', () => {
       expect(res.text).not.toContain('secret');
     },
   );
+});
+
+/** A raw request with the given headers; the body comes as the bytes sent. */
+function request(p, headers = {}, method = 'GET') {
+  const { port } = new URL(srv.url);
+  return new Promise((resolve, reject) => {
+    http
+      .request({ host: '127.0.0.1', port, path: p, method, headers }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('compression and caching of the web app', () => {
+  const bundle = `/${BUNDLE}`;
+
+  it.each([
+    [undefined, null],
+    ['identity', null],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', null],
+    ['gzip;q=0', null],
+    ['deflate', null],
+  ])('answers Accept-Encoding %p with %p', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+
+  it.each([
+    ['gzip', zlib.gunzipSync],
+    ['br', zlib.brotliDecompressSync],
+  ])('sends a hashed bundle %s-compressed, kept for a year, decoding to the file', async (encoding, decode) => {
+    const res = await request(bundle, { 'Accept-Encoding': encoding });
+    expect(res.status).toBe(200);
+    expect(res.headers).toMatchObject({
+      'content-encoding': encoding,
+      vary: 'Accept-Encoding',
+      'cache-control': 'public, max-age=31536000, immutable',
+      'content-type': 'text/javascript; charset=utf-8',
+      'content-length': String(res.body.length),
+    });
+    expect(res.body.length).toBeLessThan(BUNDLE_TEXT.length / 2);
+    expect(decode(res.body).toString('utf8')).toBe(BUNDLE_TEXT);
+  });
+
+  it('sends the file as it is when the request accepts no compression', async () => {
+    const res = await request(bundle);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.body.toString('utf8')).toBe(BUNDLE_TEXT);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    for (const accept of ['gzip', '']) {
+      const get = await request(bundle, { 'Accept-Encoding': accept });
+      const head = await request(bundle, { 'Accept-Encoding': accept }, 'HEAD');
+      expect(head.body.length).toBe(0);
+      for (const name of ['content-length', 'content-encoding', 'etag', 'cache-control', 'vary'])
+        expect(head.headers[name]).toBe(get.headers[name]);
+    }
+  });
+
+  it('serves a byte range from the file as it is, and refuses one past its end', async () => {
+    const part = await request(bundle, { 'Accept-Encoding': 'gzip', Range: 'bytes=10-29' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-encoding']).toBeUndefined();
+    expect(part.headers['content-range']).toBe(`bytes 10-29/${BUNDLE_TEXT.length}`);
+    expect(part.body.toString('utf8')).toBe(BUNDLE_TEXT.slice(10, 30));
+    const tail = await request(bundle, { Range: 'bytes=-5' });
+    expect(tail.body.toString('utf8')).toBe(BUNDLE_TEXT.slice(-5));
+    const past = await request(bundle, { Range: `bytes=${BUNDLE_TEXT.length}-` });
+    expect(past.status).toBe(416);
+    expect(past.headers['content-range']).toBe(`bytes */${BUNDLE_TEXT.length}`);
+  });
+
+  it.each(['/', '/index.html', '/Dashboard', '/metadata.json'])(
+    'has the browser ask again each time for %s, which has no hash in its name',
+    async (p) => {
+      const res = await request(p, { 'Accept-Encoding': 'gzip' });
+      expect(res.status).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it('answers "not modified" to a request that names the tag it holds, per encoding', async () => {
+    for (const accept of ['gzip', 'br', '']) {
+      const first = await request('/metadata.json', { 'Accept-Encoding': accept });
+      expect(first.headers.etag).toBeTruthy();
+      const again = await request('/metadata.json', { 'Accept-Encoding': accept, 'If-None-Match': first.headers.etag });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+    }
+    const gz = await request('/metadata.json', { 'Accept-Encoding': 'gzip' });
+    const br = await request('/metadata.json', { 'Accept-Encoding': 'br', 'If-None-Match': gz.headers.etag });
+    expect(br.status).toBe(200);
+    expect(zlib.brotliDecompressSync(br.body).toString('utf8')).toBe(
+      fs.readFileSync(path.join(distDir, 'metadata.json'), 'utf8'),
+    );
+  });
 });

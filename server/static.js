@@ -1,10 +1,20 @@
 // Serves the exported web app from one folder: GET and HEAD only, known MIME
 // types, nothing outside the folder. Paths without a file extension that name
 // no file get index.html, so a reload anywhere opens the app.
+//
+// Text, scripts and wasm go compressed where the request accepts it (brotli or
+// gzip, made once per file). Files whose names carry a content hash are kept
+// by the browser for a year without asking again; the page and every other
+// file are asked after each time (no-cache), answered "not modified" by their
+// entity tag while they stay the same. A byte range is served from the file
+// as it is.
 'use strict';
 
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+
+const { chooseEncoding, compressible, makeCompressedCache, MIN_SIZE } = require('./compression');
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -61,8 +71,58 @@ function fileAt(full) {
   }
 }
 
-function makeStatic(distDir) {
+/** A name like `index-6d5b…0ced0.js` or `logo.188a…c668@2x.png`: its content hash is in it. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** How long the browser may keep a file: a year for a name with a hash, else ask each time. */
+function cacheControl(real) {
+  return HASHED_NAME.test(path.basename(real)) ? IMMUTABLE : 'no-cache';
+}
+
+/** The entity tag of a file as it is on disk, with the encoding for a compressed body. */
+function entityTag(stat, encoding) {
+  const hash = crypto.createHash('sha1').update(`${stat.ino}:${stat.size}:${stat.mtimeMs}`).digest('base64url');
+  return `"${hash.slice(0, 16)}${encoding ? `-${encoding}` : ''}"`;
+}
+
+/** Whether an If-None-Match header names the tag (weak comparison, as GET asks). */
+function tagMatches(header, tag) {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  const bare = (t) => t.trim().replace(/^W\//, '');
+  return header.split(',').some((t) => bare(t) === bare(tag));
+}
+
+/**
+ * The one range `bytes=a-b`, `bytes=a-` or `bytes=-n` of a file of `size`
+ * bytes: { start, end } (inclusive), 'unsatisfiable', or null for a header
+ * this server does not serve ranges for (several ranges, other units), in
+ * which case the whole file goes.
+ */
+function parseRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start;
+  let end;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+    if (m[2] !== '' && Number(m[2]) < start) return null;
+  }
+  if (start >= size || size === 0) return 'unsatisfiable';
+  return { start, end };
+}
+
+function makeStatic(distDir, { warm = true } = {}) {
   const root = path.resolve(distDir);
+  const compressed = makeCompressedCache();
   let realRoot = null;
   const insideRoot = (real) => {
     if (!realRoot) {
@@ -74,6 +134,38 @@ function makeStatic(distDir) {
     }
     return real === realRoot || real.startsWith(realRoot + path.sep);
   };
+  // Source maps are left for whoever asks: a visit never loads them.
+  if (warm) setImmediate(() => void compressed.warm(root, (f) => compressible(f) && !f.endsWith('.map')));
+
+  /** Sends the file, or a range of it, as it is on disk. */
+  function sendPlain(req, res, found, headers) {
+    const { real, stat } = found;
+    const range = req.headers.range && !ifRangeStale(req, found) ? parseRange(req.headers.range, stat.size) : null;
+    if (range === 'unsatisfiable') {
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}`, 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    const status = range ? 206 : 200;
+    res.writeHead(status, {
+      ...headers,
+      'Content-Length': range ? range.end - range.start + 1 : stat.size,
+      ...(range ? { 'Content-Range': `bytes ${range.start}-${range.end}/${stat.size}` } : {}),
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    fs.createReadStream(real, range ? { start: range.start, end: range.end } : {})
+      .on('error', () => res.destroy())
+      .pipe(res);
+  }
+
+  /** An If-Range that names another version of the file: the whole file goes instead of the range. */
+  function ifRangeStale(req, found) {
+    const ifRange = req.headers['if-range'];
+    return ifRange !== undefined && ifRange.trim() !== entityTag(found.stat, null);
+  }
 
   return function serveStatic(req, res, urlPath) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -93,21 +185,49 @@ function makeStatic(distDir) {
       return;
     }
     const ext = path.extname(found.real).toLowerCase();
+    const varies = compressible(found.real) && found.stat.size >= MIN_SIZE;
     const headers = {
       'Content-Type': MIME[ext] || 'application/octet-stream',
-      'Content-Length': found.stat.size,
       'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': cacheControl(found.real),
+      'Accept-Ranges': 'bytes',
+      ...(varies ? { Vary: 'Accept-Encoding' } : {}),
     };
-    res.writeHead(200, headers);
-    if (req.method === 'HEAD') {
-      res.end();
+    // A range is taken from the file as it is, so that its offsets mean the same on every request.
+    const encoding = varies && !req.headers.range ? chooseEncoding(req.headers['accept-encoding']) : null;
+    const plain = () => {
+      const tag = entityTag(found.stat, null);
+      if (tagMatches(req.headers['if-none-match'], tag)) {
+        res.writeHead(304, { ...headers, ETag: tag });
+        res.end();
+        return;
+      }
+      sendPlain(req, res, found, { ...headers, ETag: tag });
+    };
+    if (!encoding) {
+      plain();
       return;
     }
-    fs.createReadStream(found.real)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    compressed.body(found.real, found.stat, encoding).then(
+      (body) => {
+        if (!body) {
+          plain();
+          return;
+        }
+        const tag = entityTag(found.stat, encoding);
+        const encoded = { ...headers, ETag: tag, 'Content-Encoding': encoding };
+        if (tagMatches(req.headers['if-none-match'], tag)) {
+          res.writeHead(304, encoded);
+          res.end();
+          return;
+        }
+        res.writeHead(200, { ...encoded, 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+      },
+      // The file could not be read or compressed: it goes as it is, or the read fails there.
+      () => plain(),
+    );
   };
 }
 
-module.exports = { makeStatic, MIME };
+module.exports = { makeStatic, MIME, cacheControl, parseRange };
