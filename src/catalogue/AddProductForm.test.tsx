@@ -118,7 +118,7 @@ it('a scanned code replaces the typed barcode and shows its picture; the other f
   await waitFor(() => expect(view.currentRoute()).toBe('AddProduct'));
   expect(screen.getByDisplayValue('8901234')).toBeTruthy();
   expect(screen.getByDisplayValue('Tea')).toBeTruthy();
-  expect(screen.getByTestId('barcode-bars')).toBeTruthy();
+  expect(await screen.findByTestId('barcode-bars')).toBeTruthy();
 });
 
 /** The grey pixels of a PNG this app wrote. */
@@ -158,7 +158,7 @@ it('shares the barcode picture as "barcode.png" in the caches folder, replacing 
 it('a barcode that Code 128 cannot draw says so in the box and on "Share Barcode"', async () => {
   await openForm();
   type('Barcode', '₹120');
-  expect(screen.getByText(NOT_ASCII_MESSAGE)).toBeTruthy();
+  expect(await screen.findByText(NOT_ASCII_MESSAGE)).toBeTruthy();
   expect(screen.queryByTestId('barcode-bars')).toBeNull();
   fireEvent.press(screen.getByText('Share Barcode'));
   expect(dialogs()).toEqual([['Error', NOT_ASCII_MESSAGE]]);

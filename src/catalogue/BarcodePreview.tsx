@@ -1,25 +1,30 @@
 // The add form's barcode picture with its "Share Barcode" button. The box on
 // screen and the shared file ("barcode.png" in the caches folder) come from the
 // same layout at the screen's pixel density, for the width the form gives.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../components/Button';
 import { alert } from '../components/dialog';
 import { colors, fontSizes, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
-import { grayPngBase64 } from '../platform/code128';
+import { grayPngBase64, loadCode128 } from '../platform/code128';
 import { files } from '../platform/files';
 import { isShareDismissal, sharing } from '../platform/sharing';
 import { BARCODE_BOX, barcodeLayout, drawBarcodePicture, type BarcodeLayout } from './barcodePicture';
+import { useBarcodeLayout } from './useBarcodeLayout';
 
 export const BARCODE_FILE = 'barcode.png';
 
 /** Writes the picture as "barcode.png" in the caches folder (replacing the last one) and shares it. */
 export async function shareBarcodePicture(barcode: string, boxWidth: number, scale: number): Promise<void> {
   try {
-    const layout = barcodeLayout(barcode, boxWidth, scale);
-    if ('problem' in layout) throw new Error(layout.problem);
+    const layout = barcodeLayout(await loadCode128(), barcode, boxWidth, scale);
+    // Pressed while the encoder was still loading: the reason shows as it does when the box shows it.
+    if ('problem' in layout) {
+      alert('Error', layout.problem);
+      return;
+    }
     const path = files.folder('cache') + BARCODE_FILE;
     await files.writeBase64(path, grayPngBase64(drawBarcodePicture(layout)));
     await sharing.shareFile(path, { mimeType: 'image/png' });
@@ -71,16 +76,17 @@ export default function BarcodePreview({ barcode }: { barcode: string }) {
   // The width the form gives the box (0 until it is measured: the narrowest box).
   const [boxWidth, setBoxWidth] = useState(0);
   const scale = PixelRatio.get();
-  const layout = useMemo(() => barcodeLayout(barcode, boxWidth, scale), [barcode, boxWidth, scale]);
+  // Null while the encoder loads: the box shows empty.
+  const layout = useBarcodeLayout(barcode, boxWidth, scale);
   const sharingNow = useBusyGuard();
 
   return (
     <View>
       <Text style={styles.label}>Barcode Preview</Text>
       <View style={styles.margin} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
-        {'problem' in layout ? (
+        {layout === null || 'problem' in layout ? (
           <View style={[styles.box, styles.emptyBox]} testID="barcode-preview">
-            <Text style={styles.problem}>{layout.problem}</Text>
+            {layout && <Text style={styles.problem}>{layout.problem}</Text>}
           </View>
         ) : (
           <Bars layout={layout} />
@@ -90,7 +96,7 @@ export default function BarcodePreview({ barcode }: { barcode: string }) {
         label="Share Barcode"
         style={styles.share}
         onPress={() => {
-          if ('problem' in layout) {
+          if (layout && 'problem' in layout) {
             alert('Error', layout.problem);
             return;
           }

@@ -105,8 +105,8 @@ describe('CustomerListScreen', () => {
     await waitFor(() => expect(sharingRecorder.shares.map((s) => s.path)).toEqual([path]));
 
     const base64 = heldFiles().get(path)!;
-    expect(sheetNames(base64)).toEqual(['Customers']);
-    const [header, ...body] = readFirstSheetTable(base64);
+    expect(await sheetNames(base64)).toEqual(['Customers']);
+    const [header, ...body] = await readFirstSheetTable(base64);
     expect(header).toEqual([...CUSTOMER_COLUMNS]);
     expect(body).toEqual(rows.map((r) => CUSTOMER_COLUMNS.map((c) => (r[c] === null ? undefined : r[c]))));
     expect(body.map((r) => r[1])).toEqual(['zeta', 'Abba', 'CAB']);

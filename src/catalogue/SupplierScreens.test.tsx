@@ -106,8 +106,8 @@ describe('SupplierListScreen', () => {
     const path = 'file:///downloads/suppliers_list.xlsx';
     expect(await findDialog('Exported')).toBe(`Excel file saved to:\n${path}`);
     const base64 = heldFiles().get(path)!;
-    expect(sheetNames(base64)).toEqual(['Suppliers']);
-    const [header, ...body] = readFirstSheetTable(base64);
+    expect(await sheetNames(base64)).toEqual(['Suppliers']);
+    const [header, ...body] = await readFirstSheetTable(base64);
     expect(header).toEqual([...SUPPLIER_COLUMNS]);
     expect(body.map((r) => r[1])).toEqual(['Anand Traders', 'Zenith', 'bharat dairy']);
     const zenith = rows.find((r) => r.name === 'Zenith')!;

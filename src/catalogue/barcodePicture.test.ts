@@ -1,10 +1,15 @@
 import { base64ToBytes } from '../platform/base64';
-import { grayPngBase64 } from '../platform/code128';
+import { type Code128Encoder, grayPngBase64, loadCode128 } from '../platform/code128';
 import { zbarRead } from '../platform/testing/zbar';
 import { barcodeLayout, type BarcodeLayout, drawBarcodePicture } from './barcodePicture';
 
+let encode: Code128Encoder;
+beforeAll(async () => {
+  encode = await loadCode128();
+});
+
 function layoutOf(text: string, boxWidth: number, scale: number): BarcodeLayout {
-  const layout = barcodeLayout(text, boxWidth, scale);
+  const layout = barcodeLayout(encode, text, boxWidth, scale);
   if ('problem' in layout) throw new Error(layout.problem);
   return layout;
 }
@@ -104,5 +109,7 @@ it('draws white margins, a grey rounded border and 100 units of bars', () => {
 });
 
 it('gives the reason instead of a layout for a text that is not ASCII', () => {
-  expect(barcodeLayout('दूध', 320, 1)).toEqual({ problem: expect.stringContaining('cannot be drawn as Code 128') });
+  expect(barcodeLayout(encode, 'दूध', 320, 1)).toEqual({
+    problem: expect.stringContaining('cannot be drawn as Code 128'),
+  });
 });

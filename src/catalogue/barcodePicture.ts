@@ -10,7 +10,7 @@
 // between the bars and the border on either side; a box too narrow for that
 // takes narrower modules, and below one pixel a module the picture grows wider
 // than the box.
-import { Code128Error, encodeCode128, type Code128Symbol, type GrayPicture } from '../platform/code128';
+import { type Code128Encoder, Code128Error, type Code128Symbol, type GrayPicture } from '../platform/code128';
 
 export interface BarcodeMeasures {
   /** Preferred units per module. */
@@ -85,11 +85,12 @@ function modulePixels(modules: number, inner: number, scale: number, m: BarcodeM
 
 /**
  * The one layout of a barcode picture, for the screen and the file alike: the
- * text's symbol in a box `boxWidth` units wide, at `scale` device pixels per
- * unit (a width of 0: the narrowest box that holds it); or the reason the
- * text cannot be drawn.
+ * text's symbol (drawn by `encode`) in a box `boxWidth` units wide, at `scale`
+ * device pixels per unit (a width of 0: the narrowest box that holds it); or
+ * the reason the text cannot be drawn.
  */
 export function barcodeLayout(
+  encode: Code128Encoder,
   text: string,
   boxWidth: number,
   scale: number,
@@ -97,7 +98,7 @@ export function barcodeLayout(
 ): BarcodeLayout | { problem: string } {
   let symbol: Code128Symbol;
   try {
-    symbol = encodeCode128(text);
+    symbol = encode(text);
   } catch (error) {
     if (error instanceof Code128Error) return { problem: error.message };
     throw error;

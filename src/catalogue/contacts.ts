@@ -85,7 +85,9 @@ export async function exportList(list: ListExport): Promise<string | null> {
   let path: string;
   try {
     path = files.folder('downloads') + list.fileName;
-    const base64 = writeWorkbook([{ name: list.sheetName, columns: list.columns, rows: list.rows as SheetRow[] }]);
+    const base64 = await writeWorkbook([
+      { name: list.sheetName, columns: list.columns, rows: list.rows as SheetRow[] },
+    ]);
     await files.writeBase64(path, base64);
   } catch (error) {
     console.error('Error exporting to Excel:', error);

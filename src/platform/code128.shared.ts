@@ -1,7 +1,9 @@
 // Code 128 pictures: the bars of a text, and the grey-scale PNG of a picture
 // drawn from them. The encoding itself comes from bwip-js, whose build differs
-// by platform (code128.ts, code128.web.ts).
+// by platform (code128.ts, code128.web.ts); it is large, so it loads when a
+// barcode is first drawn (`loadCode128`).
 import { bytesToBase64 } from './base64';
+import { lazyModule, type LazyModule } from './lazyModule';
 import { encodePng } from './png';
 
 /** One bar: where it starts and how wide it is, in modules. */
@@ -36,8 +38,11 @@ export function code128Problem(text: string): string | null {
 /** What a bwip-js build's `raw` gives for a linear symbol: bar, space, bar... widths. */
 type RawEncoder = (bcid: string, text: string, options: object) => readonly object[];
 
+/** Draws a text's symbol; fails with a `Code128Error` for a text it cannot draw. */
+export type Code128Encoder = (text: string) => Code128Symbol;
+
 /** An encoder over one build of bwip-js; fails with a `Code128Error` for a text it cannot draw. */
-export function encoderOver(raw: RawEncoder): (text: string) => Code128Symbol {
+export function encoderOver(raw: RawEncoder): Code128Encoder {
   return (text) => {
     const problem = code128Problem(text);
     if (problem) throw new Code128Error(problem);
@@ -51,6 +56,11 @@ export function encoderOver(raw: RawEncoder): (text: string) => Code128Symbol {
     });
     return { text, modules: at, bars };
   };
+}
+
+/** The encoder over a build of bwip-js that `importRaw` loads when first asked for. */
+export function lazyEncoder(importRaw: () => Promise<RawEncoder>): LazyModule<Code128Encoder> {
+  return lazyModule(async () => encoderOver(await importRaw()));
 }
 
 /** An 8-bit grey-scale picture, rows from the top (0 black, 255 white). */

@@ -1,6 +1,23 @@
 import { base64ToBytes } from './base64';
-import { Code128Error, encodeCode128, grayPngBase64, NOT_ASCII_MESSAGE } from './code128';
+import {
+  Code128Error,
+  type Code128Encoder,
+  grayPngBase64,
+  loadCode128,
+  loadedCode128,
+  NOT_ASCII_MESSAGE,
+} from './code128';
 import { decodePng } from './png';
+
+let encodeCode128: Code128Encoder;
+
+beforeAll(async () => {
+  // bwip-js loads on the first call only.
+  expect(loadedCode128()).toBeNull();
+  encodeCode128 = await loadCode128();
+  expect(loadedCode128()).toBe(encodeCode128);
+  expect(await loadCode128()).toBe(encodeCode128);
+});
 
 const START_B = [2, 1, 1, 2, 1, 4];
 const STOP = [2, 3, 3, 1, 1, 1, 2];

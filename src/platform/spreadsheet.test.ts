@@ -4,8 +4,8 @@ import { textToBase64 } from './base64';
 import { readFirstSheet, readFirstSheetTable, sheetNames, writeWorkbook } from './spreadsheet';
 
 describe('writeWorkbook', () => {
-  it('writes the header and the rows in column order, keeping the kind of each cell', () => {
-    const base64 = writeWorkbook([
+  it('writes the header and the rows in column order, keeping the kind of each cell', async () => {
+    const base64 = await writeWorkbook([
       {
         name: 'People',
         columns: ['id', 'name', 'balance', 'email', 'note'],
@@ -16,7 +16,7 @@ describe('writeWorkbook', () => {
       },
       { name: 'Second', columns: ['a'], rows: [{ a: true }] },
     ]);
-    expect(sheetNames(base64)).toEqual(['People', 'Second']);
+    expect(await sheetNames(base64)).toEqual(['People', 'Second']);
 
     // Read back with the library itself, cell by cell.
     const sheet = XLSX.read(base64, { type: 'base64' }).Sheets.People;
@@ -28,15 +28,15 @@ describe('writeWorkbook', () => {
     expect(sheet.B3).toMatchObject({ t: 's', v: '007' });
     expect(sheet.C3).toMatchObject({ t: 'n', v: 0 });
     expect(sheet.D3).toBeUndefined();
-    expect(readFirstSheetTable(base64)).toEqual([
+    expect(await readFirstSheetTable(base64)).toEqual([
       ['id', 'name', 'balance', 'email', 'note'],
       [1, 'Asha', 120.5, undefined, 'x'],
       [2, '007', 0, undefined, 'only a note'],
     ]);
   });
 
-  it('gives the number cells of a formatted column their format, by column or by value; texts stay as they are', () => {
-    const base64 = writeWorkbook([
+  it('gives the number cells of a formatted column their format, by column or by value; texts stay as they are', async () => {
+    const base64 = await writeWorkbook([
       {
         name: 'Money',
         columns: ['name', 'amount', 'rate'],
@@ -63,11 +63,11 @@ describe('writeWorkbook', () => {
     expect(sheet.A2).toMatchObject({ t: 's', v: 'Tea' });
   });
 
-  it('writes a header row alone for no rows, and refuses a workbook without sheets', () => {
-    const base64 = writeWorkbook([{ name: 'Empty', columns: ['id', 'name'], rows: [] }]);
-    expect(readFirstSheetTable(base64)).toEqual([['id', 'name']]);
-    expect(readFirstSheet(base64)).toEqual([]);
-    expect(() => writeWorkbook([])).toThrow('at least one sheet');
+  it('writes a header row alone for no rows, and refuses a workbook without sheets', async () => {
+    const base64 = await writeWorkbook([{ name: 'Empty', columns: ['id', 'name'], rows: [] }]);
+    expect(await readFirstSheetTable(base64)).toEqual([['id', 'name']]);
+    expect(await readFirstSheet(base64)).toEqual([]);
+    await expect(writeWorkbook([])).rejects.toThrow('at least one sheet');
   });
 });
 
@@ -82,22 +82,25 @@ describe('readFirstSheet', () => {
   it.each<[string, XLSX.BookType]>([
     ['.xlsx', 'xlsx'],
     ['.xls (BIFF8)', 'biff8'],
-  ])('reads the first sheet of an %s file to records keyed by the header, skipping empty rows and cells', (_, type) => {
-    const base64 = bookOf(
-      [
-        ['product_name', 'sell_price', 'unit', 'barcode'],
-        ['Tea', 10, 'pcs', '0089'],
-        [],
-        ['Sugar', '12.5', null, 12345],
-      ],
-      type,
-      true,
-    );
-    expect(readFirstSheet(base64)).toEqual([
-      { product_name: 'Tea', sell_price: 10, unit: 'pcs', barcode: '0089' },
-      { product_name: 'Sugar', sell_price: '12.5', barcode: 12345 },
-    ]);
-  });
+  ])(
+    'reads the first sheet of an %s file to records keyed by the header, skipping empty rows and cells',
+    async (_, type) => {
+      const base64 = bookOf(
+        [
+          ['product_name', 'sell_price', 'unit', 'barcode'],
+          ['Tea', 10, 'pcs', '0089'],
+          [],
+          ['Sugar', '12.5', null, 12345],
+        ],
+        type,
+        true,
+      );
+      expect(await readFirstSheet(base64)).toEqual([
+        { product_name: 'Tea', sell_price: 10, unit: 'pcs', barcode: '0089' },
+        { product_name: 'Sugar', sell_price: '12.5', barcode: 12345 },
+      ]);
+    },
+  );
 
   it.each([
     ['plain text', textToBase64('product_name,sell_price\nTea,10\n')],
@@ -107,7 +110,7 @@ describe('readFirstSheet', () => {
     ],
     // The library alone spins for minutes over this one.
     ['a ZIP archive cut short', 'UEsDBBQAAAAIAA=='],
-  ])('refuses %s', (_, base64) => {
-    expect(() => readFirstSheet(base64)).toThrow('not an .xlsx or .xls spreadsheet');
+  ])('refuses %s', async (_, base64) => {
+    await expect(readFirstSheet(base64)).rejects.toThrow('not an .xlsx or .xls spreadsheet');
   });
 });

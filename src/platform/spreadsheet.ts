@@ -1,10 +1,16 @@
 // Spreadsheets: workbooks written from rows to a base64 .xlsx file, and the
 // first sheet of an .xlsx or .xls file (base64) read back to rows. One module
 // for every platform: the library is plain JavaScript and works on base64
-// text, which is what the file layer reads and writes.
-import * as XLSX from '@e965/xlsx';
+// text, which is what the file layer reads and writes. The library is large,
+// so it loads when a sheet is first written or read.
+import type * as XLSXTypes from '@e965/xlsx';
 
 import { base64ToBytes } from './base64';
+import { lazyModule } from './lazyModule';
+
+type XLSXLibrary = typeof XLSXTypes;
+
+const library = lazyModule<XLSXLibrary>(() => import('@e965/xlsx'));
 
 /** What one cell holds; null and undefined leave the cell empty. */
 export type CellValue = string | number | boolean | null | undefined;
@@ -35,8 +41,9 @@ export const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spr
  * The first row of each sheet is its header; then one row per record, numbers
  * as number cells, texts as text cells, a missing value as an empty cell.
  */
-export function writeWorkbook(sheets: readonly SheetSpec[]): string {
+export async function writeWorkbook(sheets: readonly SheetSpec[]): Promise<string> {
   if (sheets.length === 0) throw new Error('A workbook needs at least one sheet');
+  const XLSX = await library.load();
   const book = XLSX.utils.book_new();
   for (const sheet of sheets) {
     const table: CellValue[][] = [
@@ -57,7 +64,7 @@ function columnLetters(index: number): string {
 }
 
 /** Gives the number cells of formatted columns their format (the header row stays as it is). */
-function withNumberFormats(ws: XLSX.WorkSheet, sheet: SheetSpec): XLSX.WorkSheet {
+function withNumberFormats(ws: XLSXTypes.WorkSheet, sheet: SheetSpec): XLSXTypes.WorkSheet {
   const formats = sheet.numberFormats;
   if (!formats) return ws;
   sheet.columns.forEach((column, c) => {
@@ -65,7 +72,7 @@ function withNumberFormats(ws: XLSX.WorkSheet, sheet: SheetSpec): XLSX.WorkSheet
     if (format === undefined) return;
     const letters = columnLetters(c);
     for (let r = 0; r < sheet.rows.length; r++) {
-      const target = ws[`${letters}${r + 2}`] as XLSX.CellObject | undefined;
+      const target = ws[`${letters}${r + 2}`] as XLSXTypes.CellObject | undefined;
       if (target?.t === 'n' && typeof target.v === 'number') {
         target.z = typeof format === 'function' ? format(target.v) : format;
       }
@@ -88,23 +95,25 @@ function cell(value: CellValue): CellValue {
  * cells as texts, true/false cells as booleans.
  * Fails when the text is not a spreadsheet or the file has no sheet.
  */
-export function readFirstSheet(base64: string): SheetRow[] {
-  const sheet = firstSheet(base64);
+export async function readFirstSheet(base64: string): Promise<SheetRow[]> {
+  const XLSX = await library.load();
+  const sheet = firstSheet(XLSX, base64);
   return XLSX.utils.sheet_to_json<SheetRow>(sheet, { raw: true, blankrows: false });
 }
 
 /** The first sheet as a table of cells, header row included (empty rows left out). */
-export function readFirstSheetTable(base64: string): CellValue[][] {
-  const sheet = firstSheet(base64);
+export async function readFirstSheetTable(base64: string): Promise<CellValue[][]> {
+  const XLSX = await library.load();
+  const sheet = firstSheet(XLSX, base64);
   return XLSX.utils.sheet_to_json<CellValue[]>(sheet, { header: 1, raw: true, blankrows: false });
 }
 
 /** The names of the workbook's sheets, in order. */
-export function sheetNames(base64: string): string[] {
-  return readBook(base64).SheetNames.slice();
+export async function sheetNames(base64: string): Promise<string[]> {
+  return readBook(await library.load(), base64).SheetNames.slice();
 }
 
-function readBook(base64: string): XLSX.WorkBook {
+function readBook(XLSX: XLSXLibrary, base64: string): XLSXTypes.WorkBook {
   const bytes = base64ToBytes(base64);
   if (!looksLikeSpreadsheet(bytes)) throw new Error('The file is not an .xlsx or .xls spreadsheet');
   const book = XLSX.read(bytes, { type: 'array', cellDates: false });
@@ -112,8 +121,8 @@ function readBook(base64: string): XLSX.WorkBook {
   return book;
 }
 
-function firstSheet(base64: string): XLSX.WorkSheet {
-  const book = readBook(base64);
+function firstSheet(XLSX: XLSXLibrary, base64: string): XLSXTypes.WorkSheet {
+  const book = readBook(XLSX, base64);
   const sheet = book.Sheets[book.SheetNames[0]];
   if (!sheet) throw new Error('The file holds no sheet');
   return sheet;

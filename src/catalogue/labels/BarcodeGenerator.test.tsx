@@ -35,7 +35,8 @@ it('shows the preview while all three fields are filled, and saves items into ca
   type('Price', '10');
   expect(screen.getByText('Barcode Preview:')).toBeTruthy();
   expect(screen.getByTestId('label-preview')).toBeTruthy();
-  expect(screen.getAllByTestId('label-bars')).toHaveLength(1);
+  // bwip-js loads with the first barcode drawn.
+  expect(await screen.findAllByTestId('label-bars')).toHaveLength(1);
 
   // A double tap saves once and shows nothing.
   const save = screen.getByLabelText('💾 Save Product');
@@ -64,11 +65,11 @@ it('shows the preview while all three fields are filled, and saves items into ca
   expect(await findDialog('Missing Info')).toBe('Please fill all fields');
 });
 
-it('a name Code 128 cannot encode shows why in place of the bars', () => {
+it('a name Code 128 cannot encode shows why in place of the bars', async () => {
   renderScreen('BarcodeGenerator');
   fill('चाय', '1', '10');
+  expect(await screen.findByText(/cannot be drawn as Code 128/)).toBeTruthy();
   expect(screen.queryByTestId('label-bars')).toBeNull();
-  expect(screen.getByText(/cannot be drawn as Code 128/)).toBeTruthy();
 });
 
 it('the simulated scan shows the decoded item, and refuses a code without three parts', async () => {

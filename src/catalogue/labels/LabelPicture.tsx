@@ -1,11 +1,12 @@
 // A label's Code 128 picture on screen: the box and its bars as views, placed
 // from the same layout the saved file is drawn from. A text Code 128 cannot
 // encode draws no bars; the box says why, as the product form's does.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../../components/theme';
-import { barcodeLayout, type BarcodeLayout, type BarcodeMeasures } from '../barcodePicture';
+import { type BarcodeLayout, type BarcodeMeasures } from '../barcodePicture';
+import { useBarcodeLayout } from '../useBarcodeLayout';
 
 export interface LabelPictureProps {
   text: string;
@@ -19,7 +20,8 @@ export default function LabelPicture({ text, measures, onWidth, testID }: LabelP
   // 0 until the space is measured: the narrowest box that holds the symbol.
   const [width, setWidth] = useState(0);
   const scale = PixelRatio.get();
-  const layout = useMemo(() => barcodeLayout(text, width, scale, measures), [text, width, scale, measures]);
+  // Null while the encoder loads: the box shows empty.
+  const layout = useBarcodeLayout(text, width, scale, measures);
   return (
     <View
       onLayout={(e) => {
@@ -28,7 +30,7 @@ export default function LabelPicture({ text, measures, onWidth, testID }: LabelP
       }}
       testID={testID}
     >
-      {'problem' in layout ? (
+      {layout === null || 'problem' in layout ? (
         <View
           style={[
             styles.box,
@@ -41,7 +43,7 @@ export default function LabelPicture({ text, measures, onWidth, testID }: LabelP
             },
           ]}
         >
-          <Text style={styles.problem}>{layout.problem}</Text>
+          {layout && <Text style={styles.problem}>{layout.problem}</Text>}
         </View>
       ) : (
         <Bars layout={layout} />

@@ -26,12 +26,14 @@ it.each<[string, number, number]>([
   ['Tea|2|10', 328, 2.625],
   ['Basmati Rice 5kg|12|1,250.50', 380, 3],
   ['Basmati Rice 5kg|12|1,250.50', 288, 2],
-])('the preview of %j in a %d-unit box at %dx reads back as its label code', (text, boxWidth, scale) => {
-  expect(read(previewPng({ text, boxWidth, scale }))).toEqual([{ type: 'CODE-128', data: text }]);
+])('the preview of %j in a %d-unit box at %dx reads back as its label code', async (text, boxWidth, scale) => {
+  expect(read(await previewPng({ text, boxWidth, scale }))).toEqual([{ type: 'CODE-128', data: text }]);
 });
 
-it('a text Code 128 cannot encode gives no picture but the reason', () => {
-  expect(() => previewPng({ text: 'चाय|1|10', boxWidth: 300, scale: 2 })).toThrow(/cannot be drawn as Code 128/);
+it('a text Code 128 cannot encode gives no picture but the reason', async () => {
+  await expect(previewPng({ text: 'चाय|1|10', boxWidth: 300, scale: 2 })).rejects.toThrow(
+    /cannot be drawn as Code 128/,
+  );
 });
 
 describe('saving to Downloads', () => {

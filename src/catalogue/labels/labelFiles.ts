@@ -2,7 +2,7 @@
 // to Downloads as "barcode_<epoch ms>.png". The file is drawn from the same
 // layout as the picture on screen.
 import { alert } from '../../components/dialog';
-import { grayPngBase64 } from '../../platform/code128';
+import { grayPngBase64, loadCode128 } from '../../platform/code128';
 import { files } from '../../platform/files';
 import { PERMISSIONS, permissions, RESULTS } from '../../platform/permissions';
 import { isShareDismissal, sharing } from '../../platform/sharing';
@@ -27,8 +27,9 @@ export interface PreviewPicture {
 export const FILE_MIN_SCALE = 2;
 
 /** The preview's PNG as base64; fails with the reason when the text cannot be drawn. */
-export function previewPng({ text, boxWidth, scale }: PreviewPicture): string {
-  const layout = barcodeLayout(text, boxWidth, Math.max(scale, FILE_MIN_SCALE), PREVIEW_PICTURE);
+export async function previewPng({ text, boxWidth, scale }: PreviewPicture): Promise<string> {
+  const encode = await loadCode128();
+  const layout = barcodeLayout(encode, text, boxWidth, Math.max(scale, FILE_MIN_SCALE), PREVIEW_PICTURE);
   if ('problem' in layout) throw new Error(layout.problem);
   return grayPngBase64(drawBarcodePicture(layout));
 }
@@ -37,7 +38,7 @@ export function previewPng({ text, boxWidth, scale }: PreviewPicture): string {
 export async function sharePreview(picture: PreviewPicture): Promise<void> {
   try {
     const path = files.folder('temporary') + SHARED_LABEL_FILE;
-    await files.writeBase64(path, previewPng(picture));
+    await files.writeBase64(path, await previewPng(picture));
     await sharing.shareFile(path);
   } catch (error) {
     if (isShareDismissal(error)) return;
@@ -63,7 +64,7 @@ export async function downloadPreview(picture: PreviewPicture, now: () => number
       alert('Permission Denied', 'Storage permission is required');
       return;
     }
-    const png = previewPng(picture);
+    const png = await previewPng(picture);
     const name = labelFileName(now());
     await files.writeBase64(files.folder('downloads') + name, png);
     alert('Downloaded', `Barcode saved to Downloads as ${name}`);
