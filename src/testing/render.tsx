@@ -77,8 +77,14 @@ export function renderScreen<R extends RouteName>(route: R, options: RenderScree
   };
 }
 
+// The app loads most screens' code when they are first shown; a test starts
+// with it loaded, so that its first render shows the screen itself.
+beforeAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  await (require('../app/screenRegistry') as typeof import('../app/screenRegistry')).preloadScreens();
+});
+
 function registeredScreen(route: RouteName): AnyScreen {
-  // Loaded on use, so a test that names its component does not load every screen.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { screenFor } = require('../app/screenRegistry') as typeof import('../app/screenRegistry');
   return screenFor(route);
