@@ -9,7 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import BusyView from '../components/BusyView';
 import Button from '../components/Button';
 import { colors, fontSizes, spacing } from '../components/theme';
-import { lazyModule } from '../platform/lazyModule';
+import { lazyModule, type LazyModule } from '../platform/lazyModule';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check the connection and try again.';
 
@@ -31,16 +31,28 @@ const settled = <T,>(value: T) => ({
   then: (resolve: (v: T) => void) => resolve(value),
 });
 
+/** One load per importer, so that screens that share a file share its loading. */
+const loads = new WeakMap<() => Promise<object>, LazyModule<object>>();
+
+function codeOf<M extends object>(load: () => Promise<M>): LazyModule<M> {
+  let code = loads.get(load);
+  if (!code) {
+    code = lazyModule(load);
+    loads.set(load, code);
+  }
+  return code as LazyModule<M>;
+}
+
 /**
  * The screen that `load` imports; `pick` names its export when it is not the
- * module's default one.
+ * module's default one. Screens given the same `load` load together.
  */
 export function lazyScreen<M extends object, K extends keyof M = 'default' & keyof M>(
   load: () => Promise<M>,
   pick: K = 'default' as K,
 ): LazyScreen<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
-  const code = lazyModule(load);
+  const code = codeOf(load);
   const screenOf = (module: M) => ({ default: module[pick] as unknown as ComponentType<P> });
   // A new lazy component after a failed load, so that trying again loads again.
   const makeLazy = () =>

@@ -4,9 +4,12 @@ import LoginScreen from './LoginScreen';
 import type { ScreenMap } from './screenTypes';
 import SplashScreen from './SplashScreen';
 
+/** The screens of this folder load together, when the first of them is shown. */
+const code = () => import('./screenCode');
+
 export const appScreens: ScreenMap = {
   Login: LoginScreen,
   Splash: SplashScreen,
-  Dashboard: lazyScreen(() => import('./DashboardScreen')),
-  Register: lazyScreen(() => import('./RegisterScreen')),
+  Dashboard: lazyScreen(code, 'DashboardScreen'),
+  Register: lazyScreen(code, 'RegisterScreen'),
 };

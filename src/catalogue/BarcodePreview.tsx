@@ -26,7 +26,7 @@ export async function shareBarcodePicture(barcode: string, boxWidth: number, sca
       return;
     }
     const path = files.folder('cache') + BARCODE_FILE;
-    await files.writeBase64(path, grayPngBase64(drawBarcodePicture(layout)));
+    await files.writeBase64(path, await grayPngBase64(drawBarcodePicture(layout)));
     await sharing.shareFile(path, { mimeType: 'image/png' });
   } catch (error) {
     if (isShareDismissal(error)) return;

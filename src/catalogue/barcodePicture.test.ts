@@ -43,9 +43,9 @@ const CODES = ['8901234567890', 'ABC-123', 'SKU/2024#77', '0'.repeat(28), 'ITEM-
 describe('a scanner reads every picture the product form draws', () => {
   it.each(CODES.flatMap((code) => BOXES.map(([name, box, scale]) => [code, name, box, scale] as const)))(
     '%s in %s',
-    (code, _name, box, scale) => {
+    async (code, _name, box, scale) => {
       const layout = layoutOf(code, box, scale);
-      const png = base64ToBytes(grayPngBase64(drawBarcodePicture(layout)));
+      const png = base64ToBytes(await grayPngBase64(drawBarcodePicture(layout)));
       expect(zbarRead(png)).toEqual([{ type: 'CODE-128', data: code }]);
     },
   );

@@ -4,20 +4,23 @@
 import { lazyScreen } from '../app/lazyScreen';
 import type { ScreenMap } from '../app/screenTypes';
 
+/** The screens of this folder load together, when the first of them is shown. */
+const code = () => import('./screenCode');
+
 export const catalogueScreens: ScreenMap = {
-  CustomerList: lazyScreen(() => import('./CustomerListScreen')),
-  AddCustomer: lazyScreen(() => import('./AddCustomerForm')),
-  EditCustomer: lazyScreen(() => import('./EditCustomerForm')),
-  SupplierList: lazyScreen(() => import('./SupplierListScreen')),
-  SupplierForm: lazyScreen(() => import('./AddSupplierForm')),
-  EditSupplier: lazyScreen(() => import('./EditSupplierForm')),
-  AddProduct: lazyScreen(() => import('./AddProductForm')),
-  BarcodeScanner: lazyScreen(() => import('./BarcodeScanner')),
-  ProductList: lazyScreen(() => import('./ProductListScreen')),
-  EditProduct: lazyScreen(() => import('./EditProductScreen')),
-  Category: lazyScreen(() => import('./CategoryScreen')),
-  Unit: lazyScreen(() => import('./UnitScreen')),
-  BarcodeScannersScreen: lazyScreen(() => import('./BarcodeScanner')),
-  ProductImportScreen: lazyScreen(() => import('./import/ProductImportScreen')),
-  BarcodeGenerator: lazyScreen(() => import('./labels/BarcodeGenerator')),
+  CustomerList: lazyScreen(code, 'CustomerListScreen'),
+  AddCustomer: lazyScreen(code, 'AddCustomerForm'),
+  EditCustomer: lazyScreen(code, 'EditCustomerForm'),
+  SupplierList: lazyScreen(code, 'SupplierListScreen'),
+  SupplierForm: lazyScreen(code, 'AddSupplierForm'),
+  EditSupplier: lazyScreen(code, 'EditSupplierForm'),
+  AddProduct: lazyScreen(code, 'AddProductForm'),
+  BarcodeScanner: lazyScreen(code, 'BarcodeScanner'),
+  ProductList: lazyScreen(code, 'ProductListScreen'),
+  EditProduct: lazyScreen(code, 'EditProductScreen'),
+  Category: lazyScreen(code, 'CategoryScreen'),
+  Unit: lazyScreen(code, 'UnitScreen'),
+  BarcodeScannersScreen: lazyScreen(code, 'BarcodeScanner'),
+  ProductImportScreen: lazyScreen(code, 'ProductImportScreen'),
+  BarcodeGenerator: lazyScreen(code, 'BarcodeGenerator'),
 };

@@ -20,8 +20,11 @@ import {
   useCodeReader,
   type BarcodeCameraViewProps,
 } from './camera.shared';
+import type * as CameraLibraryModule from './cameraLibraries';
 
 export * from './camera.shared';
+
+type CameraLibraries = typeof CameraLibraryModule;
 
 interface PictureProps {
   onCode: (code: string) => void;
@@ -40,9 +43,8 @@ async function cameraPresent(): Promise<boolean> {
 }
 
 /** Gives the camera library a barcode detector: the browser's own, else the stand-in over the bundled engine. */
-async function prepareDetector(): Promise<void> {
+function prepareDetector({ BarcodeDetector, prepareZXingModule }: CameraLibraries): void {
   if ('BarcodeDetector' in globalThis) return;
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
   // The bundler hands over the engine as an asset (an id), whatever the engine's own typings say.
   const engine = Asset.fromModule(zxingReaderWasm as unknown as number).uri;
   prepareZXingModule({
@@ -56,7 +58,9 @@ let loading: Promise<ComponentType<PictureProps>> | null = null;
 /** The camera picture, made once from the camera library. */
 function loadPicture(): Promise<ComponentType<PictureProps>> {
   loading ??= (async () => {
-    const [{ CameraView }] = await Promise.all([import('expo-camera'), prepareDetector()]);
+    const libraries = await import('./cameraLibraries');
+    prepareDetector(libraries);
+    const { CameraView } = libraries;
     const settings = { barcodeTypes: [...BARCODE_TYPES] };
     return function CameraPicture({ onCode, onFailure }: PictureProps) {
       return (

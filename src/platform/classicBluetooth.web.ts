@@ -4,7 +4,7 @@
 // set the devices, the raw scan answer and its delay, and the failures.
 import { utf8Bytes } from './base64';
 import { DEFAULT_ALIGN, type ClassicBluetoothBridge, type EscPosPrinterObject } from './classicBluetooth.shared';
-import { encodeImageToEscPos } from './escPosRaster';
+import { loadRaster } from './raster';
 import { Faults } from './standIn/faults';
 import { printerHub } from './standIn/printerHub';
 
@@ -117,6 +117,7 @@ class ClassicBridgeStandIn implements ClassicBluetoothBridge {
     printText: async (text: string, options?: Record<string, unknown>) =>
       this.send('printText', [text, options], utf8Bytes(text)),
     printPic: async (picture: string, options?: { width?: number; left?: number }) => {
+      const { encodeImageToEscPos } = await loadRaster();
       const bytes = await encodeImageToEscPos(picture, options?.width || this.width);
       this.send('printPic', [picture, options], bytes);
     },

@@ -4,7 +4,7 @@
 // barcode is first drawn (`loadCode128`).
 import { bytesToBase64 } from './base64';
 import { lazyModule, type LazyModule } from './lazyModule';
-import { encodePng } from './png';
+import { loadRaster } from './raster';
 
 /** One bar: where it starts and how wide it is, in modules. */
 export type Bar = readonly [start: number, width: number];
@@ -70,6 +70,8 @@ export interface GrayPicture {
   pixels: Uint8Array;
 }
 
-/** A PNG file of a grey-scale picture, as base64. */
-export const grayPngBase64 = (picture: GrayPicture): string =>
-  bytesToBase64(encodePng({ width: picture.width, height: picture.height, data: picture.pixels, channels: 1 }));
+/** A PNG file of a grey-scale picture, as base64 (the PNG code loads on first use). */
+export async function grayPngBase64(picture: GrayPicture): Promise<string> {
+  const { encodePng } = await loadRaster();
+  return bytesToBase64(encodePng({ width: picture.width, height: picture.height, data: picture.pixels, channels: 1 }));
+}

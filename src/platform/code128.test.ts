@@ -2,9 +2,9 @@ import { base64ToBytes } from './base64';
 import {
   Code128Error,
   type Code128Encoder,
+  code128Encoder,
   grayPngBase64,
   loadCode128,
-  loadedCode128,
   NOT_ASCII_MESSAGE,
 } from './code128';
 import { decodePng } from './png';
@@ -13,9 +13,9 @@ let encodeCode128: Code128Encoder;
 
 beforeAll(async () => {
   // bwip-js loads on the first call only.
-  expect(loadedCode128()).toBeNull();
+  expect(code128Encoder.loaded()).toBeNull();
   encodeCode128 = await loadCode128();
-  expect(loadedCode128()).toBe(encodeCode128);
+  expect(code128Encoder.loaded()).toBe(encodeCode128);
   expect(await loadCode128()).toBe(encodeCode128);
 });
 
@@ -60,9 +60,9 @@ describe('encodeCode128', () => {
   });
 });
 
-it('writes a grey picture as a PNG that decodes back to its pixels', () => {
+it('writes a grey picture as a PNG that decodes back to its pixels', async () => {
   const pixels = new Uint8Array(700 * 300).map((_, i) => (i * 7) % 256);
-  const png = decodePng(base64ToBytes(grayPngBase64({ width: 700, height: 300, pixels })));
+  const png = decodePng(base64ToBytes(await grayPngBase64({ width: 700, height: 300, pixels })));
   expect([png.width, png.height]).toEqual([700, 300]);
   const greys = png.data.filter((_, i) => i % 4 === 0);
   expect(Buffer.compare(Buffer.from(greys), Buffer.from(pixels))).toBe(0);

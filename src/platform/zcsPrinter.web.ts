@@ -3,8 +3,7 @@
 // (printerHub) as its 384-dot print head would print them. Tests can take the SDK
 // away or make any call fail.
 import { base64ToBytes, utf8Bytes } from './base64';
-import { decodePng } from './png';
-import { encodeImageToEscPos } from './escPosRaster';
+import { loadRaster } from './raster';
 import { Faults } from './standIn/faults';
 import { printerHub } from './standIn/printerHub';
 import { ZCS_MISSING, type ZcsPrinterModuleApi } from './zcsPrinter.shared';
@@ -58,6 +57,7 @@ class ZcsStandIn implements ZcsPrinterModuleApi {
   async printBitmap(base64Png: string, align: number): Promise<void> {
     this.enter('printBitmap', [base64Png, align]);
     // The head prints a picture as it is, shrunk to the head's width when wider.
+    const { decodePng, encodeImageToEscPos } = await loadRaster();
     const { width } = decodePng(base64ToBytes(base64Png));
     this.held.push(aligned(align, await encodeImageToEscPos(base64Png, width > HEAD_DOTS ? HEAD_DOTS : 0)));
   }

@@ -7,8 +7,8 @@
 import { bytesToBase64, utf8Bytes } from '../platform/base64';
 import type { BleCentral, BleConnectedDevice } from '../platform/bleCentral.shared';
 import { PERMISSIONS, RESULTS, type Permissions } from '../platform/permissions.shared';
+import { loadRaster } from '../platform/raster';
 import type { KeyValueStore } from './BluetoothPrinterService';
-import { encodeImageToEscPos } from './escPosEncoder';
 import { ALIGN, type PrinterApi, type PrintJob } from './printerApi';
 
 export const BLE_LAST_PRINTER = 'ble_last_printer';
@@ -346,6 +346,7 @@ export class BluetoothPrinterServiceBLE {
       printText: (text: string) => this._writeRaw(utf8Bytes(text)),
       printPic: async (base64Png: string, options?: { width?: number }) => {
         const width = options?.width || this._printWidth || DEFAULT_PRINT_WIDTH;
+        const { encodeImageToEscPos } = await loadRaster();
         await this._writeRaw(await encodeImageToEscPos(base64Png, width));
       },
     };

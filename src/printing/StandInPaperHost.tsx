@@ -5,8 +5,9 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { loadFailed, useLazyModule } from '../components/useLazyModule';
 import { bytesToBase64 } from '../platform/base64';
-import { encodePng } from '../platform/png';
+import { rasterCode } from '../platform/raster';
 import type { PaperItem, PaperPicture } from '../platform/standIn/escPosPaper';
 import { printerHub, type PrintedSheet } from '../platform/standIn/printerHub';
 
@@ -14,13 +15,15 @@ import { printerHub, type PrintedSheet } from '../platform/standIn/printerHub';
 export { printerHub as standInPrinters } from '../platform/standIn/printerHub';
 export type { PrintedSheet } from '../platform/standIn/printerHub';
 
+type EncodePng = typeof import('../platform/png').encodePng;
+
 const SHOWN = 3;
 /** Screen points per printer dot: 384 dots show 192 points wide, 576 dots 288. */
 const POINTS_PER_DOT = 0.5;
 
 const pictureUris = new WeakMap<PaperPicture, string>();
 
-function pictureUri(picture: PaperPicture): string {
+function pictureUri(encodePng: EncodePng, picture: PaperPicture): string {
   let uri = pictureUris.get(picture);
   if (!uri) {
     const grey = new Uint8Array(picture.dots.length);
@@ -54,14 +57,24 @@ function PaperItemView({ item }: { item: PaperItem }) {
   }
   return (
     <View style={{ alignItems: align }}>
-      <Image
-        testID="stand-in-paper-picture"
-        accessibilityLabel={`Printed picture ${item.width} x ${item.height} dots`}
-        source={{ uri: pictureUri(item) }}
-        style={{ width: item.width * POINTS_PER_DOT, height: item.height * POINTS_PER_DOT }}
-        resizeMode="stretch"
-      />
+      <PictureView picture={item} />
     </View>
+  );
+}
+
+/** A printed picture; the PNG code that draws it is loaded by the print that made it, else on first need. */
+function PictureView({ picture }: { picture: PaperPicture }) {
+  const raster = useLazyModule(rasterCode, 'the picture code');
+  const size = { width: picture.width * POINTS_PER_DOT, height: picture.height * POINTS_PER_DOT };
+  if (raster === null || loadFailed(raster)) return <View style={size} />;
+  return (
+    <Image
+      testID="stand-in-paper-picture"
+      accessibilityLabel={`Printed picture ${picture.width} x ${picture.height} dots`}
+      source={{ uri: pictureUri(raster.encodePng, picture) }}
+      style={size}
+      resizeMode="stretch"
+    />
   );
 }
 

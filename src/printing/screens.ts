@@ -4,7 +4,10 @@
 import { lazyScreen } from '../app/lazyScreen';
 import type { ScreenMap } from '../app/screenTypes';
 
+/** The screens of this folder load together, when the first of them is shown. */
+const code = () => import('./screenCode');
+
 export const printingScreens: ScreenMap = {
-  PrinterSize: lazyScreen(() => import('./PrinterSettingsScreen')),
-  BlePrinterDemoScreen: lazyScreen(() => import('./BlePrinterDemoScreen')),
+  PrinterSize: lazyScreen(code, 'PrinterSettingsScreen'),
+  BlePrinterDemoScreen: lazyScreen(code, 'BlePrinterDemoScreen'),
 };

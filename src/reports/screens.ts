@@ -4,22 +4,25 @@
 import { lazyScreen } from '../app/lazyScreen';
 import type { ScreenMap } from '../app/screenTypes';
 
+/** The screens of this folder load together, when the first of them is shown. */
+const code = () => import('./screenCode');
+
 export const reportsScreens: ScreenMap = {
   // The reports menu, credit receipts, payment history and the financial summary.
-  ReportDashboard: lazyScreen(() => import('./menu/ReportDashboard')),
-  CustomerBalance: lazyScreen(() => import('./credit/CustomerBalanceScreen')),
-  FinancialReports: lazyScreen(() => import('./financial/FinancialReportsScreen')),
-  PaymentHistory: lazyScreen(() => import('./payments/PaymentHistoryScreen')),
+  ReportDashboard: lazyScreen(code, 'ReportDashboard'),
+  CustomerBalance: lazyScreen(code, 'CustomerBalanceScreen'),
+  FinancialReports: lazyScreen(code, 'FinancialReportsScreen'),
+  PaymentHistory: lazyScreen(code, 'PaymentHistoryScreen'),
   // The reports printed through the printable report.
-  ItemWiseReport: lazyScreen(() => import('./itemWise/ItemWiseReportScreen')),
-  StockReport: lazyScreen(() => import('./stock/StockReportScreen')),
+  ItemWiseReport: lazyScreen(code, 'ItemWiseReportScreen'),
+  StockReport: lazyScreen(code, 'StockReportScreen'),
   // The GST and customer-wise reports, with their shareable sheet.
-  GSTReport: lazyScreen(() => import('./sheets/GSTReport')),
-  CustomerWiseReport: lazyScreen(() => import('./sheets/CustomerWiseReport')),
+  GSTReport: lazyScreen(code, 'GSTReport'),
+  CustomerWiseReport: lazyScreen(code, 'CustomerWiseReport'),
   // Expenses and their reports.
-  ExpenseList: lazyScreen(() => import('./expenses/ExpenseListScreen')),
-  ExpenseEntry: lazyScreen(() => import('./expenses/ExpenseEntryScreen')),
-  EditExpense: lazyScreen(() => import('./expenses/EditExpenseScreen')),
-  ExpenseReport: lazyScreen(() => import('./expenses/ExpenseReportScreen')),
-  ProfitLossReport: lazyScreen(() => import('./expenses/ProfitLossReport')),
+  ExpenseList: lazyScreen(code, 'ExpenseListScreen'),
+  ExpenseEntry: lazyScreen(code, 'ExpenseEntryScreen'),
+  EditExpense: lazyScreen(code, 'EditExpenseScreen'),
+  ExpenseReport: lazyScreen(code, 'ExpenseReportScreen'),
+  ProfitLossReport: lazyScreen(code, 'ProfitLossReport'),
 };

@@ -4,14 +4,17 @@
 import { lazyScreen } from '../app/lazyScreen';
 import type { ScreenMap } from '../app/screenTypes';
 
+/** The screens of this folder load together, when the first of them is shown. */
+const code = () => import('./screenCode');
+
 export const salesScreens: ScreenMap = {
-  POS: lazyScreen(() => import('./pos/POSScreen'), 'POS'),
-  BillList: lazyScreen(() => import('./orders/BillsListScreen')),
-  Bills: lazyScreen(() => import('./overview/BillsScreen')),
-  BillScreen: lazyScreen(() => import('./checkout/BillScreen')),
-  Tables: lazyScreen(() => import('./tables/TableListScreen')),
-  AddTable: lazyScreen(() => import('./tables/AddTableScreen')),
-  EditTable: lazyScreen(() => import('./tables/EditTableScreen')),
-  BillDetails: lazyScreen(() => import('./bill/BillDetailsScreen')),
-  KotList: lazyScreen(() => import('./kot/KOTReceiptsScreen')),
+  POS: lazyScreen(code, 'POS'),
+  BillList: lazyScreen(code, 'BillsListScreen'),
+  Bills: lazyScreen(code, 'BillsScreen'),
+  BillScreen: lazyScreen(code, 'BillScreen'),
+  Tables: lazyScreen(code, 'TableListScreen'),
+  AddTable: lazyScreen(code, 'AddTableScreen'),
+  EditTable: lazyScreen(code, 'EditTableScreen'),
+  BillDetails: lazyScreen(code, 'BillDetailsScreen'),
+  KotList: lazyScreen(code, 'KOTReceiptsScreen'),
 };

@@ -4,13 +4,16 @@
 import { lazyScreen } from '../app/lazyScreen';
 import type { ScreenMap } from '../app/screenTypes';
 
+/** The screens of this folder load together, when the first of them is shown. */
+const code = () => import('./screenCode');
+
 export const settingsScreens: ScreenMap = {
-  Backup: lazyScreen(() => import('./BackupScreen')),
+  Backup: lazyScreen(code, 'BackupScreen'),
   // Settings menu, shop details (with the shop-profile form and the logo manager), GST settings and support.
-  Settings: lazyScreen(() => import('./SettingsScreen')),
-  ShopDetails: lazyScreen(() => import('./ShopDetailsScreen')),
-  Profile: lazyScreen(() => import('./ProfileScreen')),
-  ShopLogo: lazyScreen(() => import('./ShopLogoScreen')),
-  GST: lazyScreen(() => import('./GSTScreen')),
-  Support: lazyScreen(() => import('./SupportScreen')),
+  Settings: lazyScreen(code, 'SettingsScreen'),
+  ShopDetails: lazyScreen(code, 'ShopDetailsScreen'),
+  Profile: lazyScreen(code, 'ProfileScreen'),
+  ShopLogo: lazyScreen(code, 'ShopLogoScreen'),
+  GST: lazyScreen(code, 'GSTScreen'),
+  Support: lazyScreen(code, 'SupportScreen'),
 };

@@ -31,7 +31,7 @@ export async function previewPng({ text, boxWidth, scale }: PreviewPicture): Pro
   const encode = await loadCode128();
   const layout = barcodeLayout(encode, text, boxWidth, Math.max(scale, FILE_MIN_SCALE), PREVIEW_PICTURE);
   if ('problem' in layout) throw new Error(layout.problem);
-  return grayPngBase64(drawBarcodePicture(layout));
+  return await grayPngBase64(drawBarcodePicture(layout));
 }
 
 /** Shares the preview; a dismissed share sheet is no failure. */

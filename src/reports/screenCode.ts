@@ -1,0 +1,15 @@
+// The code of this folder's screens, in one file of the web export that loads
+// when the first of them is shown (see screens.ts).
+export { default as CustomerBalanceScreen } from './credit/CustomerBalanceScreen';
+export { default as EditExpenseScreen } from './expenses/EditExpenseScreen';
+export { default as ExpenseEntryScreen } from './expenses/ExpenseEntryScreen';
+export { default as ExpenseListScreen } from './expenses/ExpenseListScreen';
+export { default as ExpenseReportScreen } from './expenses/ExpenseReportScreen';
+export { default as ProfitLossReport } from './expenses/ProfitLossReport';
+export { default as FinancialReportsScreen } from './financial/FinancialReportsScreen';
+export { default as ItemWiseReportScreen } from './itemWise/ItemWiseReportScreen';
+export { default as ReportDashboard } from './menu/ReportDashboard';
+export { default as PaymentHistoryScreen } from './payments/PaymentHistoryScreen';
+export { default as CustomerWiseReport } from './sheets/CustomerWiseReport';
+export { default as GSTReport } from './sheets/GSTReport';
+export { default as StockReportScreen } from './stock/StockReportScreen';
