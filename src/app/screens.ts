@@ -4,8 +4,8 @@ import LoginScreen from './LoginScreen';
 import type { ScreenMap } from './screenTypes';
 import SplashScreen from './SplashScreen';
 
-/** The screens of this folder load together, when the first of them is shown. */
-const code = () => import('./screenCode');
+/** The code of the screens below (see laterScreens.ts). */
+const code = () => import('./laterScreens').then((screens) => screens.app);
 
 export const appScreens: ScreenMap = {
   Login: LoginScreen,

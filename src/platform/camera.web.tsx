@@ -20,11 +20,8 @@ import {
   useCodeReader,
   type BarcodeCameraViewProps,
 } from './camera.shared';
-import type * as CameraLibraryModule from './cameraLibraries';
 
 export * from './camera.shared';
-
-type CameraLibraries = typeof CameraLibraryModule;
 
 interface PictureProps {
   onCode: (code: string) => void;
@@ -42,9 +39,15 @@ async function cameraPresent(): Promise<boolean> {
   }
 }
 
-/** Gives the camera library a barcode detector: the browser's own, else the stand-in over the bundled engine. */
-function prepareDetector({ BarcodeDetector, prepareZXingModule }: CameraLibraries): void {
+/**
+ * Gives the camera library a barcode detector: the browser's own, else the
+ * stand-in over the bundled engine. The package's main entry is the one the
+ * camera library loads too, so the web export keeps one copy of it; that entry
+ * also installs the stand-in globally, so the browser's own is looked for first.
+ */
+async function prepareDetector(): Promise<void> {
   if ('BarcodeDetector' in globalThis) return;
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector');
   // The bundler hands over the engine as an asset (an id), whatever the engine's own typings say.
   const engine = Asset.fromModule(zxingReaderWasm as unknown as number).uri;
   prepareZXingModule({
@@ -58,9 +61,7 @@ let loading: Promise<ComponentType<PictureProps>> | null = null;
 /** The camera picture, made once from the camera library. */
 function loadPicture(): Promise<ComponentType<PictureProps>> {
   loading ??= (async () => {
-    const libraries = await import('./cameraLibraries');
-    prepareDetector(libraries);
-    const { CameraView } = libraries;
+    const [{ CameraView }] = await Promise.all([import('expo-camera'), prepareDetector()]);
     const settings = { barcodeTypes: [...BARCODE_TYPES] };
     return function CameraPicture({ onCode, onFailure }: PictureProps) {
       return (

@@ -1,4 +1,4 @@
-// The code of this folder's screens, in one file of the web export that loads
-// when the first of them is shown (see screens.ts).
+// The code of this folder's screens that load when first shown (see screens.ts
+// and app/laterScreens.ts).
 export { default as BlePrinterDemoScreen } from './BlePrinterDemoScreen';
 export { default as PrinterSettingsScreen } from './PrinterSettingsScreen';

@@ -4,8 +4,8 @@
 import { lazyScreen } from '../app/lazyScreen';
 import type { ScreenMap } from '../app/screenTypes';
 
-/** The screens of this folder load together, when the first of them is shown. */
-const code = () => import('./screenCode');
+/** The code of the screens below (see laterScreens.ts). */
+const code = () => import('../app/laterScreens').then((screens) => screens.reports);
 
 export const reportsScreens: ScreenMap = {
   // The reports menu, credit receipts, payment history and the financial summary.

@@ -1,5 +1,5 @@
-// The code of this folder's screens, in one file of the web export that loads
-// when the first of them is shown (see screens.ts).
+// The code of this folder's screens that load when first shown (see screens.ts
+// and app/laterScreens.ts).
 export { default as BillDetailsScreen } from './bill/BillDetailsScreen';
 export { default as BillScreen } from './checkout/BillScreen';
 export { default as KOTReceiptsScreen } from './kot/KOTReceiptsScreen';

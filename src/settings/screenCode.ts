@@ -1,5 +1,5 @@
-// The code of this folder's screens, in one file of the web export that loads
-// when the first of them is shown (see screens.ts).
+// The code of this folder's screens that load when first shown (see screens.ts
+// and app/laterScreens.ts).
 export { default as BackupScreen } from './BackupScreen';
 export { default as GSTScreen } from './GSTScreen';
 export { default as ProfileScreen } from './ProfileScreen';
