@@ -13,7 +13,7 @@ import { lazyModule, type LazyModule } from '../platform/lazyModule';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check the connection and try again.';
 
-/** A screen component that also answers whether its code is loaded, and loads it ahead. */
+/** A screen component whose code can also be loaded ahead of its first showing. */
 export type LazyScreen<P> = ((props: P) => ReactNode) & { preload(): Promise<void>; isLazy: true };
 
 /** The screen's code did not arrive; other errors of a screen pass on as they did. */
