@@ -3,13 +3,12 @@
 // against the same reads over 1,000 bills; both hold the same bills and
 // expenses of the day. Goal: a ratio of at most 2 (the reads grow with the
 // day, not with the history).
-import Database from 'better-sqlite3';
-
 import { filterBillsForToday, sumOf, todaysExpenses, todaysSales } from '../src/app/homeFigures';
 import type { DatabaseManager } from '../src/data/DatabaseManager';
 import type { NodeSQLiteDatabase } from '../src/data/testing/expoSqliteNode';
 import { newTestStore } from '../src/data/testing/testStore';
 import { filterBillsForDate, loadDayBills } from '../src/sales/orders/billList';
+import { writeShop } from './shopRows';
 import { medians, verdict } from './timing';
 
 const LARGE = 20000;
@@ -22,34 +21,19 @@ const NOW = new Date(2024, 5, 15, 12, 0, 0);
 const DAY_MS = 86_400_000;
 
 function fill(file: string, bills: number): void {
-  const db = new Database(file);
-  const bill = db.prepare(
-    "INSERT INTO bills (date, customer_id, customer_name, customer_phone, customer_address, subtotal, discount_value, discount_amount, gst_enabled, gst_rate, cgst, sgst, igst, total, payment_method, credit, credit_note, status, table_id, is_settled, created_at, updated_at, synced) VALUES (?, 'walk-in', 'Walk In', '', '', ?, 0, 0, 0, 0, 0, 0, 0, ?, 'cash', 0, '', ?, NULL, 0, ?, ?, 0)",
-  );
-  const line = db.prepare(
-    'INSERT INTO bill_items (bill_id, product_id, product_name, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const expense = db.prepare(
-    "INSERT INTO expenses (supplier_id, amount, note, date, created_at, updated_at, synced) VALUES (NULL, ?, '', ?, ?, ?, 0)",
-  );
-  const add = (at: Date, i: number) => {
-    const time = at.toISOString();
-    const id = Number(bill.run(time, 60, 60, i % 10 === 0 ? 'pending' : 'completed', time, time).lastInsertRowid);
-    for (let n = 1; n <= LINES; n++) line.run(id, n, `Product ${n}`, n, 10, n * 10);
-  };
   const morning = new Date(2024, 5, 15, 8, 0, 0).getTime();
-  db.transaction(() => {
+  const status = (i: number) => (i % 10 === 0 ? 'pending' : 'completed');
+  writeShop(file, (shop) => {
     // The history, spread over the 365 days before today, then today's bills.
     for (let i = 0; i < bills - TODAY; i++) {
-      add(new Date(morning - DAY_MS * (1 + ((i * 7919) % 365)) + (i % 600) * 60000), i);
-      if (i % 10 === 0) expense.run(25, ...Array(3).fill(new Date(morning - DAY_MS * (1 + (i % 365))).toISOString()));
+      shop.bill(new Date(morning - DAY_MS * (1 + ((i * 7919) % 365)) + (i % 600) * 60000), status(i), false, LINES);
+      if (i % 10 === 0) shop.expense(new Date(morning - DAY_MS * (1 + (i % 365))), 25);
     }
     for (let i = 0; i < TODAY; i++) {
-      add(new Date(morning + i * 6 * 60000), i);
-      if (i % 10 === 0) expense.run(25, ...Array(3).fill(new Date(morning + i * 60000).toISOString()));
+      shop.bill(new Date(morning + i * 6 * 60000), status(i), false, LINES);
+      if (i % 10 === 0) shop.expense(new Date(morning + i * 60000), 25);
     }
-  })();
-  db.close();
+  });
 }
 
 async function shop(bills: number): Promise<DatabaseManager> {

@@ -3,11 +3,10 @@
 // year, against the two plain reads of the same rows (the range's bills, then
 // their lines). Goal: a ratio of at most 3 (a fixed number of statements, not
 // a query per bill).
-import Database from 'better-sqlite3';
-
 import type { NodeSQLiteDatabase } from '../src/data/testing/expoSqliteNode';
 import { newTestStore } from '../src/data/testing/testStore';
 import { loadFigures, loadOverviewBills, overviewRange } from '../src/sales/overview/billsOverview';
+import { writeShop } from './shopRows';
 import { medians, verdict } from './timing';
 
 const BILLS = 20000;
@@ -17,23 +16,13 @@ const FIRST = Date.UTC(2024, 0, 1);
 const YEAR = Date.UTC(2025, 0, 1) - FIRST;
 
 function fill(file: string): void {
-  const db = new Database(file);
-  const bill = db.prepare(
-    "INSERT INTO bills (date, customer_id, customer_name, customer_phone, customer_address, subtotal, discount_value, discount_amount, gst_enabled, gst_rate, cgst, sgst, igst, total, payment_method, credit, credit_note, status, table_id, is_settled, created_at, updated_at, synced) VALUES (?, 'walk-in', 'Walk In', '', '', ?, 0, 0, 0, 0, 0, 0, 0, ?, 'cash', ?, '', ?, NULL, 0, ?, ?, 0)",
-  );
-  const line = db.prepare(
-    'INSERT INTO bill_items (bill_id, product_id, product_name, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  db.transaction(() => {
+  writeShop(file, (shop) => {
     for (let i = 0; i < BILLS; i++) {
       // Over the year, out of id order.
-      const date = new Date(FIRST + Math.floor((((i * 7919) % BILLS) / BILLS) * YEAR)).toISOString();
-      const status = i % 10 === 0 ? 'pending' : 'completed';
-      const id = Number(bill.run(date, 60, 60, i % 4 === 0 ? 1 : 0, status, date, date).lastInsertRowid);
-      for (let n = 1; n <= LINES; n++) line.run(id, n, `Product ${n}`, n, 10, n * 10);
+      const at = new Date(FIRST + Math.floor((((i * 7919) % BILLS) / BILLS) * YEAR));
+      shop.bill(at, i % 10 === 0 ? 'pending' : 'completed', i % 4 === 0, LINES);
     }
-  })();
-  db.close();
+  });
 }
 
 it("the overview's 30 days against the two plain reads of the same rows", async () => {

@@ -14,7 +14,8 @@ export const PAGE_DELAY_MS = 300;
 /**
  * The bills created on the chosen day of the device's calendar, in the order
  * given. A bill belongs to the local day of its `created_at`, not to the UTC
- * date in the text; a `created_at` that is no time matches no day.
+ * date in the text; a `created_at` that is no time matches no day. The rule
+ * over bills in memory; `loadDayBills` has the store apply it to the day's rows.
  */
 export function filterBillsForDate<T extends { created_at?: string | null }>(bills: readonly T[], day: Date): T[] {
   return bills.filter((b) => isSameLocalDay(b.created_at, day));
