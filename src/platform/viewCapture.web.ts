@@ -1,13 +1,29 @@
 // Web: html2canvas draws the view's element (react-native-web renders a view
 // as an element) into a canvas at the asked width, once the page's fonts have
-// loaded. The library loads on the first capture.
-import { pngBase64Of, type CaptureView } from './viewCapture.shared';
+// loaded; the capture hands over the canvas's pixels, and its PNG when that is
+// asked for. The library loads on the first capture.
+//
+// html2canvas draws from a copy of the page. Only what the picture needs is
+// copied: the element, its ancestors and the page's style sheets, not the
+// screens lying under the one on top, nor anything else beside the element.
+import { EMPTY_CAPTURE, pngBase64Of, type CaptureView, type PixelPicture } from './viewCapture.shared';
 
 export * from './viewCapture.shared';
 
 function elementOf(target: unknown): HTMLElement {
   if (typeof HTMLElement !== 'undefined' && target instanceof HTMLElement) return target;
   throw new Error('There is no view to capture');
+}
+
+/** Whether the page's copy can leave `node` out: an element of the body beside `element`'s own line of ancestors. */
+export function besideElement(element: HTMLElement): (node: Element) => boolean {
+  const body = element.ownerDocument.body;
+  return (node) =>
+    node.tagName !== 'STYLE' &&
+    node.tagName !== 'LINK' &&
+    body.contains(node) &&
+    !node.contains(element) &&
+    !element.contains(node);
 }
 
 export const captureView: CaptureView = async (target, { width }) => {
@@ -21,6 +37,16 @@ export const captureView: CaptureView = async (target, { width }) => {
     scale: width / box.width,
     logging: false,
     useCORS: true,
+    ignoreElements: besideElement(element),
   });
-  return pngBase64Of(canvas.toDataURL('image/png'));
+  const context = canvas.getContext('2d');
+  if (!context || canvas.width === 0 || canvas.height === 0) throw new Error(EMPTY_CAPTURE);
+  const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+  const picture: PixelPicture = {
+    width: pixels.width,
+    height: pixels.height,
+    data: new Uint8Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.length),
+    png: async () => pngBase64Of(canvas.toDataURL('image/png')),
+  };
+  return picture;
 };
