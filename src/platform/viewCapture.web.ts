@@ -26,19 +26,64 @@ export function besideElement(element: HTMLElement): (node: Element) => boolean 
     !element.contains(node);
 }
 
+/** How often html2canvas looks whether its copy of the page has loaded. */
+const COPY_CHECK_MS = 50;
+/** The class of the iframe html2canvas draws from. */
+const COPY_FRAME = 'iframe.html2canvas-container';
+
+let drawing = 0;
+let pageSetInterval: typeof window.setInterval | null = null;
+
+/**
+ * html2canvas learns that its copy of the page (an iframe) is ready by a check
+ * every 50 ms from the copy's load on, so every capture waited 50 ms for a
+ * copy that is whole when it loads. While a capture draws, that check is made
+ * once more at once; when the copy is ready it resolves and stops its own
+ * interval, else the interval goes on as before.
+ */
+async function withPromptCopyCheck<T>(draw: () => Promise<T>): Promise<T> {
+  if (drawing++ === 0) {
+    const original = window.setInterval;
+    pageSetInterval = original;
+    window.setInterval = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) => {
+      const id = original(handler, timeout, ...args);
+      if (timeout === COPY_CHECK_MS && typeof handler === 'function' && document.querySelector(COPY_FRAME)) {
+        queueMicrotask(() => {
+          try {
+            handler(...args);
+          } catch {
+            // The interval's own run of the check reports what goes wrong.
+          }
+        });
+      }
+      return id;
+    }) as typeof window.setInterval;
+  }
+  try {
+    return await draw();
+  } finally {
+    if (--drawing === 0 && pageSetInterval) {
+      window.setInterval = pageSetInterval;
+      pageSetInterval = null;
+    }
+  }
+}
+
 export const captureView: CaptureView = async (target, { width }) => {
   const element = elementOf(target);
   const { default: html2canvas } = await import('html2canvas');
   await document.fonts?.ready;
   const box = element.getBoundingClientRect();
   if (box.width <= 0 || box.height <= 0) throw new Error('The view to capture has no size');
-  const canvas = await html2canvas(element, {
-    backgroundColor: '#ffffff',
-    scale: width / box.width,
-    logging: false,
-    useCORS: true,
-    ignoreElements: besideElement(element),
-  });
+  const canvas = await withPromptCopyCheck(() =>
+    html2canvas(element, {
+      backgroundColor: '#ffffff',
+      scale: width / box.width,
+      logging: false,
+      useCORS: true,
+      ignoreElements: besideElement(element),
+    }),
+  );
   const context = canvas.getContext('2d');
   if (!context || canvas.width === 0 || canvas.height === 0) throw new Error(EMPTY_CAPTURE);
   const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
