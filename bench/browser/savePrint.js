@@ -71,6 +71,24 @@ async function waitForPrint(page) {
   throw new Error('The print did not reach the stand-in printer');
 }
 
+/** The bytes of the newest sheet on the stand-in paper (kept on it once they have stopped coming). */
+async function printedBytes(page) {
+  const escpos = await page.evaluate(() => {
+    const sheets = [...document.querySelectorAll('[data-testid="stand-in-paper-sheet"]')];
+    return /** @type {HTMLElement | undefined} */ (sheets[sheets.length - 1])?.dataset.escpos ?? '';
+  });
+  return Buffer.from(escpos, 'base64');
+}
+
+/** The print timed must be the whole receipt: the initialisation, one 576-dot picture of 30 lines and the end feed. */
+function checkReceipt(commands) {
+  const shape = commands.map((c) => (c.op === 'picture' ? `picture ${c.width}` : c.op)).join(' ');
+  const picture = commands.find((c) => c.op === 'picture');
+  if (shape !== `init align picture 576${' feed'.repeat(5)}` || !picture || picture.height < LINES * 30) {
+    throw new Error(`The stand-in printer did not get the whole receipt: ${shape}, ${picture?.height} rows`);
+  }
+}
+
 async function main() {
   const root = path.resolve(__dirname, '..', '..');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-print-'));
@@ -84,6 +102,7 @@ async function main() {
     process.env.E2E_BASE_URL = running.url;
     // The browser tests' helpers read the address above.
     const { launch, newPage, openRoute, registerAndLogin, reopen, shortcuts } = require('../../e2e/helpers');
+    const { parseEscPos } = require('../../e2e/outsideReaders');
     const { pickStandInPrinter } = require('../../e2e/standInPaper');
     const { editDatabase, seedProducts } = require('../../e2e/storeFile');
 
@@ -129,9 +148,12 @@ async function main() {
     const times = [];
     for (let run = 0; run < RUNS; run++) {
       if (run > 0) await openCheckout();
-      await page.evaluate(() => /** @type {any} */ ((window).__bench.feeds = []));
+      await page.evaluate(() => {
+        /** @type {any} */ (window).__bench.feeds = [];
+      });
       await button('Save & Print').click();
       const ms = await waitForPrint(page);
+      checkReceipt(parseEscPos(await printedBytes(page)));
       times.push(ms);
       out(`savePrint: run ${run + 1}: ${ms.toFixed(0)} ms`);
       await onScreen('Success').waitFor();
