@@ -10,11 +10,11 @@
 // "Save & Print". The page notes the time of the tap (pointerdown) and of
 // every feed the stand-in printer announces (its "stand-in-printer-feed"
 // event); a print has arrived at its last feed, once nothing more comes.
-const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { exportWebApp: exportForTests } = require('../../e2e/globalSetup');
 const { startServer } = require('../../server/server');
 
 const GOAL_MS = 300;
@@ -31,16 +31,8 @@ function median(values) {
 }
 
 function exportWebApp(root, distDir) {
-  const env = { ...process.env, EXPO_PUBLIC_SERVER_URL: '', CI: '1' };
   const started = Date.now();
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    cwd: root,
-    env,
-    encoding: 'utf8',
-  });
-  if (exported.status !== 0) {
-    throw new Error(`The web export failed (exit ${exported.status}):\n${exported.stdout}\n${exported.stderr}`);
-  }
+  exportForTests(root, distDir);
   out(`savePrint: web export in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
