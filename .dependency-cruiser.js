@@ -23,7 +23,6 @@ const NATIVE_LIBRARIES = [
   'zxing-wasm',
   'react-native-view-shot',
   'html2canvas',
-  'jspdf',
   'pdfmake',
   'bwip-js',
   '@e965/xlsx',

@@ -1,6 +1,8 @@
 // Printing figures:
 // 1. encodeImageToEscPos on a 576 x 3000 receipt PNG against decoding the same
 //    PNG alone (base64 and PNG decoding): goal at most 1.3.
+//    The same picture handed over as its pixels (the web capture's road): no
+//    decoding at all.
 // 2. BLE writes of that receipt's picture against ceil(bytes / (MTU - 3)): goal equal.
 import { performance } from 'perf_hooks';
 
@@ -53,6 +55,10 @@ it('encodes a 576 x 3000 receipt at little more than the cost of decoding it', a
     `printing: decode alone median ${d.toFixed(1)} ms (min ${dMin.toFixed(1)}), encodeImageToEscPos median ${e.toFixed(1)} ms (min ${eMin.toFixed(1)})`,
   );
   out(`printing: ratio of medians ${(e / d).toFixed(2)}, of minima ${(eMin / dMin).toFixed(2)} (goal at most 1.3)`);
+  const pixels = decodeOnly();
+  const pixelMs: number[] = [];
+  for (let i = 0; i < RUNS; i++) pixelMs.push(await time(() => encodeImageToEscPos(pixels, 576)));
+  out(`printing: encodeImageToEscPos from the pixels median ${median(pixelMs).toFixed(1)} ms`);
 });
 
 it('writes a BLE picture in exactly ceil(bytes / (MTU - 3)) writes', async () => {

@@ -6,20 +6,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useStoreRead } from '../components/useStoreRead';
 import { getStore } from '../data/store';
-import { filterBillsForToday, filterExpensesForToday, formatRupees, sumOf } from './homeFigures';
+import { formatRupees, todaysExpenses, todaysSales } from './homeFigures';
 
 const SALES_FAILURE = { log: 'Error loading bills:', message: 'Failed to load bills' };
 const EXPENSES_FAILURE = { log: 'Error loading expenses:', message: 'Failed to load expenses' };
 
 export default function FinancialStatsCard() {
-  const readSales = useCallback(
-    async () => sumOf(filterBillsForToday(await getStore().getAllBills(), new Date()), (b) => b.total),
-    [],
-  );
-  const readExpenses = useCallback(
-    async () => sumOf(filterExpensesForToday(await getStore().getAllExpenses(), new Date()), (e) => e.amount),
-    [],
-  );
+  const readSales = useCallback(() => todaysSales(getStore(), new Date()), []);
+  const readExpenses = useCallback(() => todaysExpenses(getStore(), new Date()), []);
   const sales = useStoreRead(readSales, { initial: 0, onFocus: true, failure: SALES_FAILURE });
   const expenses = useStoreRead(readExpenses, { initial: 0, onFocus: true, failure: EXPENSES_FAILURE });
 

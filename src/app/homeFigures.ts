@@ -1,5 +1,10 @@
 // Today's figures of the home screen: completed sales, expenses and profit of
 // the device's local calendar day. "Now" is passed in so the day is fixed.
+// The store sums the day's rows (`todaysSales`, `todaysExpenses`); the
+// filters below are the same rules over rows in memory.
+import type { DatabaseManager } from '../data/DatabaseManager';
+import { amountOf } from '../data/figures';
+import { localDaysRange } from '../data/localDay';
 
 export interface BillLike {
   created_at?: string | null;
@@ -37,14 +42,18 @@ export function filterExpensesForToday<T extends ExpenseLike>(expenses: readonly
   return expenses.filter((e) => isSameLocalDay(e.date, now));
 }
 
-/** A value taken as a number; anything that is not one counts 0. */
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function sumOf<T>(rows: readonly T[], pick: (row: T) => unknown): number {
   return rows.reduce((sum, row) => sum + amountOf(pick(row)), 0);
+}
+
+/** The totals of the bills created on the local day of `now` whose status reads "completed" in any capitals. */
+export function todaysSales(store: Pick<DatabaseManager, 'getCompletedSalesCreatedIn'>, now: Date): Promise<number> {
+  return store.getCompletedSalesCreatedIn(localDaysRange(now));
+}
+
+/** The amounts of the expenses dated on the local day of `now`. */
+export function todaysExpenses(store: Pick<DatabaseManager, 'getExpensesTotalDatedIn'>, now: Date): Promise<number> {
+  return store.getExpensesTotalDatedIn(localDaysRange(now));
 }
 
 export interface TodayFigures {

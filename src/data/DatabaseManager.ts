@@ -24,6 +24,7 @@ import type {
   TicketCustomer,
 } from './billTypes';
 import { nowIso } from './clock';
+import * as dayReads from './dayReads';
 import { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInput } from './inputs';
 import * as expenseReads from './expenseReads';
 import * as masters from './masters';
@@ -275,6 +276,10 @@ export class DatabaseManager {
   getExpensesBetween(range: InstantRange) {
     return this.op('Error fetching expenses:', (db) => expenseReads.expensesBetween(db, range));
   }
+  /** The sum of the amounts of the expenses dated within the range. */
+  getExpensesTotalDatedIn(range: InstantRange) {
+    return this.op('Error fetching expenses:', (db) => dayReads.expensesDatedIn(db, range));
+  }
   /** The range's expenses summed per supplier name and local day, by day. */
   getExpenseSumsBySupplierAndDay(range: InstantRange) {
     return this.op('Error fetching expense sums:', (db) => expenseReads.expenseSumsBySupplierAndDay(db, range));
@@ -506,6 +511,18 @@ export class DatabaseManager {
   }
   searchBills(filters: BillFilters = {}) {
     return this.op('Error searching bills:', (db) => bills.searchBills(db, filters));
+  }
+  /** The lines of the bills `searchBills` finds with the same filters, by bill id, in one read. */
+  getLinesOfBillsFound(filters: BillFilters = {}) {
+    return this.op('Error getting bill items:', (db) => bills.linesOfBillsFound(db, filters));
+  }
+  /** The bills created within the range (start <= created_at < end), newest first, with their lines. */
+  getBillsCreatedIn(range: InstantRange) {
+    return this.op('Error getting bills with items:', (db) => dayReads.billsCreatedIn(db, range));
+  }
+  /** The sum of the totals of the completed bills created within the range. */
+  getCompletedSalesCreatedIn(range: InstantRange) {
+    return this.op('Error getting bills with items:', (db) => dayReads.completedSalesCreatedIn(db, range));
   }
   getBillsStatistics(range: Pick<BillFilters, 'startDate' | 'endDate' | 'status'> = {}) {
     return this.op('Error getting bills statistics:', (db) => bills.getBillsStatistics(db, range));

@@ -261,7 +261,7 @@ export async function updatePaymentMethod(db: SqlConnection, billId: number, pay
   return true;
 }
 
-const BILL_ORDER = 'ORDER BY date DESC, id DESC';
+export const BILL_ORDER = 'ORDER BY date DESC, id DESC';
 
 /** Every bill, newest first, each with its lines: two reads, joined in memory. */
 export async function getAllBills(db: SqlConnection): Promise<BillWithItems[]> {
@@ -366,6 +366,23 @@ function billWhere(filters: BillFilters = {}): { sql: string; params: SqlValue[]
 export function searchBills(db: SqlConnection, filters: BillFilters = {}): Promise<BillRecord[]> {
   const where = billWhere(filters);
   return db.getAllAsync<BillRecord>(`SELECT * FROM bills${where.sql} ${BILL_ORDER}`, where.params);
+}
+
+/**
+ * The lines of the bills that `searchBills` finds with the same filters, by
+ * bill id, each bill's lines in stored order: one statement, whatever the
+ * number of bills. A bill without lines has no entry.
+ */
+export async function linesOfBillsFound(
+  db: SqlConnection,
+  filters: BillFilters = {},
+): Promise<Map<number, BillItemRecord[]>> {
+  const where = billWhere(filters);
+  const lines = await db.getAllAsync<BillItemRecord>(
+    `SELECT * FROM bill_items WHERE bill_id IN (SELECT id FROM bills${where.sql}) ORDER BY bill_id, id`,
+    where.params,
+  );
+  return groupBy(lines, (line) => line.bill_id);
 }
 
 export async function getBillsStatistics(

@@ -12,6 +12,12 @@ export function isCompletedBill(bill: { status?: unknown } | null | undefined): 
   return typeof status === 'string' && status.toLowerCase() === COMPLETED_STATUS;
 }
 
+/** A stored amount as summing takes it in memory: its number, or 0 for anything that is not a finite number. */
+export function amountOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
 /** Names a column, optionally of a table alias; only the fixed names of the store's statements come here. */
 function column(name: string, alias?: string): string {
   return alias ? `${alias}.${name}` : name;

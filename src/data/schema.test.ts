@@ -1,5 +1,6 @@
 import { DatabaseManager } from './DatabaseManager';
-import { TABLES, UNIT_SEEDS } from './schema';
+import { BACKUP_TABLES } from './backup';
+import { INDEXES, TABLES, UNIT_SEEDS } from './schema';
 import { databaseDirectory, openDatabaseAsync } from './testing/expoSqliteNode';
 import { newTestStore, quietConsole } from './testing/testStore';
 
@@ -39,6 +40,23 @@ describe('a new database file', () => {
     for (const name of ['users', 'customers', 'bills', 'products', 'tables', 'saved_orders']) {
       expect(await rows(store, `SELECT * FROM "${name}"`)).toEqual([]);
     }
+  });
+
+  it('carries the secondary indexes, partial ones with their condition, through a backup round trip; they add no table', async () => {
+    const store = newTestStore();
+    await store.init();
+    const indexes = () =>
+      rows(store, "SELECT name, tbl_name AS 'table', sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+    const created = await indexes();
+    expect(created.map((i) => [i.name, i.table]).sort()).toEqual(INDEXES.map((i) => [i.name, i.table]).sort());
+    for (const index of INDEXES.filter((i) => i.where)) {
+      expect(created.find((i) => i.name === index.name).sql).toMatch(/ WHERE strftime\(.+\) IS NOT /);
+    }
+    const snapshot = await store.exportDatabaseBackup();
+    expect(Object.keys(snapshot)).toEqual(BACKUP_TABLES);
+    await store.clearAllTables();
+    await store.importDatabaseBackup(snapshot);
+    expect(await indexes()).toEqual(created);
   });
 
   it('a second init, a second store object and close add no rows; deleted seeds come back', async () => {

@@ -1,6 +1,7 @@
 // The database schema: the tables in creation order, each with its columns as
 // declared. The column lists are the only source of table and column names that
 // statements built from names (backup import/export) may use.
+import { otherFormSql } from './storedTimes';
 
 export interface TableSpec {
   name: string;
@@ -219,27 +220,44 @@ export function createTableSql(spec: TableSpec): string {
   return `CREATE TABLE IF NOT EXISTS "${spec.name}" (${cols})`;
 }
 
+export interface IndexSpec {
+  name: string;
+  table: TableName;
+  columns: readonly string[];
+  /** A partial index: only the rows that meet this condition (fixed SQL, no bound values). */
+  where?: string;
+}
+
 /**
  * Secondary indexes on the columns that reads filter or join on. Indexes are
  * no tables: the table list above, every snapshot and backup stay as they are.
  * Created when missing at every start.
  */
-export const INDEXES: readonly { name: string; table: TableName; columns: readonly string[] }[] = [
+export const INDEXES: readonly IndexSpec[] = [
   { name: 'idx_bills_date', table: 'bills', columns: ['date'] },
   { name: 'idx_bills_created_at', table: 'bills', columns: ['created_at'] },
+  // The rows whose time is not in the stored form (see storedTimes.ts).
+  {
+    name: 'idx_bills_created_at_other_form',
+    table: 'bills',
+    columns: ['created_at'],
+    where: otherFormSql('created_at'),
+  },
   { name: 'idx_bills_status_table', table: 'bills', columns: ['status', 'table_id'] },
   { name: 'idx_bills_customer_id', table: 'bills', columns: ['customer_id'] },
   { name: 'idx_bill_items_bill_id', table: 'bill_items', columns: ['bill_id'] },
   { name: 'idx_expenses_date', table: 'expenses', columns: ['date'] },
+  { name: 'idx_expenses_date_other_form', table: 'expenses', columns: ['date'], where: otherFormSql('date') },
   { name: 'idx_customer_payments_customer_id', table: 'customer_payments', columns: ['customer_id'] },
   { name: 'idx_saved_order_items_order_id', table: 'saved_order_items', columns: ['order_id'] },
   { name: 'idx_kot_receipts_created_date', table: 'kot_receipts', columns: ['created_date'] },
   { name: 'idx_products_barcode', table: 'products', columns: ['barcode'] },
 ];
 
-export function createIndexSql(index: (typeof INDEXES)[number]): string {
+export function createIndexSql(index: IndexSpec): string {
   const cols = index.columns.map((c) => `"${c}"`).join(', ');
-  return `CREATE INDEX IF NOT EXISTS "${index.name}" ON "${index.table}" (${cols})`;
+  const where = index.where ? ` WHERE ${index.where}` : '';
+  return `CREATE INDEX IF NOT EXISTS "${index.name}" ON "${index.table}" (${cols})${where}`;
 }
 
 export const UNIT_SEEDS = ['kg', 'gm', 'm', 'ltr', 'plte', 'pcs', 'box', 'package', 'ton'] as const;

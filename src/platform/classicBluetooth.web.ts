@@ -7,6 +7,7 @@ import { DEFAULT_ALIGN, type ClassicBluetoothBridge, type EscPosPrinterObject } 
 import { loadRaster } from './raster';
 import { Faults } from './standIn/faults';
 import { printerHub } from './standIn/printerHub';
+import type { CapturedPicture } from './viewCapture.shared';
 
 export * from './classicBluetooth.shared';
 
@@ -116,7 +117,7 @@ class ClassicBridgeStandIn implements ClassicBluetoothBridge {
     printerAlign: async (align: number) => this.send('printerAlign', [align], Uint8Array.of(0x1b, 0x61, align)),
     printText: async (text: string, options?: Record<string, unknown>) =>
       this.send('printText', [text, options], utf8Bytes(text)),
-    printPic: async (picture: string, options?: { width?: number; left?: number }) => {
+    printPic: async (picture: CapturedPicture, options?: { width?: number; left?: number }) => {
       const { encodeImageToEscPos } = await loadRaster();
       const bytes = await encodeImageToEscPos(picture, options?.width || this.width);
       this.send('printPic', [picture, options], bytes);

@@ -1,8 +1,9 @@
-// PNG picture (base64) to one ESC/POS raster command, GS v 0, in black and white:
-// what the printer services send, and what the stand-in printers' bridges make
-// of a picture they are handed.
+// A picture (a base64 PNG, or the pixels a capture drew) to one ESC/POS raster
+// command, GS v 0, in black and white: what the printer services send, and what
+// the stand-in printers' bridges make of a picture they are handed.
 import { base64ToBytes } from './base64';
 import { decodePng, type RgbaPicture } from './png';
+import type { CapturedPicture } from './viewCapture.shared';
 
 /** The largest bytes per row and rows the 16-bit fields of GS v 0 can carry. */
 export const RASTER_LIMIT = 65535;
@@ -52,14 +53,23 @@ function checkRasterSize(width: number, height: number): void {
   }
 }
 
+/** The pixels of a picture: a PNG is decoded, drawn pixels are taken as they are. */
+export function rgbaOf(picture: CapturedPicture | RgbaPicture): RgbaPicture {
+  return typeof picture === 'string' ? decodePng(base64ToBytes(picture)) : picture;
+}
+
 /**
- * Encodes a base64 PNG as GS v 0 at `targetWidth` dots (no scaling when it is
- * missing or 0). A pixel prints black when its alpha is above 128 and
- * 0.3 R + 0.59 G + 0.11 B is below 180. A picture the command cannot describe is
- * refused. Decoding failures go on to the caller.
+ * Encodes a picture (a base64 PNG or its RGBA pixels) as GS v 0 at
+ * `targetWidth` dots (no scaling when it is missing or 0). A pixel prints black
+ * when its alpha is above 128 and 0.3 R + 0.59 G + 0.11 B is below 180. A
+ * picture the command cannot describe is refused. Decoding failures go on to
+ * the caller.
  */
-export async function encodeImageToEscPos(base64Png: string, targetWidth?: number): Promise<Uint8Array> {
-  let picture = decodePng(base64ToBytes(base64Png));
+export async function encodeImageToEscPos(
+  source: CapturedPicture | RgbaPicture,
+  targetWidth?: number,
+): Promise<Uint8Array> {
+  let picture = rgbaOf(source);
   if (targetWidth && targetWidth !== picture.width) {
     const scale = targetWidth / picture.width;
     checkRasterSize(scaledSize(picture.width, scale), scaledSize(picture.height, scale));

@@ -8,6 +8,7 @@ import { bytesToBase64, utf8Bytes } from '../platform/base64';
 import type { BleCentral, BleConnectedDevice } from '../platform/bleCentral.shared';
 import { PERMISSIONS, RESULTS, type Permissions } from '../platform/permissions.shared';
 import { loadRaster } from '../platform/raster';
+import type { CapturedPicture } from '../platform/viewCapture.shared';
 import type { KeyValueStore } from './BluetoothPrinterService';
 import { ALIGN, type PrinterApi, type PrintJob } from './printerApi';
 
@@ -344,10 +345,10 @@ export class BluetoothPrinterServiceBLE {
       },
       printerAlign: (code: number) => this._writeRaw(Uint8Array.of(0x1b, 0x61, code)),
       printText: (text: string) => this._writeRaw(utf8Bytes(text)),
-      printPic: async (base64Png: string, options?: { width?: number }) => {
+      printPic: async (picture: CapturedPicture, options?: { width?: number }) => {
         const width = options?.width || this._printWidth || DEFAULT_PRINT_WIDTH;
         const { encodeImageToEscPos } = await loadRaster();
-        await this._writeRaw(await encodeImageToEscPos(base64Png, width));
+        await this._writeRaw(await encodeImageToEscPos(picture, width));
       },
     };
   }

@@ -4,7 +4,7 @@ import { printerHub } from '../platform/standIn/printerHub';
 import { zcsPrinterStandIn as sdk } from '../platform/zcsPrinter.web';
 import { BUILT_IN_PRINTER, feedAndCutTexts, picturePrintJob } from './printerApi';
 import { createPrinterServices } from './services';
-import { patternRows, pngFromRows } from './testing/pictures';
+import { BLACK, patternRows, pixelsOf, pngFromRows, WHITE } from './testing/pictures';
 import type { ZcsPrinterService } from './ZcsPrinterService';
 
 const log = quietConsole();
@@ -90,4 +90,13 @@ it('prints a PNG that comes back from the printer as the same black-and-white pi
   expect([sheet.printer, sheet.deviceName]).toEqual(['builtin', 'Built-in POS Printer']);
   expect(dotRows(sheet.pictures[0])).toEqual(rows);
   expect(sheet.items.slice(1).map((i) => i.kind)).toEqual(['text', 'text', 'text', 'cut']);
+});
+
+it('hands the SDK a PNG when the job gives a capture’s pixels, and the same picture comes out', async () => {
+  const rows = patternRows(384, 24);
+  const pixels = pixelsOf(384, 24, (x, y) => (rows[y][x] === '#' ? BLACK : WHITE));
+  expect(await newService().printContent(picturePrintJob(pixels, 384))).toBe(true);
+  const bitmap = sdk.calls.find((c) => c.name === 'printBitmap');
+  expect(bitmap?.args[0]).toBe(await pixels.png());
+  expect(dotRows(printerHub.lastSheet()!.pictures[0])).toEqual(rows);
 });

@@ -1,6 +1,7 @@
 // The built-in receipt printer of ZCS Android POS terminals, through the terminal
 // maker's SDK. There is one printer, so nothing to search for or remember; the
 // service never shows a message itself.
+import { pngOfPicture, type CapturedPicture } from '../platform/viewCapture.shared';
 import type { ZcsPrinterModuleApi } from '../platform/zcsPrinter.shared';
 import {
   ALIGN,
@@ -63,7 +64,8 @@ export class ZcsPrinterService implements PrinterService {
         align = code;
       },
       printText: (text: string) => this.sdk.printText(text, align, TEXT_BOLD, TEXT_SIZE),
-      printPic: (base64Png: string) => this.sdk.printBitmap(base64Png, align),
+      // The SDK takes a PNG: pixels a capture drew are made one first.
+      printPic: async (picture: CapturedPicture) => this.sdk.printBitmap(await pngOfPicture(picture), align),
     };
   }
 

@@ -1,6 +1,14 @@
 import { bytesToBase64 } from '../platform/base64';
+import { classicBluetoothStandIn as bridge } from '../platform/classicBluetooth.web';
+import { printerHub } from '../platform/standIn/printerHub';
 import { downscaleRGBA, encodeImageToEscPos } from './escPosEncoder';
-import { BLACK, pngFromRows, pngOf, WHITE, type Rgba } from './testing/pictures';
+import { feedAndCutTexts, picturePrintJob } from './printerApi';
+import { BLACK, pixelsOf, pngFromRows, pngOf, WHITE, type Rgba } from './testing/pictures';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parseEscPos } = require('../../e2e/outsideReaders') as {
+  parseEscPos: (bytes: Uint8Array) => { op: string; width?: number; height?: number; dots?: Uint8Array }[];
+};
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 
@@ -114,6 +122,50 @@ describe('encodeImageToEscPos', () => {
         524288,
       ),
     ).rejects.toThrow('Picture too large to print');
+  });
+});
+
+describe('a picture handed over as its pixels', () => {
+  /** Paper with dark glyphs, grey edges on both sides of the threshold, and a transparent corner. */
+  const pixel = (x: number, y: number): Rgba => {
+    if (x < 5 && y < 5) return [0, 0, 0, 100];
+    if ((x * 7 + y * 13) % 11 < 3) return BLACK;
+    if ((x + y) % 5 === 0) return [179, 179, 179, 255];
+    if ((x + y) % 5 === 1) return [180, 180, 180, 255];
+    return WHITE;
+  };
+  const dark = ([r, g, b, a]: Rgba) => a > 128 && 0.3 * r + 0.59 * g + 0.11 * b < 180;
+
+  it.each([
+    [576, 576],
+    [768, 384],
+    [384, 576],
+  ])('%i pixels wide at %i dots: the same ESC/POS bytes as its PNG, read back dot for dot', async (width, dots) => {
+    const height = 41;
+    const viaPixels = await encodeImageToEscPos(pixelsOf(width, height, pixel), dots);
+    const viaPng = await encodeImageToEscPos(pngOf(width, height, pixel), dots);
+    expect(bytesToBase64(viaPixels)).toBe(bytesToBase64(viaPng));
+    const [picture] = parseEscPos(viaPixels);
+    const scale = dots / width;
+    expect([picture.op, picture.width, picture.height]).toEqual(['picture', dots, Math.round(height * scale)]);
+    const source = (n: number, size: number) => Math.min(size - 1, Math.floor(n / scale));
+    const expected = Array.from({ length: picture.width! * picture.height! }, (_, i) =>
+      dark(pixel(source(i % dots, width), source(Math.floor(i / dots), height))) ? 1 : 0,
+    );
+    expect(Array.from(picture.dots!)).toEqual(expected);
+  });
+
+  it('reaches the stand-in printer as the same bytes as its PNG, through the receipt job', async () => {
+    const received = async (picture: Parameters<typeof picturePrintJob>[0]) => {
+      printerHub.reset();
+      await bridge.connect(bridge.printers[0].address);
+      await picturePrintJob(picture, 576, feedAndCutTexts('checkoutBill', '3', 0))(bridge.printer);
+      return printerHub.lastSheet()!.bytes;
+    };
+    const viaPixels = await received(pixelsOf(576, 30, pixel));
+    const viaPng = await received(pngOf(576, 30, pixel));
+    expect(bytesToBase64(viaPixels)).toBe(bytesToBase64(viaPng));
+    expect(parseEscPos(viaPixels).map((c) => c.op)).toEqual(['init', 'align', 'picture', ...Array(5).fill('feed')]);
   });
 });
 

@@ -2,6 +2,7 @@
 // hands to a job, the operations the router-side services share, the remembered
 // printer record, the paper width rule and the texts that start and end a print.
 import type { PrinterSettingsRecord } from '../data/records';
+import type { CapturedPicture } from '../platform/viewCapture.shared';
 
 export const ALIGN = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
 
@@ -25,8 +26,8 @@ export interface PrinterApi {
   setWidth?: (dots: number) => Promise<unknown>;
   printerAlign(code: number): Promise<unknown>;
   printText(text: string, options?: PrintTextOptions): Promise<unknown>;
-  /** A PNG picture as base64 text. */
-  printPic(base64Png: string, options?: PrintPicOptions): Promise<unknown>;
+  /** A picture: a PNG as base64 text, or the pixels a capture drew. */
+  printPic(picture: CapturedPicture, options?: PrintPicOptions): Promise<unknown>;
 }
 
 /** A print job: runs once against the printer object of whichever service prints it. */
@@ -115,12 +116,12 @@ export function feedAndCutTexts(
  * object offers it, centre, send one picture at that width, then the given texts
  * (feeds and cut).
  */
-export function picturePrintJob(base64Png: string, width: number, texts: readonly string[] = []): PrintJob {
+export function picturePrintJob(picture: CapturedPicture, width: number, texts: readonly string[] = []): PrintJob {
   return async (printer) => {
     await printer.printText(INITIALISE, {});
     if (typeof printer.setWidth === 'function') await printer.setWidth(width);
     await printer.printerAlign(printer.ALIGN.CENTER);
-    await printer.printPic(base64Png, { width, left: 0 });
+    await printer.printPic(picture, { width, left: 0 });
     for (const text of texts) await printer.printText(text, {});
   };
 }

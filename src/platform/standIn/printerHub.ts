@@ -25,6 +25,19 @@ export interface PrintedSheet {
 
 const PAUSE_MS = 1500;
 
+/**
+ * The event dispatched on the page's window as bytes reach a stand-in printer
+ * (detail: the sheet's id and its size so far), so a script in the page can
+ * tell the moment a print arrived.
+ */
+export const FEED_EVENT = 'stand-in-printer-feed';
+
+function announce(sheet: Sheet): void {
+  const target = globalThis as { dispatchEvent?: (event: Event) => boolean };
+  if (typeof target.dispatchEvent !== 'function' || typeof CustomEvent !== 'function') return;
+  target.dispatchEvent(new CustomEvent(FEED_EVENT, { detail: { sheet: sheet.id, size: sheet.size } }));
+}
+
 class Sheet implements PrintedSheet {
   private readonly paper = new EscPosPaper();
   private chunks: Uint8Array[] = [];
@@ -105,6 +118,7 @@ export const printerHub = {
       sheets.push(sheet);
     }
     sheet.push(bytes);
+    announce(sheet);
     emit();
   },
 

@@ -1,20 +1,33 @@
 // Test and benchmark pictures: PNGs (as base64) drawn from rows of characters or
-// from a pixel function, and a long receipt-like picture.
+// from a pixel function, the same as a capture's pixels, and a long
+// receipt-like picture.
 import { bytesToBase64 } from '../../platform/base64';
 import { encodePng } from '../../platform/png';
+import type { PixelPicture } from '../../platform/viewCapture.shared';
 
 export type Rgba = [number, number, number, number];
 
 export const BLACK: Rgba = [0, 0, 0, 255];
 export const WHITE: Rgba = [255, 255, 255, 255];
 
-/** A PNG from a pixel function. */
-export function pngOf(width: number, height: number, pixel: (x: number, y: number) => Rgba): string {
+type PixelFunction = (x: number, y: number) => Rgba;
+
+function rgbaData(width: number, height: number, pixel: PixelFunction): Uint8Array {
   const data = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 4);
   }
-  return bytesToBase64(encodePng({ width, height, data }));
+  return data;
+}
+
+/** A PNG from a pixel function. */
+export function pngOf(width: number, height: number, pixel: PixelFunction): string {
+  return bytesToBase64(encodePng({ width, height, data: rgbaData(width, height, pixel) }));
+}
+
+/** The picture of `pngOf` as a capture's pixels (as the web capture hands them over), its PNG on request. */
+export function pixelsOf(width: number, height: number, pixel: PixelFunction): PixelPicture {
+  return { width, height, data: rgbaData(width, height, pixel), png: async () => pngOf(width, height, pixel) };
 }
 
 /** A PNG from rows of "#" (black) and "." (white); other characters through `colours`. */

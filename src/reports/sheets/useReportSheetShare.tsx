@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 
 import { useBusyGuard } from '../../components/useBusyGuard';
+import { pngOfPicture } from '../../platform/viewCapture';
 import { usePictureCapture } from '../../sales/receipts/PictureCapture';
 import { shareSheetPicture, withShareFailures } from './reportFiles';
 import { SHEET_WIDTH, type SheetContent, type SheetShop } from './reportSheet';
@@ -15,11 +16,6 @@ import ShareableReportSheet from './ShareableReportSheet';
 export interface SheetToShare {
   shop: SheetShop;
   content: SheetContent;
-}
-
-/** The base64 PNG of a capture, whether it hands over the PNG itself or a picture that makes it when asked. */
-async function pngOf(captured: string | { png: () => Promise<string> }): Promise<string> {
-  return typeof captured === 'string' ? captured : captured.png();
 }
 
 export function useReportSheetShare(): {
@@ -41,7 +37,7 @@ export function useReportSheetShare(): {
           const captured = await capture(SHEET_WIDTH, (onReady) => (
             <ShareableReportSheet shop={shop} content={content} generatedAt={drawnAt} onReady={onReady} />
           ));
-          await shareSheetPicture(await pngOf(captured), texts);
+          await shareSheetPicture(await pngOfPicture(captured), texts);
         },
         texts.logLine,
         (message) => `${texts.failurePrefix}${message}`,

@@ -35,8 +35,8 @@ import {
   completeAllSuccessText,
   completionQuestion,
   dayLabel,
-  filterBillsForDate,
   hasMore,
+  loadDayBills,
   nextPage,
   PAGE_DELAY_MS,
   PAGE_SIZE,
@@ -51,8 +51,8 @@ const NO_BILLS: BillWithItems[] = [];
 
 // The screen's reads, each in a function of its own.
 /** The bills created on the chosen day, with their lines, newest first. */
-async function readDayBills(day: Date): Promise<BillWithItems[]> {
-  return filterBillsForDate(await getStore().getAllBills(), day);
+function readDayBills(day: Date): Promise<BillWithItems[]> {
+  return loadDayBills(getStore(), day);
 }
 /** The shop record's `data` (only its invoice prefix is used here). */
 async function readShop(): Promise<Partial<UserRecord> | null> {

@@ -4,6 +4,7 @@
 import { isSameLocalDay } from '../../app/homeFigures';
 import type { BillWithItems } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
+import { localDaysRange } from '../../data/localDay';
 import { billInvoiceNumber } from '../checkout/checkout';
 
 export const PAGE_SIZE = 10;
@@ -13,10 +14,16 @@ export const PAGE_DELAY_MS = 300;
 /**
  * The bills created on the chosen day of the device's calendar, in the order
  * given. A bill belongs to the local day of its `created_at`, not to the UTC
- * date in the text; a `created_at` that is no time matches no day.
+ * date in the text; a `created_at` that is no time matches no day. The rule
+ * over bills in memory; `loadDayBills` has the store apply it to the day's rows.
  */
 export function filterBillsForDate<T extends { created_at?: string | null }>(bills: readonly T[], day: Date): T[] {
   return bills.filter((b) => isSameLocalDay(b.created_at, day));
+}
+
+/** The bills created on the chosen day of the device's calendar, newest first, with their lines (read by the day's range). */
+export function loadDayBills(store: Pick<DatabaseManager, 'getBillsCreatedIn'>, day: Date): Promise<BillWithItems[]> {
+  return store.getBillsCreatedIn(localDaysRange(day));
 }
 
 export function pendingBills<T extends { status?: string | null }>(bills: readonly T[]): T[] {

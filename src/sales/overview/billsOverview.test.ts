@@ -7,6 +7,7 @@ import { setClock } from '../../data/clock';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import type { BillRecord } from '../../data/records';
 import { billInput, line } from '../../data/testing/salesFixtures';
+import { statementsOf, wholeTableSteps } from '../../data/testing/statementLog';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import {
   billDateText,
@@ -122,6 +123,47 @@ describe('reads', () => {
       total_cash: 100,
       total_credit: 40,
     });
+  });
+
+  it('each bill with its own lines, in stored order, as reading every bill on its own gives them', async () => {
+    await store.addBillItems(ids.rashid, [line(2, 'Bun', 2, 5)]);
+    await store.addBillItems(ids.asha, [line(3, 'Rusk', 1, 8)]);
+    await store.addBillItems(ids.rashid, [line(4, 'Milk', 1, 30)]);
+    const found = await loadOverviewBills(store, '', range);
+    const oneByOne = await Promise.all(found.map((b) => store.getBillById(b.id)));
+    expect(found).toEqual(oneByOne);
+    expect(found.map((b) => b.items.map((i) => i.product_name))).toEqual([
+      ['Tea', 'Rusk'],
+      ['Tea'],
+      ['Tea', 'Bun', 'Milk'],
+    ]);
+  });
+
+  it('two statements through the indexes, however many bills the range holds', async () => {
+    const read = () => statementsOf(store, () => loadOverviewBills(store, '', range));
+    const before = await read();
+    for (let i = 0; i < 30; i++) {
+      await store.saveBill(
+        billInput([line(1, 'Tea', 1, 5), line(2, 'Bun', 1, 5)], { date: '2024-03-15T10:00:00.000Z' }),
+      );
+    }
+    const after = await read();
+    expect(after.result).toHaveLength(before.result.length + 30);
+    expect(after.statements).toHaveLength(2);
+    expect(after.statements.map((s) => s.sql)).toEqual(before.statements.map((s) => s.sql));
+    expect(await wholeTableSteps(store, after.statements)).toEqual([]);
+  });
+
+  it('when the lines cannot be read, the bills are kept without lines', async () => {
+    await store.database!.execAsync('DROP TABLE bill_items');
+    const found = await loadOverviewBills(store, '', range);
+    expect(found.map((b) => [b.id, b.items])).toEqual([
+      [ids.asha, []],
+      [ids.walkIn, []],
+      [ids.rashid, []],
+    ]);
+    expect(quiet.error).toHaveBeenCalledWith('Error fetching items for bills', expect.any(Error));
+    quiet.error.mockClear();
   });
 
   it('a bill whose lines are gone is kept without lines; a deleted one cannot be opened', async () => {

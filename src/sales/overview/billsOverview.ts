@@ -47,28 +47,25 @@ export function figureTiles(stats: BillsStatistics): FigureTile[] {
 
 /**
  * The bills of the range, newest first, narrowed by customer name when a
- * search text is given, each read again with its lines (all at once). A bill
- * whose lines cannot be read is kept without lines.
+ * search text is given, each with its lines: one read of the bills, one of
+ * all their lines. When the lines cannot be read the bills are kept without
+ * lines.
  */
 export async function loadOverviewBills(
   store: DatabaseManager,
   search: string,
   range: OverviewRange,
 ): Promise<BillWithItems[]> {
-  const found = await store.searchBills({ ...range, customerName: search === '' ? undefined : search });
-  return Promise.all(
-    found.map(async (bill): Promise<BillWithItems> => {
-      let failure: unknown = 'not found';
-      try {
-        const full = await store.getBillById(bill.id);
-        if (full) return { ...full, items: full.items ?? [] };
-      } catch (error) {
-        failure = error;
-      }
-      console.error('Error fetching items for bill', bill.id, failure);
-      return { ...bill, items: [] };
-    }),
-  );
+  const filters = { ...range, customerName: search === '' ? undefined : search };
+  const found = await store.searchBills(filters);
+  if (found.length === 0) return [];
+  let lines = new Map<number, BillItemRecord[]>();
+  try {
+    lines = await store.getLinesOfBillsFound(filters);
+  } catch (error) {
+    console.error('Error fetching items for bills', error);
+  }
+  return found.map((bill) => ({ ...bill, items: lines.get(bill.id) ?? [] }));
 }
 
 /** A bill for the detail window; fails when it is gone. Lines missing from the read are read on their own. */

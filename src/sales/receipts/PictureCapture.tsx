@@ -1,4 +1,4 @@
-// Draws one picture at a time off screen and captures it as PNG: the screen
+// Draws one picture at a time off screen and captures it: the screen
 // renders `host`, and `capture` draws what it is given there, waits until the
 // picture says it is ready (its logo loaded), captures it and takes it away.
 // Captures asked for while one runs wait their turn.
@@ -6,7 +6,7 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadAppFonts } from '../../platform/fonts';
-import { captureView } from '../../platform/viewCapture';
+import { captureView, type CapturedPicture } from '../../platform/viewCapture';
 import type { OnReady } from './PrintPictures';
 
 /** A picture to draw, given the callback it calls once it can be captured. */
@@ -29,13 +29,13 @@ const nextFrame = () =>
 
 export function usePictureCapture(): {
   host: ReactElement | null;
-  capture: (width: number, draw: DrawPicture) => Promise<string>;
+  capture: (width: number, draw: DrawPicture) => Promise<CapturedPicture>;
 } {
   const [pending, setPending] = useState<Pending | null>(null);
   const viewRef = useRef<View>(null);
   const turn = useRef<Promise<unknown>>(Promise.resolve());
 
-  const captureNow = useCallback(async (width: number, draw: DrawPicture): Promise<string> => {
+  const captureNow = useCallback(async (width: number, draw: DrawPicture): Promise<CapturedPicture> => {
     await loadAppFonts();
     try {
       await new Promise<void>((resolve) => {

@@ -7,6 +7,7 @@ import type { BillItemInput } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import { readNumber } from '../../data/numbers';
 import type { PrinterSettingsRecord } from '../../data/records';
+import type { CapturedPicture } from '../../platform/viewCapture';
 import { feedAndCutTexts, PAPER_WIDTH_DOTS, picturePrintJob, type PrintJob } from '../../printing/printerApi';
 import type { ShopRecord } from '../checkout/checkout';
 import type { CheckoutLine } from '../checkout/checkoutMoney';
@@ -25,8 +26,8 @@ function messageOf(error: unknown): string {
 /** What a receipt job needs: the shop record (read at the print) and the receipt's picture for it. */
 export interface ReceiptJobParts {
   loadShop: () => Promise<ShopRecord | null>;
-  /** The receipt drawn for this shop, as base64 PNG. */
-  picture: (shop: ShopRecord) => Promise<string>;
+  /** The receipt drawn for this shop. */
+  picture: (shop: ShopRecord) => Promise<CapturedPicture>;
   alert?: typeof showAlert;
 }
 
@@ -44,8 +45,8 @@ function receiptJob(printerSize: '2' | '3', autoCut: 0 | 1, failure: string, par
         alert('Error', 'Shop details not found');
         return;
       }
-      const png = await parts.picture(shop);
-      await picturePrintJob(png, dots, feedAndCutTexts('checkoutBill', printerSize, autoCut))(printer);
+      const picture = await parts.picture(shop);
+      await picturePrintJob(picture, dots, feedAndCutTexts('checkoutBill', printerSize, autoCut))(printer);
     } catch (error) {
       console.error('Receipt print failed:', error);
       alert('Error', failure + messageOf(error));
@@ -64,21 +65,20 @@ export function printBill3Inch(parts: ReceiptJobParts, autoCut: 0 | 1): PrintJob
 }
 
 /** A KOT job lets its failures through, so the service answers false and the printer picker opens. */
-function kotJob(printerSize: '2' | '3', picture: () => Promise<string>): PrintJob {
+function kotJob(printerSize: '2' | '3', picture: () => Promise<CapturedPicture>): PrintJob {
   const dots = PAPER_WIDTH_DOTS({ printer_size: printerSize });
   return async (printer) => {
-    const png = await picture();
-    await picturePrintJob(png, dots, feedAndCutTexts('checkoutKot', printerSize, 0))(printer);
+    await picturePrintJob(await picture(), dots, feedAndCutTexts('checkoutKot', printerSize, 0))(printer);
   };
 }
 
 /** 384 dots, then the end feed. */
-export function printKOT2Inch(picture: () => Promise<string>): PrintJob {
+export function printKOT2Inch(picture: () => Promise<CapturedPicture>): PrintJob {
   return kotJob('2', picture);
 }
 
 /** 576 dots, then the end feed. */
-export function printKOT3Inch(picture: () => Promise<string>): PrintJob {
+export function printKOT3Inch(picture: () => Promise<CapturedPicture>): PrintJob {
   return kotJob('3', picture);
 }
 
@@ -87,7 +87,7 @@ export function receiptJobFor(settings: PaperSettings, parts: ReceiptJobParts): 
   return PAPER_WIDTH_DOTS(settings) === 384 ? printBill2Inch(parts, autoCut) : printBill3Inch(parts, autoCut);
 }
 
-export function kotJobFor(settings: PaperSettings, picture: () => Promise<string>): PrintJob {
+export function kotJobFor(settings: PaperSettings, picture: () => Promise<CapturedPicture>): PrintJob {
   return PAPER_WIDTH_DOTS(settings) === 384 ? printKOT2Inch(picture) : printKOT3Inch(picture);
 }
 
