@@ -21,6 +21,7 @@ import { PRINTER_TYPE_KEY } from './PrinterServiceRouter';
 import { PRINTER_SETTINGS_MESSAGES } from './printerSettings';
 import PrinterSettingsScreen from './PrinterSettingsScreen';
 import { standInPrinters } from './StandInPaperHost';
+import type { RenewableServices } from './testing/renewableServices';
 
 const mockCaptured: { width: number; lines: string[] }[] = [];
 jest.mock('../sales/receipts/PictureCapture', () => {
@@ -37,23 +38,8 @@ jest.mock('../sales/receipts/PictureCapture', () => {
 });
 
 // A new set of printer services for every test: no remembered printer or type carries over.
-jest.mock('./services', () => {
-  const actual = jest.requireActual('./services');
-  let current = actual.createPrinterServices();
-  return {
-    renew: () => {
-      current = actual.createPrinterServices();
-      return current;
-    },
-    get blePrinterService() {
-      return current.blePrinterService;
-    },
-    get printerRouter() {
-      return current.printerRouter;
-    },
-  };
-});
-const { renew } = jest.requireMock('./services') as { renew: () => import('./services').PrinterServices };
+jest.mock('./services', () => jest.requireActual('./testing/renewableServices').renewableServices());
+const { renew } = jest.requireMock<RenewableServices>('./services');
 
 const log = quietConsole();
 const PRINTER = '66:55:44:33:22:11';

@@ -20,6 +20,7 @@ import { renderScreen } from '../../testing/render';
 import { storePerTest } from '../../testing/storePerTest';
 import { FEEDS, printed, recordCaptures, type Capture } from '../printable/testing/printTesting';
 import CustomerBalanceScreen from './CustomerBalanceScreen';
+import type { RenewableServices } from '../../printing/testing/renewableServices';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parseEscPos } = require('../../../e2e/outsideReaders') as {
@@ -31,19 +32,10 @@ jest.mock('../../platform/viewCapture', () => ({
   captureView: jest.fn(),
 }));
 // New printer services for every test, so that no test inherits a remembered printer.
-jest.mock('../../printing/services', () => {
-  const actual = jest.requireActual('../../printing/services');
-  let current = actual.createPrinterServices();
-  return {
-    renew: () => (current = actual.createPrinterServices()),
-    get printerRouter() {
-      return current.printerRouter;
-    },
-  };
-});
-const { renew } = jest.requireMock('../../printing/services') as {
-  renew: () => import('../../printing/services').PrinterServices;
-};
+jest.mock('../../printing/services', () =>
+  jest.requireActual('../../printing/testing/renewableServices').renewableServices(),
+);
+const { renew } = jest.requireMock<RenewableServices>('../../printing/services');
 
 quietConsole();
 const store = storePerTest();

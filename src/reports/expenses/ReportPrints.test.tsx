@@ -19,24 +19,16 @@ import { storePerTest } from '../../testing/storePerTest';
 import { FEEDS, printed, recordCaptures, type Capture } from '../printable/testing/printTesting';
 import ExpenseReportScreen from './ExpenseReportScreen';
 import ProfitLossReport from './ProfitLossReport';
+import type { RenewableServices } from '../../printing/testing/renewableServices';
 
 jest.mock('../../platform/viewCapture', () => ({
   ...jest.requireActual('../../platform/viewCapture'),
   captureView: jest.fn(),
 }));
-jest.mock('../../printing/services', () => {
-  const actual = jest.requireActual('../../printing/services');
-  let current = actual.createPrinterServices();
-  return {
-    renew: () => (current = actual.createPrinterServices()),
-    get printerRouter() {
-      return current.printerRouter;
-    },
-  };
-});
-const { renew } = jest.requireMock('../../printing/services') as {
-  renew: () => import('../../printing/services').PrinterServices;
-};
+jest.mock('../../printing/services', () =>
+  jest.requireActual('../../printing/testing/renewableServices').renewableServices(),
+);
+const { renew } = jest.requireMock<RenewableServices>('../../printing/services');
 
 quietConsole();
 const store = storePerTest();

@@ -19,6 +19,7 @@ import PrintableReport, { usePrintableReport } from './PrintableReport';
 import type { ReportContent } from './reportLayout';
 import ReportPrintBar from './ReportPrintBar';
 import { FEEDS, printed, recordCaptures, type Capture } from './testing/printTesting';
+import type { RenewableServices } from '../../printing/testing/renewableServices';
 
 jest.mock('../../platform/viewCapture', () => ({
   ...jest.requireActual('../../platform/viewCapture'),
@@ -27,22 +28,10 @@ jest.mock('../../platform/viewCapture', () => ({
 
 // A new set of printer services for every test, so that no test inherits a
 // remembered printer or printer type from another.
-jest.mock('../../printing/services', () => {
-  const actual = jest.requireActual('../../printing/services');
-  let current = actual.createPrinterServices();
-  return {
-    renew: () => {
-      current = actual.createPrinterServices();
-      return current;
-    },
-    get printerRouter() {
-      return current.printerRouter;
-    },
-  };
-});
-const { renew } = jest.requireMock('../../printing/services') as {
-  renew: () => import('../../printing/services').PrinterServices;
-};
+jest.mock('../../printing/services', () =>
+  jest.requireActual('../../printing/testing/renewableServices').renewableServices(),
+);
+const { renew } = jest.requireMock<RenewableServices>('../../printing/services');
 
 quietConsole();
 

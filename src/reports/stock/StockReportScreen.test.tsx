@@ -13,24 +13,16 @@ import { dialogs } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import { FEEDS, printed, recordCaptures, type Capture } from '../printable/testing/printTesting';
 import StockReportScreen from './StockReportScreen';
+import type { RenewableServices } from '../../printing/testing/renewableServices';
 
 jest.mock('../../platform/viewCapture', () => ({
   ...jest.requireActual('../../platform/viewCapture'),
   captureView: jest.fn(),
 }));
-jest.mock('../../printing/services', () => {
-  const actual = jest.requireActual('../../printing/services');
-  let current = actual.createPrinterServices();
-  return {
-    renew: () => (current = actual.createPrinterServices()),
-    get printerRouter() {
-      return current.printerRouter;
-    },
-  };
-});
-const { renew } = jest.requireMock('../../printing/services') as {
-  renew: () => import('../../printing/services').PrinterServices;
-};
+jest.mock('../../printing/services', () =>
+  jest.requireActual('../../printing/testing/renewableServices').renewableServices(),
+);
+const { renew } = jest.requireMock<RenewableServices>('../../printing/services');
 
 quietConsole();
 const STAND_IN_58 = { id: '00:11:22:33:44:55', address: '00:11:22:33:44:55', name: 'Stand-in Printer 58mm' };

@@ -26,6 +26,7 @@ import { saveCheckout } from '../checkout/checkoutSave';
 import { checkoutSale } from '../checkout/testing/checkoutSale';
 import * as invoicePdf from '../receipts/invoicePdf';
 import BillDetailsScreen from './BillDetailsScreen';
+import type { RenewableServices } from '../../printing/testing/renewableServices';
 
 jest.mock('../../platform/viewCapture', () => ({
   ...jest.requireActual('../../platform/viewCapture'),
@@ -34,25 +35,10 @@ jest.mock('../../platform/viewCapture', () => ({
 
 // A new set of printer services for every test, so that no test inherits a
 // remembered printer or printer type from another.
-jest.mock('../../printing/services', () => {
-  const actual = jest.requireActual('../../printing/services');
-  let current = actual.createPrinterServices();
-  return {
-    renew: () => {
-      current = actual.createPrinterServices();
-      return current;
-    },
-    get printerRouter() {
-      return current.printerRouter;
-    },
-    get zcsPrinterService() {
-      return current.zcsPrinterService;
-    },
-  };
-});
-const { renew } = jest.requireMock('../../printing/services') as {
-  renew: () => import('../../printing/services').PrinterServices;
-};
+jest.mock('../../printing/services', () =>
+  jest.requireActual('../../printing/testing/renewableServices').renewableServices(),
+);
+const { renew } = jest.requireMock<RenewableServices>('../../printing/services');
 
 quietConsole();
 

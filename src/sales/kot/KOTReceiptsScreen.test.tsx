@@ -11,23 +11,12 @@ import { standInPrinters } from '../../printing/StandInPaperHost';
 import { dialogs, findDialog, settle } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import KOTReceiptsScreen from './KOTReceiptsScreen';
+import type { RenewableServices } from '../../printing/testing/renewableServices';
 
-jest.mock('../../printing/services', () => {
-  const actual = jest.requireActual('../../printing/services');
-  let current = actual.createPrinterServices();
-  return {
-    renew: () => {
-      current = actual.createPrinterServices();
-      return current;
-    },
-    get printerRouter() {
-      return current.printerRouter;
-    },
-  };
-});
-const { renew } = jest.requireMock('../../printing/services') as {
-  renew: () => import('../../printing/services').PrinterServices;
-};
+jest.mock('../../printing/services', () =>
+  jest.requireActual('../../printing/testing/renewableServices').renewableServices(),
+);
+const { renew } = jest.requireMock<RenewableServices>('../../printing/services');
 
 const quiet = quietConsole();
 const STAND_IN_58 = { id: '00:11:22:33:44:55', address: '00:11:22:33:44:55', name: 'Stand-in Printer 58mm' };

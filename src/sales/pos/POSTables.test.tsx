@@ -18,6 +18,7 @@ import { BLACK, pngOf, WHITE } from '../../printing/testing/pictures';
 import { dialogs, findDialog, pressDialog, settle } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import { POS } from './POSScreen';
+import type { RenewableServices } from '../../printing/testing/renewableServices';
 
 jest.mock('../../platform/viewCapture', () => ({
   ...jest.requireActual('../../platform/viewCapture'),
@@ -25,25 +26,10 @@ jest.mock('../../platform/viewCapture', () => ({
 }));
 
 // New printer services for every test, so that no test inherits a remembered printer.
-jest.mock('../../printing/services', () => {
-  const actual = jest.requireActual('../../printing/services');
-  let current = actual.createPrinterServices();
-  return {
-    renew: () => {
-      current = actual.createPrinterServices();
-      return current;
-    },
-    get blePrinterService() {
-      return current.blePrinterService;
-    },
-    get printerRouter() {
-      return current.printerRouter;
-    },
-  };
-});
-const { renew } = jest.requireMock('../../printing/services') as {
-  renew: () => import('../../printing/services').PrinterServices;
-};
+jest.mock('../../printing/services', () =>
+  jest.requireActual('../../printing/testing/renewableServices').renewableServices(),
+);
+const { renew } = jest.requireMock<RenewableServices>('../../printing/services');
 
 const quiet = quietConsole();
 const STAND_IN_BLE = '66:55:44:33:22:11';
