@@ -232,7 +232,7 @@ async function main() {
       out(`screens: ${screen.name} runs (ms) ${line.join('; ')}`);
     }
 
-    await checkShown(shops, openRoute);
+    await checkShown(shops, { openRoute, home });
     for (const shop of shops) {
       if (shop.errors.length > 0) throw new Error(`The page reported errors:\n${shop.errors.join('\n')}`);
     }
@@ -265,9 +265,9 @@ async function main() {
  * of 60 and expenses of 6 x 25 on the home card, today's 6 pending bills on
  * the day's list, and the overview's count of completed bills in its 30 days.
  * @param {any[]} shops
- * @param {(page: import('playwright-core').Page, route: string) => Promise<void>} openRoute
+ * @param {{ openRoute: (page: import('playwright-core').Page, route: string) => Promise<void>, home: (shop: any) => Promise<number> }} ways
  */
-async function checkShown(shops, openRoute) {
+async function checkShown(shops, { openRoute, home }) {
   for (const shop of shops) {
     const text = (id) => shop.visible(shop.page.getByTestId(id)).textContent();
     const sales = await text('todays-sales');
@@ -277,7 +277,7 @@ async function checkShown(shops, openRoute) {
     }
     await shop.button('All Orders').click();
     await shop.onScreen(`Pending Bills: ${TODAY / 10}`).waitFor();
-    await shop.back();
+    await home(shop);
     await openRoute(shop.page, 'Bills');
     await shop.visible(shop.page.locator('[data-testid^="bill-card-"]')).waitFor();
     const shownAt = Date.now();
@@ -289,7 +289,7 @@ async function checkShown(shops, openRoute) {
       throw new Error(`${shop.count} bills: the overview counts ${total} bills, ${expected.length} expected`);
     }
     out(`screens: ${shop.count} bills: the overview shows ${total} completed bills of its 30 days`);
-    await shop.back();
+    await home(shop);
   }
 }
 
