@@ -107,7 +107,8 @@ function armInPage(wanted) {
   const before = new Set(document.querySelectorAll('[data-testid]'));
   const screen = { startAt: 0, shown: /** @type {Promise<number> | null} */ (null) };
   window.addEventListener('pointerdown', () => (screen.startAt ||= performance.now()), { capture: true, once: true });
-  screen.shown = new Promise((resolve) => {
+  screen.shown = new Promise((resolve, reject) => {
+    const limit = setTimeout(() => reject(new Error(`Not shown within 30 s: ${JSON.stringify(wanted)}`)), 30000);
     const fresh = (/** @type {Wanted} */ { selector, not }) =>
       [...document.querySelectorAll(selector)].some(
         (el) => !before.has(el) && el.checkVisibility() && (not === undefined || el.textContent !== not),
@@ -115,6 +116,7 @@ function armInPage(wanted) {
     const observer = new MutationObserver(() => {
       if (!wanted.every(fresh)) return;
       observer.disconnect();
+      clearTimeout(limit);
       requestAnimationFrame(() => resolve(performance.now() - screen.startAt));
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
