@@ -11,7 +11,7 @@ import { newTestStore } from '../src/data/testing/testStore';
 
 const ROWS = 10000;
 const CATEGORIES = 20;
-const RUNS = 5;
+const RUNS = 11;
 
 const COLUMNS = [
   'product_name',
