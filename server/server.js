@@ -56,6 +56,9 @@ function readBody(req, limit) {
  * @property {typeof LIMITS} [limits] body sizes by request kind
  */
 
+/** Per server: settles once the web app's files are compressed ahead (see static.js). */
+const warmups = new WeakMap();
+
 /**
  * Makes the server.
  * @param {ServerOptions} options
@@ -109,13 +112,16 @@ function createServer({ dataDir, distDir, limits = LIMITS }) {
   });
 
   server.on('close', () => accounts.close());
+  warmups.set(server, serveStatic ? serveStatic.warmed : Promise.resolve());
   return server;
 }
 
 /**
- * Starts listening on 127.0.0.1; port 0 picks a free one. Resolves with the address.
+ * Starts listening on 127.0.0.1; port 0 picks a free one. Resolves with the
+ * address; `warmed` settles once the web app's files are compressed ahead, so
+ * that a first visit after it waits for no compression.
  * @param {ServerOptions & { port?: number, host?: string }} options
- * @returns {Promise<{ server: http.Server, url: string, close: () => Promise<void> }>}
+ * @returns {Promise<{ server: http.Server, url: string, warmed: Promise<void>, close: () => Promise<void> }>}
  */
 function startServer({ port = 0, host = '127.0.0.1', ...options }) {
   const server = createServer(options);
@@ -127,6 +133,7 @@ function startServer({ port = 0, host = '127.0.0.1', ...options }) {
       resolve({
         server,
         url: `http://${host}:${address.port}`,
+        warmed: warmups.get(server) ?? Promise.resolve(),
         close: () =>
           new Promise((done) => {
             server.close(() => done());

@@ -262,6 +262,16 @@ describe('compression and caching of the web app', () => {
     expect(decode(res.body).toString('utf8')).toBe(BUNDLE_TEXT);
   });
 
+  it('says when its files are compressed ahead, also over a folder that is not there', async () => {
+    await expect(srv.warmed).resolves.toBeUndefined();
+    const bare = await startServer({ dataDir, distDir: path.join(distDir, 'missing') });
+    try {
+      await expect(bare.warmed).resolves.toBeUndefined();
+    } finally {
+      await bare.close();
+    }
+  });
+
   it('sends the file as it is when the request accepts no compression', async () => {
     const res = await request(bundle);
     expect(res.headers['content-encoding']).toBeUndefined();

@@ -134,8 +134,14 @@ function makeStatic(distDir, { warm = true } = {}) {
     }
     return real === realRoot || real.startsWith(realRoot + path.sep);
   };
-  // Source maps are left for whoever asks: a visit never loads them.
-  if (warm) setImmediate(() => void compressed.warm(root, (f) => compressible(f) && !f.endsWith('.map')));
+  // Source maps are left for whoever asks: a visit never loads them. A request
+  // that comes before its file is warmed waits for its compression.
+  /** @type {Promise<void>} */
+  const warmed = warm
+    ? new Promise((done) =>
+        setImmediate(() => compressed.warm(root, (f) => compressible(f) && !f.endsWith('.map')).then(done, done)),
+      )
+    : Promise.resolve();
 
   /** Sends the file, or a range of it, as it is on disk. */
   function sendPlain(req, res, found, headers) {
@@ -167,7 +173,12 @@ function makeStatic(distDir, { warm = true } = {}) {
     return ifRange !== undefined && ifRange.trim() !== entityTag(found.stat, null);
   }
 
-  return function serveStatic(req, res, urlPath) {
+  /**
+   * @param {import('http').IncomingMessage} req
+   * @param {import('http').ServerResponse} res
+   * @param {string} urlPath
+   */
+  function serveStatic(req, res, urlPath) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
       return;
@@ -227,7 +238,10 @@ function makeStatic(distDir, { warm = true } = {}) {
       // The file could not be read or compressed: it goes as it is, or the read fails there.
       () => plain(),
     );
-  };
+  }
+
+  // `warmed`: settles once every file has its compressed bodies ready.
+  return Object.assign(serveStatic, { warmed });
 }
 
 module.exports = { makeStatic, MIME, cacheControl, parseRange };

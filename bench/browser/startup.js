@@ -116,6 +116,10 @@ async function main() {
     console.log(`${((Date.now() - t) / 1000).toFixed(0)} s`);
   }
   const running = await startServer({ dataDir: path.join(work, 'data'), distDir });
+  // A visit measures the app, not the server's start: it compresses every file once, ahead.
+  const warming = Date.now();
+  await running.warmed;
+  console.log(`Server ready, its files compressed ahead in ${((Date.now() - warming) / 1000).toFixed(1)} s`);
   const answers = recordAnswers(running.server);
   const browser = await launch();
   try {
