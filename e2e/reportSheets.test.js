@@ -225,6 +225,8 @@ it('the customer-wise report of the first Meera Joshi shows her bill alone, and 
   await visible(app.page.getByTestId('customer-selector')).click();
   await visible(app.page.getByTestId('pick-customer-1')).click();
   await onScreen('Customer: Meera Joshi').waitFor();
+  // The selector names her at once; her bills replace the list when their read is in.
+  await visible(app.page.getByTestId('customer-grand-total')).filter({ hasText: '₹590.00' }).waitFor();
   await expect(visible(app.page.getByTestId('customer-grand-total')).textContent()).resolves.toBe('₹590.00');
   await visible(app.page.getByTestId('customer-row-1')).waitFor();
   await expect(app.page.getByTestId('customer-row-2').locator('visible=true').count()).resolves.toBe(0);
