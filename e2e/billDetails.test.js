@@ -10,35 +10,13 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { baseUrl, shortcuts, signedInSession } = require('./helpers');
-const { parseEscPos } = require('./outsideReaders');
+const { addShopFields, shortcuts, signedInSession } = require('./helpers');
+const { commandsOf } = require('./outsideReaders');
 const { pdfText, pictureText } = require('./readBack');
 const { keepPicture, pickStandInPrinter, takePrint } = require('./standInPaper');
 const { editDatabase, seedProducts, setGst } = require('./storeFile');
 
 const FEEDS = Array(5).fill('feed');
-
-/** What the printer was told to do, in order: "init", "align 1", "picture 384", "feed", "cut", or a text line. */
-function commandsOf(bytes) {
-  return parseEscPos(bytes).map((c) => {
-    if (c.op === 'align') return `align ${c.n}`;
-    if (c.op === 'picture') return `picture ${c.width}`;
-    if (c.op === 'text') return String(c.text);
-    return c.op;
-  });
-}
-
-/** Adds shop fields to the stored user record (a shortcut past the shop details screen). */
-async function addShopFields(context, fields) {
-  const seed = await context.newPage();
-  await seed.goto(`${baseUrl()}/e2e-seed.txt`);
-  await seed.evaluate((extra) => {
-    const stored = JSON.parse(String(localStorage.getItem('userData')));
-    Object.assign(stored.data, extra);
-    localStorage.setItem('userData', JSON.stringify(stored));
-  }, fields);
-  await seed.close();
-}
 
 const setPaper = (size, autoCut) =>
   editDatabase(app.context, (db) =>

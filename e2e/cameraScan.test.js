@@ -9,7 +9,7 @@ const path = require('path');
 const zlib = require('zlib');
 const bwipjs = require('bwip-js');
 
-const { baseUrl, shortcuts, signedInSession } = require('./helpers');
+const { baseUrl, eventually, shortcuts, signedInSession } = require('./helpers');
 const { zbarRead } = require('./outsideReaders');
 const { seedProducts } = require('./storeFile');
 
@@ -127,17 +127,6 @@ const cartLines = () =>
       .map((row) => row.firstElementChild?.textContent),
   );
 
-/** Waits until `read()` gives `expected` (30 s at most), then checks it. */
-async function eventually(read, expected) {
-  const until = Date.now() + 30000;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  expect(last).toEqual(expected);
-}
-
 it("the product form's scanner screen reads the label with the camera into the barcode field", async () => {
   await app.page.getByRole('button', { name: 'Products' }).click();
   await button('Add Product').waitFor({ timeout: 30000 });
@@ -167,10 +156,10 @@ it('the scan modal reads the label with the camera and the product lands in the 
 
   await onScreen('Added to Cart').waitFor({ timeout: 30000 });
   await expect(dialogText()).resolves.toBe(PRODUCT);
-  await eventually(cartLines, [`${PRODUCT} (450) x 1`]);
+  await eventually(cartLines, [`${PRODUCT} (450) x 1`], 30000);
   // The label is still in front of the camera: the next read counts once the dialog is answered.
   await button('Add Again').click();
-  await eventually(cartLines, [`${PRODUCT} (450) x 2`]);
+  await eventually(cartLines, [`${PRODUCT} (450) x 2`], 30000);
   await onScreen('Added to Cart').waitFor();
   await button('Done').click();
   await app.page.getByTestId('barcode-modal').waitFor({ state: 'detached' });

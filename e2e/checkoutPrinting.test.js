@@ -7,34 +7,12 @@
 // our own here (not the app's), the payment QR on the paper by zbarimg. The
 // pictures as the printer decoded them are written to e2e/output/ for a person
 // to look at.
-const { baseUrl, shortcuts, signedInSession } = require('./helpers');
-const { parseEscPos, pngOfDots, zbarRead } = require('./outsideReaders');
+const { addShopFields, shortcuts, signedInSession } = require('./helpers');
+const { commandsOf, parseEscPos, pngOfDots, zbarRead } = require('./outsideReaders');
 const { keepPicture, paperShape, pickStandInPrinter, takePrint } = require('./standInPaper');
 const { editDatabase, seedProducts, setGst } = require('./storeFile');
 
 const FEEDS = Array(5).fill('feed');
-
-/** What the printer was told to do, in order: "init", "align 1", "picture 384", "feed", "cut", or a text line. */
-function commandsOf(bytes) {
-  return parseEscPos(bytes).map((c) => {
-    if (c.op === 'align') return `align ${c.n}`;
-    if (c.op === 'picture') return `picture ${c.width}`;
-    if (c.op === 'text') return c.text;
-    return c.op;
-  });
-}
-
-/** Adds shop fields to the stored user record (a shortcut past the shop details screen, which e2e/settings.test.js covers). */
-async function addShopFields(context, fields) {
-  const seed = await context.newPage();
-  await seed.goto(`${baseUrl()}/e2e-seed.txt`);
-  await seed.evaluate((extra) => {
-    const stored = JSON.parse(String(localStorage.getItem('userData')));
-    Object.assign(stored.data, extra);
-    localStorage.setItem('userData', JSON.stringify(stored));
-  }, fields);
-  await seed.close();
-}
 
 const setPaper = (size, autoCut) =>
   editDatabase(app.context, (db) =>

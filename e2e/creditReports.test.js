@@ -12,22 +12,12 @@ const os = require('os');
 const path = require('path');
 
 const { shortcuts, signedInSession } = require('./helpers');
-const { parseEscPos } = require('./outsideReaders');
+const { commandsOf } = require('./outsideReaders');
 const { pictureText } = require('./readBack');
 const { keepPicture, paperShape, takePrint } = require('./standInPaper');
 const { editDatabase, seedProducts } = require('./storeFile');
 
 const FEEDS = Array(5).fill('feed');
-
-/** What the printer was told to do, in order: "init", "align 1", "picture 384", "feed", "cut". */
-function commandsOf(bytes) {
-  return parseEscPos(bytes).map((c) => {
-    if (c.op === 'align') return `align ${c.n}`;
-    if (c.op === 'picture') return `picture ${c.width}`;
-    if (c.op === 'text') return c.text;
-    return c.op;
-  });
-}
 
 /** Today's day in India (the browser runs in Asia/Kolkata): { year, month, day }. */
 function indiaToday() {

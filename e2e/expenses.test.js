@@ -6,7 +6,7 @@
 // on): the bytes read back by a parser of our own, the picture's text by
 // tesseract.
 const { shortcuts, signedInSession } = require('./helpers');
-const { parseEscPos } = require('./outsideReaders');
+const { commandsOf } = require('./outsideReaders');
 const { pictureText } = require('./readBack');
 const { keepPicture, takePrint } = require('./standInPaper');
 const { editDatabase } = require('./storeFile');
@@ -43,16 +43,6 @@ const app = signedInSession({
 const { back, button, field, onScreen, pressOk } = shortcuts(app);
 
 const FEEDS = Array(5).fill('feed');
-
-/** What the printer was told to do, in order: "init", "align 1", "picture 384", "feed", "cut". */
-function commandsOf(bytes) {
-  return parseEscPos(bytes).map((c) => {
-    if (c.op === 'align') return `align ${c.n}`;
-    if (c.op === 'picture') return `picture ${c.width}`;
-    if (c.op === 'text') return c.text;
-    return c.op;
-  });
-}
 
 async function recordExpense(amount, note) {
   await button('Select Supplier').click();

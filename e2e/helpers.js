@@ -274,7 +274,41 @@ function shortcuts(session) {
   };
 }
 
+/**
+ * Adds fields to the stored user record (a shortcut past the shop details
+ * screen, which e2e/settings.test.js covers).
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {Record<string, unknown>} fields
+ */
+async function addShopFields(context, fields) {
+  const seed = await context.newPage();
+  await seed.goto(`${baseUrl()}/e2e-seed.txt`);
+  await seed.evaluate((extra) => {
+    const stored = JSON.parse(String(localStorage.getItem('userData')));
+    Object.assign(stored.data, extra);
+    localStorage.setItem('userData', JSON.stringify(stored));
+  }, fields);
+  await seed.close();
+}
+
+/**
+ * Waits until `read()` gives `expected` (`timeoutMs` at most), then checks it.
+ * @param {() => Promise<unknown>} read
+ * @param {unknown} expected
+ */
+async function eventually(read, expected, timeoutMs = 10000) {
+  const until = Date.now() + timeoutMs;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}
+
 module.exports = {
+  addShopFields,
+  eventually,
   baseUrl,
   openRoute,
   reopen,

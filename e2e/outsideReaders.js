@@ -125,4 +125,18 @@ function zbarRead(fileBytes) {
   }
 }
 
-module.exports = { parseEscPos, pngOfDots, zbarRead };
+/**
+ * The commands of an ESC/POS stream as short texts, for comparing a print's
+ * shape: "init", "align N", "picture WIDTH", a text line, "feed", "cut".
+ * @param {Uint8Array} bytes
+ */
+function commandsOf(bytes) {
+  return parseEscPos(bytes).map((c) => {
+    if (c.op === 'align') return `align ${c.n}`;
+    if (c.op === 'picture') return `picture ${c.width}`;
+    if (c.op === 'text') return String(c.text);
+    return c.op;
+  });
+}
+
+module.exports = { commandsOf, parseEscPos, pngOfDots, zbarRead };

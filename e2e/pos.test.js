@@ -1,7 +1,7 @@
 // The POS counter in the browser: products tapped into the cart, a quick-sale
 // line, an order held and loaded back, a barcode typed into the scan modal,
 // and the cart handed to the checkout route.
-const { shortcuts, signedInSession } = require('./helpers');
+const { eventually, shortcuts, signedInSession } = require('./helpers');
 const { seedProducts } = require('./storeFile');
 
 let ids;
@@ -27,17 +27,6 @@ const cartLines = () =>
       .filter((row) => row.offsetParent !== null)
       .map((row) => row.firstElementChild?.textContent),
   );
-
-/** Waits until `read()` gives `expected` (10 s at most), then checks it. */
-async function eventually(read, expected) {
-  const until = Date.now() + 10000;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  expect(last).toEqual(expected);
-}
 
 const expectCart = (lines) => eventually(cartLines, lines);
 const shownCards = () => app.page.getByRole('button', { name: /^Add / }).locator('visible=true').count();

@@ -7,7 +7,7 @@
 // bytes each printer received are read back by a parser of our own here (not
 // the app's), the test page's words by tesseract.
 const { openRoute, shortcuts, signedInSession } = require('./helpers');
-const { parseEscPos } = require('./outsideReaders');
+const { commandsOf, parseEscPos } = require('./outsideReaders');
 const { pictureText } = require('./readBack');
 const { keepPicture, pickStandInPrinter, takePrint } = require('./standInPaper');
 const { seedProducts } = require('./storeFile');
@@ -20,16 +20,6 @@ const app = signedInSession({
   seed: (context) => seedProducts(context, { products: [{ product_name: 'Masala Tea', sell_price: 12.5 }] }),
 });
 const { back, button, onScreen, visible } = shortcuts(app);
-
-/** What the printer was told to do, in order: "init", "align 1", "picture 576", "feed". */
-function commandsOf(bytes) {
-  return parseEscPos(bytes).map((c) => {
-    if (c.op === 'align') return `align ${c.n}`;
-    if (c.op === 'picture') return `picture ${c.width}`;
-    if (c.op === 'text') return c.text;
-    return c.op;
-  });
-}
 
 /** The one raster picture of a print, as the outside parser decoded it. */
 function pictureOf(bytes) {

@@ -6,7 +6,7 @@
 // on 2-inch paper with auto cut on, the cut; the bytes are read back by a
 // parser of our own and the picture's text by tesseract.
 const { openRoute, shortcuts, signedInSession } = require('./helpers');
-const { parseEscPos } = require('./outsideReaders');
+const { commandsOf } = require('./outsideReaders');
 const { pictureText } = require('./readBack');
 const { keepPicture, takePrint } = require('./standInPaper');
 const { editDatabase, seedProducts } = require('./storeFile');
@@ -35,16 +35,6 @@ const app = signedInSession({
   },
 });
 const { back, button, onScreen } = shortcuts(app);
-
-/** What the printer was told to do, in order: "init", "align 1", "picture 384", "feed", "cut". */
-function commandsOf(bytes) {
-  return parseEscPos(bytes).map((c) => {
-    if (c.op === 'align') return `align ${c.n}`;
-    if (c.op === 'picture') return `picture ${c.width}`;
-    if (c.op === 'text') return c.text;
-    return c.op;
-  });
-}
 
 /** The cells of the visible rows with this test id. */
 function rowsOf(testId) {
