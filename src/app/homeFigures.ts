@@ -4,7 +4,7 @@
 // filters below are the same rules over rows in memory.
 import type { DatabaseManager } from '../data/DatabaseManager';
 import { amountOf } from '../data/figures';
-import { localDaysRange } from '../data/localDay';
+import { isOnLocalDay, localDaysRange } from '../data/localDay';
 
 export interface BillLike {
   created_at?: string | null;
@@ -17,29 +17,16 @@ export interface ExpenseLike {
   amount?: unknown;
 }
 
-/** Local midnight of a moment, as a time value; NaN when the text is no date. */
-function localDayStart(value: Date | string | null | undefined): number {
-  if (value === null || value === undefined || value === '') return NaN;
-  const d = value instanceof Date ? new Date(value.getTime()) : new Date(value);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
-export function isSameLocalDay(value: string | null | undefined, now: Date): boolean {
-  const day = localDayStart(value);
-  return !Number.isNaN(day) && day === localDayStart(now);
-}
-
 /** Bills created on today's local day whose status reads "completed" in any capitals. */
 export function filterBillsForToday<T extends BillLike>(bills: readonly T[], now: Date): T[] {
   return bills.filter(
-    (b) => isSameLocalDay(b.created_at, now) && typeof b.status === 'string' && b.status.toLowerCase() === 'completed',
+    (b) => isOnLocalDay(b.created_at, now) && typeof b.status === 'string' && b.status.toLowerCase() === 'completed',
   );
 }
 
 /** Expenses whose date falls on today's local day, whatever their supplier. */
 export function filterExpensesForToday<T extends ExpenseLike>(expenses: readonly T[], now: Date): T[] {
-  return expenses.filter((e) => isSameLocalDay(e.date, now));
+  return expenses.filter((e) => isOnLocalDay(e.date, now));
 }
 
 export function sumOf<T>(rows: readonly T[], pick: (row: T) => unknown): number {

@@ -1,10 +1,9 @@
 // Rules of the day's order list: which bills belong to the chosen day, how many
 // cards are drawn, what a card and its status badge show, and completing bills
 // (one, or every pending bill of the day) through the store.
-import { isSameLocalDay } from '../../app/homeFigures';
 import type { BillWithItems } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
-import { localDaysRange } from '../../data/localDay';
+import { isOnLocalDay, localDaysRange } from '../../data/localDay';
 import { billInvoiceNumber } from '../checkout/checkout';
 
 export const PAGE_SIZE = 10;
@@ -18,7 +17,7 @@ export const PAGE_DELAY_MS = 300;
  * over bills in memory; `loadDayBills` has the store apply it to the day's rows.
  */
 export function filterBillsForDate<T extends { created_at?: string | null }>(bills: readonly T[], day: Date): T[] {
-  return bills.filter((b) => isSameLocalDay(b.created_at, day));
+  return bills.filter((b) => isOnLocalDay(b.created_at, day));
 }
 
 /** The bills created on the chosen day of the device's calendar, newest first, with their lines (read by the day's range). */
