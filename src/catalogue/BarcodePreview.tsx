@@ -11,7 +11,8 @@ import { useBusyGuard } from '../components/useBusyGuard';
 import { grayPngBase64, loadCode128 } from '../platform/code128';
 import { files } from '../platform/files';
 import { isShareDismissal, sharing } from '../platform/sharing';
-import { BARCODE_BOX, barcodeLayout, drawBarcodePicture, type BarcodeLayout } from './barcodePicture';
+import { BARCODE_BOX, barcodeLayout, drawBarcodePicture } from './barcodePicture';
+import BarcodeBars from './BarcodeBars';
 import { useBarcodeLayout } from './useBarcodeLayout';
 
 export const BARCODE_FILE = 'barcode.png';
@@ -35,43 +36,6 @@ export async function shareBarcodePicture(barcode: string, boxWidth: number, sca
   }
 }
 
-/** The box and its bars as views, placed from the layout's pixels. */
-function Bars({ layout }: { layout: BarcodeLayout }) {
-  const px = (pixels: number) => pixels / layout.scale;
-  return (
-    <View
-      style={[
-        styles.box,
-        {
-          width: px(layout.width),
-          height: px(layout.boxBottom - layout.boxTop),
-          borderWidth: px(layout.border),
-          marginVertical: px(layout.boxTop),
-        },
-      ]}
-      testID="barcode-preview"
-    >
-      <View
-        style={{
-          position: 'absolute',
-          left: px(layout.left - layout.border),
-          top: px(layout.top - layout.boxTop - layout.border),
-          width: px(layout.symbol.modules * layout.module),
-          height: px(layout.bottom - layout.top),
-        }}
-        testID="barcode-bars"
-      >
-        {layout.symbol.bars.map(([start, width]) => (
-          <View
-            key={start}
-            style={[styles.bar, { left: px(start * layout.module), width: px(width * layout.module) }]}
-          />
-        ))}
-      </View>
-    </View>
-  );
-}
-
 export default function BarcodePreview({ barcode }: { barcode: string }) {
   // The width the form gives the box (0 until it is measured: the narrowest box).
   const [boxWidth, setBoxWidth] = useState(0);
@@ -89,7 +53,7 @@ export default function BarcodePreview({ barcode }: { barcode: string }) {
             {layout && <Text style={styles.problem}>{layout.problem}</Text>}
           </View>
         ) : (
-          <Bars layout={layout} />
+          <BarcodeBars layout={layout} boxTestID="barcode-preview" barsTestID="barcode-bars" />
         )}
       </View>
       <Button
@@ -124,7 +88,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: BARCODE_BOX.height + 2 * (BARCODE_BOX.inset + BARCODE_BOX.border),
   },
-  bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#000000' },
   problem: { color: colors.danger, fontSize: fontSizes.body, textAlign: 'center' },
   share: { marginBottom: spacing.md },
 });

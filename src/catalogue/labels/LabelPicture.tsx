@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../../components/theme';
-import { type BarcodeLayout, type BarcodeMeasures } from '../barcodePicture';
+import { type BarcodeMeasures } from '../barcodePicture';
+import BarcodeBars from '../BarcodeBars';
 import { useBarcodeLayout } from '../useBarcodeLayout';
 
 export interface LabelPictureProps {
@@ -46,41 +47,8 @@ export default function LabelPicture({ text, measures, onWidth, testID }: LabelP
           {layout && <Text style={styles.problem}>{layout.problem}</Text>}
         </View>
       ) : (
-        <Bars layout={layout} />
+        <BarcodeBars layout={layout} barsTestID="label-bars" style={styles.centred} />
       )}
-    </View>
-  );
-}
-
-function Bars({ layout }: { layout: BarcodeLayout }) {
-  const px = (pixels: number) => pixels / layout.scale;
-  return (
-    <View
-      style={[
-        styles.box,
-        {
-          width: px(layout.width),
-          height: px(layout.boxBottom - layout.boxTop),
-          borderWidth: px(layout.border),
-          borderRadius: layout.measures.radius,
-          marginVertical: px(layout.boxTop),
-        },
-      ]}
-    >
-      <View
-        style={{
-          position: 'absolute',
-          left: px(layout.left - layout.border),
-          top: px(layout.top - layout.boxTop - layout.border),
-          width: px(layout.symbol.modules * layout.module),
-          height: px(layout.bottom - layout.top),
-        }}
-        testID="label-bars"
-      >
-        {layout.symbol.bars.map(([start, bar]) => (
-          <View key={start} style={[styles.bar, { left: px(start * layout.module), width: px(bar * layout.module) }]} />
-        ))}
-      </View>
     </View>
   );
 }
@@ -88,6 +56,6 @@ function Bars({ layout }: { layout: BarcodeLayout }) {
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.white, borderColor: '#ccc', alignSelf: 'center' },
   empty: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 10 },
-  bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.black },
+  centred: { alignSelf: 'center' },
   problem: { color: colors.danger, fontSize: fontSizes.body, textAlign: 'center' },
 });
