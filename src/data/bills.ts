@@ -10,13 +10,13 @@ import {
 } from './balances';
 import type {
   BillFilters,
-  PaymentMethod,
   BillInput,
   BillItemInput,
   BillItemLine,
   BillMoneyInput,
   BillsStatistics,
   BillWithItems,
+  PaymentMethod,
 } from './billTypes';
 import { nowIso } from './clock';
 import { completeBill, requirePaymentMethod } from './completion';
@@ -498,8 +498,9 @@ export async function getBillsStatistics(
 
 /**
  * Deletes a bill and its lines. A credit bill's amount leaves its customer's
- * balance with it (a cancelled one's left it already), so that the balance stays the credit bills on file less
- * the payments; a customer who is gone does not stop the deletion.
+ * balance with it (a cancelled one's has left it already), so that the balance
+ * stays the credit bills on file less the payments; a customer who is gone
+ * does not stop the deletion.
  */
 export async function deleteBill(db: SqlConnection, billId: number): Promise<true> {
   const bill = await db.getFirstAsync<Pick<BillRecord, 'customer_id' | 'credit' | 'total' | 'status'>>(

@@ -124,7 +124,7 @@ export function filterCustomers(customers: readonly CustomerRecord[], text: stri
 
 /** Whether a stored bill is a credit sale (`credit` 1), whatever payment method it stores. */
 export function isCreditSale(bill: { credit?: unknown }): boolean {
-  return bill.credit === 1 || bill.credit === true || bill.credit === '1';
+  return Number(bill.credit) === 1;
 }
 
 /**
