@@ -77,6 +77,19 @@ function startInBackground(check) {
   });
 }
 
+/**
+ * The arguments without a worker count ("--maxWorkers=4", "--maxWorkers 4", "-w 4").
+ * @param {string[]} args
+ */
+function withoutWorkerCount(args) {
+  const kept = [];
+  for (let i = 0; i < args.length; i++) {
+    if (/^(--maxWorkers|-w)$/.test(args[i])) i++;
+    else if (!/^(--maxWorkers|-w)=/.test(args[i])) kept.push(args[i]);
+  }
+  return kept;
+}
+
 async function main() {
   fs.rmSync(BUNDLE_DIR, { recursive: true, force: true });
   const background = startInBackground(BACKGROUND_CHECK);
@@ -97,7 +110,8 @@ async function main() {
 
   for (const run of runs) {
     fs.rmSync(run.results, { force: true });
-    const extra = process.argv.slice(2);
+    // The browser tests run in band: a worker count given for the Jest suites is not theirs.
+    const extra = run.name === 'browser' ? withoutWorkerCount(process.argv.slice(2)) : process.argv.slice(2);
     const res = spawnSync(process.execPath, [jestBin, ...run.args, '--json', `--outputFile=${run.results}`, ...extra], {
       cwd: root,
       stdio: 'inherit',
