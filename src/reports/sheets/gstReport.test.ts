@@ -69,7 +69,16 @@ it('gives each completed bill its taxable value after discount and its stored ta
     [`RK-${discounted}`, '10-05-2024', 180.45, '18%', 16.24, 16.24, 0, 32.48, 213],
     [`RK-${igst}`, '10-05-2024', 1000, '18%', 0, 0, 180, 180, 1180],
   ]);
-  expect(totals).toEqual({ taxable: 1290.45, cgst: 17.74, sgst: 17.74, igst: 180, gst: 215.48, total: 1506 });
+  // 1290.45 + 215.48 is 1505.93: the bills' totals were rounded up by 7 paise in all.
+  expect(totals).toEqual({
+    taxable: 1290.45,
+    cgst: 17.74,
+    sgst: 17.74,
+    igst: 180,
+    gst: 215.48,
+    roundOff: 0.07,
+    total: 1506,
+  });
   // The sheet shows the same figures.
   const sheet = gstSheetContent(rows, totals, RANGE.from, RANGE.to);
   expect(sheet.rangeLine).toBe('From: 10-05-2024   To: 11-05-2024');
@@ -89,6 +98,7 @@ it('gives each completed bill its taxable value after discount and its stored ta
     'SGST: ₹17.74',
     'IGST: ₹180.00',
     'GST Amount: ₹215.48',
+    'Round Off: ₹0.07',
     'Grand Total: ₹1506.00',
   ]);
 });

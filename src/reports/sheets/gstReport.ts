@@ -39,6 +39,8 @@ export interface GstTotals {
   sgst: number;
   igst: number;
   gst: number;
+  /** What the bills' totals were rounded by to whole rupees: total - taxable - gst. */
+  roundOff: number;
   total: number;
 }
 
@@ -64,13 +66,15 @@ export function gstRowOf(bill: BillRecord, shop: Shop): GstBillRow {
 
 export function gstTotalsOf(rows: readonly GstBillRow[]): GstTotals {
   const sum = (pick: (row: GstBillRow) => number) => roundMoney(rows.reduce((s, row) => s + pick(row), 0));
+  const [taxable, gst, total] = [sum((r) => r.taxable), sum((r) => r.gst), sum((r) => r.total)];
   return {
-    taxable: sum((r) => r.taxable),
+    taxable,
     cgst: sum((r) => r.cgst),
     sgst: sum((r) => r.sgst),
     igst: sum((r) => r.igst),
-    gst: sum((r) => r.gst),
-    total: sum((r) => r.total),
+    gst,
+    roundOff: roundMoney(total - taxable - gst),
+    total,
   };
 }
 
@@ -93,6 +97,8 @@ export function gstSheetContent(rows: readonly GstBillRow[], totals: GstTotals, 
     { label: 'SGST:', amount: rupees(totals.sgst) },
     { label: 'IGST:', amount: rupees(totals.igst) },
     { label: 'GST Amount:', amount: rupees(totals.gst) },
+    // The rounding to whole rupees, so that the lines add up to the grand total.
+    ...(totals.roundOff !== 0 ? [{ label: 'Round Off:', amount: rupees(totals.roundOff) }] : []),
     { label: 'Grand Total:', amount: rupees(totals.total), grand: true },
   ];
   return {
