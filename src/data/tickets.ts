@@ -67,8 +67,8 @@ export function getAllKOTReceipts(db: SqlConnection): Promise<KOTReceiptRecord[]
 
 /**
  * One page of the tickets, highest `id` first: the `limit` tickets below
- * `beforeId` (from the newest when it is null). A read by the primary key, so
- * it reads the page, not the tickets stored before it.
+ * `beforeId` (from the newest when it is null). A range read of the primary
+ * key: it reads the page, however many tickets are stored.
  */
 export function kotReceiptsPage(
   db: SqlConnection,
