@@ -208,6 +208,30 @@ it('refuses a sell price of -10 and a stock of -3 with a message, and stores not
   expect(await store().getAllProducts()).toEqual([]);
 });
 
+it('refuses a barcode another product has, naming that product; the form keeps what was typed', async () => {
+  await store().addProduct({ productName: 'Masala Chai', category: '1', unit: '6', sellPrice: 55, barcode: '8901' });
+  await openForm();
+  type('Product Name', 'Green Tea');
+  choose('category-list', '1');
+  choose('unit-list', '6');
+  type('Sell Price', '80');
+  type('Barcode', '8901');
+  fireEvent.press(screen.getByText('Save Product'));
+  await waitFor(() =>
+    expect(dialogs()).toEqual([
+      ['Error', 'This barcode already belongs to the product "Masala Chai". A barcode can belong to one product only.'],
+    ]),
+  );
+  pressButton('Error', 'OK');
+  expect(screen.getByPlaceholderText('Product Name').props.value).toBe('Green Tea');
+  expect((await store().getAllProducts()).map((p) => p.product_name)).toEqual(['Masala Chai']);
+
+  type('Barcode', '8902');
+  fireEvent.press(screen.getByText('Save Product'));
+  await waitFor(() => expect(dialogs()).toEqual([['Success', 'Product added successfully']]));
+  expect((await store().getProductByBarcode('8902')).map((p) => p.product_name)).toEqual(['Green Tea']);
+});
+
 it('a double tap on "Save Product" adds the product once', async () => {
   await openForm();
   type('Product Name', 'Tea');

@@ -106,6 +106,26 @@ it('refuses a sell price of -10 or a stock of -3 under "Validation Error"', asyn
   expect(await store().getProductById(id)).toMatchObject({ sell_price: 20, stock: 4 });
 });
 
+it("refuses another product's barcode, naming that product; its own barcode stays its own", async () => {
+  await store().addProduct({ productName: 'Masala Chai', category: '1', unit: '6', sellPrice: 55, barcode: '8901' });
+  const { id } = await imported();
+  renderScreen('EditProduct', { params: { productId: id }, below: ['ProductList'] });
+  fireEvent.changeText(await screen.findByPlaceholderText('Barcode'), '8901');
+  fireEvent.press(screen.getByText('Save Changes'));
+  await waitFor(() =>
+    expect(dialogs()).toEqual([
+      ['Error', 'This barcode already belongs to the product "Masala Chai". A barcode can belong to one product only.'],
+    ]),
+  );
+  pressButton('Error', 'OK');
+  expect(await store().getProductById(id)).toMatchObject({ barcode: null });
+
+  fireEvent.changeText(screen.getByPlaceholderText('Barcode'), 'SOAP-1');
+  fireEvent.press(screen.getByText('Save Changes'));
+  await waitFor(() => expect(dialogs()).toEqual([['Success', 'Product updated successfully']]));
+  expect(await store().getProductById(id)).toMatchObject({ barcode: 'SOAP-1' });
+});
+
 it('a double tap on "Save Changes" saves once; both buttons wait while it runs', async () => {
   const { id } = await imported();
   renderScreen('EditProduct', { params: { productId: id }, below: ['ProductList'] });

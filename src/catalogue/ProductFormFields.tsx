@@ -10,9 +10,10 @@ import type { DropdownItem } from '../components/dropdownSearch';
 import SearchableDropdown from '../components/SearchableDropdown';
 import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useStoreRead } from '../components/useStoreRead';
+import { BarcodeTakenError } from '../data/products';
 import { getStore } from '../data/store';
 import { chosenPicture, ImageSource, imagePicker, NOT_A_PICTURE } from '../platform/imagePicker';
-import { choiceItems, DEMO_SUPPLIER, editSupplierItems, ProductFormValues } from './productForm';
+import { barcodeTakenMessage, choiceItems, DEMO_SUPPLIER, editSupplierItems, ProductFormValues } from './productForm';
 
 export type FormVariant = 'add' | 'edit';
 export type ChoiceList = 'category' | 'unit' | 'supplier';
@@ -87,7 +88,8 @@ export interface SaveTexts {
 
 /**
  * A form's save, after its checks passed: `save`, then "Success" (whose "OK"
- * calls `done`) or "Error". Run it through the form's busy guard.
+ * calls `done`) or "Error", which names the product that has the barcode
+ * when the store refused the save for it. Run it through the form's busy guard.
  */
 export async function saveProductForm(save: () => Promise<unknown>, texts: SaveTexts, done: () => void): Promise<void> {
   try {
@@ -95,7 +97,7 @@ export async function saveProductForm(save: () => Promise<unknown>, texts: SaveT
     alert('Success', texts.success, [{ text: 'OK', onPress: done }]);
   } catch (error) {
     console.error(texts.failureLog, error);
-    alert('Error', texts.failure);
+    alert('Error', error instanceof BarcodeTakenError ? barcodeTakenMessage(error.productName) : texts.failure);
   }
 }
 

@@ -73,6 +73,10 @@ export const MESSAGES = {
   buyPricePaise: 'Buy price can have at most 2 decimals (paise)',
 } as const;
 
+/** What a form says when the store refuses its barcode: a barcode belongs to one product. */
+export const barcodeTakenMessage = (productName: string): string =>
+  `This barcode already belongs to the product "${productName}". A barcode can belong to one product only.`;
+
 const isBlank = (text: string) => text.trim() === '';
 
 /** A typed amount that is blank, or reads wholly as a number. */

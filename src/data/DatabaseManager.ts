@@ -641,6 +641,10 @@ export class DatabaseManager {
   getAllKOTReceipts() {
     return this.op(null, (db) => tickets.getAllKOTReceipts(db));
   }
+  /** The `limit` tickets below `beforeId` (from the newest when null), highest id first. */
+  getKOTReceiptsPage(beforeId: number | null, limit: number) {
+    return this.op(null, (db) => tickets.kotReceiptsPage(db, beforeId, limit));
+  }
 
   /** A malformed order is refused in its turn in the queue, before its transaction begins. */
   saveOrderToDb(order: SavedOrderInput | null | undefined) {

@@ -7,6 +7,7 @@
 import type { DatabaseManager } from './DatabaseManager';
 import { localDaysRange, parseLocalDay } from './localDay';
 import { billInput, line } from './testing/salesFixtures';
+import { statementsOf, wholeTableSteps } from './testing/statementLog';
 import { newTestStore, quietConsole } from './testing/testStore';
 
 quietConsole();
@@ -61,6 +62,24 @@ describe("the day's expense list", () => {
     ]);
     const may1 = await store.getExpensesBetween(localDaysRange(day('2025-05-01')));
     expect(may1.map((e) => e.id)).toEqual([lastOfMay1, garbled, text]);
+  });
+});
+
+describe("the day's expense list reads the day", () => {
+  it('one statement through the date index and the partial index of other forms, not the whole table', async () => {
+    const may2 = localDaysRange(day('2025-05-02'));
+    const yesterday = await expense(anand, '2025-05-01T12:00:00.000Z', 1, 'yesterday');
+    const other = await rawExpense(anand, '2025-05-02 20:00:00', 2, 'another form, 20:00 on 2 May here');
+    const garbled = await rawExpense(anand, 'someday', 3, 'unreadable');
+    const today = await expense(anand, '2025-05-02T06:00:00.000Z', 4, 'today');
+    const read = await statementsOf(store, () => store.getExpensesBetween(may2));
+    expect(read.result.map((e) => e.id)).toEqual([other, today, garbled]);
+    expect(read.statements).toHaveLength(1);
+    expect(await wholeTableSteps(store, read.statements)).toEqual([]);
+    expect((await store.getExpensesBetween(localDaysRange(day('2025-05-01')))).map((e) => e.id)).toEqual([
+      yesterday,
+      garbled,
+    ]);
   });
 });
 

@@ -10,25 +10,38 @@ import type { InstantRange } from './localDay';
 import { roundMoney } from './money';
 import type { ExpenseRecord } from './records';
 import type { SqlConnection } from './sqlite';
+import { isWithinRange, otherFormSql, storedInRangeSql } from './storedTimes';
 import { byMethod, ON_CREDIT } from './takings';
 
 const READABLE = (column: string) => `julianday(${column}) IS NOT NULL`;
 const IN_RANGE = (column: string) => `${column} >= ? AND ${column} < ? AND ${READABLE(column)}`;
 const EXPENSE_AMOUNT = amountSql('amount', 'e');
 const WITH_SUPPLIER = 'FROM expenses e LEFT JOIN suppliers s ON s.id = e.supplier_id';
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
- * The expenses dated within the range, newest first, each with its supplier's
- * name (null when the supplier is gone), and after them every expense whose
- * date cannot be read at all, so that a list shows it rather than losing it.
+ * The expenses dated within the range, newest first (equal times by id,
+ * highest first), each with its supplier's name (null when the supplier is
+ * gone), and after them every expense whose date cannot be read at all, so
+ * that a list shows it rather than losing it. One statement over the rows of
+ * the range (by the index of the date) and those whose date is not in the
+ * stored form (by their partial index), which are judged here as the device
+ * reads their date.
  */
-export function expensesBetween(db: SqlConnection, range: InstantRange): Promise<ExpenseRecord[]> {
-  return db.getAllAsync<ExpenseRecord>(
+export async function expensesBetween(db: SqlConnection, range: InstantRange): Promise<ExpenseRecord[]> {
+  const rows = await db.getAllAsync<ExpenseRecord>(
     `SELECT e.*, s.name AS supplier_name ${WITH_SUPPLIER}
-      WHERE (${IN_RANGE('e.date')}) OR NOT ${READABLE('e.date')}
-      ORDER BY ${READABLE('e.date')} DESC, e.date DESC, e.id DESC`,
+      WHERE e.id IN (SELECT id FROM expenses WHERE ${storedInRangeSql('date')}
+                     UNION ALL SELECT id FROM expenses WHERE ${otherFormSql('date')})`,
     [range.start, range.end],
   );
+  const timeOf = (e: ExpenseRecord) => (typeof e.date === 'string' ? Date.parse(e.date) : NaN);
+  const dated = rows.filter((e) => isWithinRange(e.date, range));
+  const unreadable = rows.filter((e) => Number.isNaN(timeOf(e)));
+  const byId = (a: ExpenseRecord, b: ExpenseRecord) => b.id - a.id;
+  dated.sort((a, b) => timeOf(b) - timeOf(a) || byId(a, b));
+  unreadable.sort((a, b) => compareText(String(b.date ?? ''), String(a.date ?? '')) || byId(a, b));
+  return [...dated, ...unreadable];
 }
 
 /** A run of instants over which the device's clock keeps one offset from UTC. */
@@ -78,8 +91,6 @@ export function offsetSpans(range: InstantRange): OffsetSpan[] {
   }
   return spans;
 }
-
-const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** One supplier's expenses of one local day. */
 export interface ExpenseDaySum {

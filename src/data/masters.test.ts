@@ -239,7 +239,7 @@ describe('expenses', () => {
     await expect(store.addExpense({ supplierId: '1', amount, date: new Date() })).rejects.toThrow(/NOT NULL/);
   });
 
-  it('edits in place, answering true also for a missing id; lists newest date first', async () => {
+  it('edits in place, failing for a missing id; lists newest date first', async () => {
     await store.addExpense({ supplierId: '1', amount: 10, date: '2025-03-01T00:00:00.000Z', note: 'a' });
     await store.addExpense({ supplierId: '1', amount: 20, date: '2025-03-03T00:00:00.000Z', note: 'b' });
     await expect(
@@ -249,7 +249,7 @@ describe('expenses', () => {
       [1, 15, ''],
       [2, 20, 'b'],
     ]);
-    await expect(store.editExpense(99, { amount: 1, date: new Date() })).resolves.toBe(true);
+    await expect(store.editExpense(99, { amount: 1, date: new Date() })).rejects.toThrow('No expense with ID 99');
     await expect(store.editExpense(1, { amount: '9 rupees', date: new Date() })).rejects.toThrow(
       'amount is not a number',
     );

@@ -205,12 +205,14 @@ export function allExpenses(db: SqlConnection): Promise<ExpenseRecord[]> {
   );
 }
 
+/** Changes the stored expense; fails when there is no expense with the id, so that nothing is reported as saved. */
 export async function editExpense(db: SqlConnection, id: Id, input: ExpenseInput): Promise<true> {
   const values = expenseValues(input);
-  await db.runAsync(
+  const { changes } = await db.runAsync(
     'UPDATE expenses SET supplier_id = ?, amount = ?, note = ?, date = ?, updated_at = ?, synced = 0 WHERE id = ?',
     [...values, nowIso(), bind(id)],
   );
+  if (changes === 0) throw new Error(`No expense with ID ${String(id)}`);
   console.log('Expense updated successfully:', id);
   return true;
 }

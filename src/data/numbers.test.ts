@@ -1,4 +1,4 @@
-import { readNumber, requireNumber } from './numbers';
+import { isStorableNumber, readNumber, requireNumber } from './numbers';
 
 describe('readNumber', () => {
   it.each([
@@ -41,12 +41,31 @@ describe('readNumber', () => {
     '-',
     '.',
     '12.5.3',
+    // Digits past the largest number: no number, not Infinity.
+    `1${'0'.repeat(400)}`,
+    `-${'9'.repeat(309)}.5`,
   ])('refuses %j', (value) => {
     expect(readNumber(value)).toBeNull();
   });
 
   it.each([[NaN], [Infinity], [null], [undefined], [true], [{}], [[5]]])('refuses the value %p', (value) => {
     expect(readNumber(value)).toBeNull();
+  });
+});
+
+describe('isStorableNumber', () => {
+  it.each([
+    [0, true],
+    [1500.75, true],
+    [-(2 ** 53), true],
+    [9223372036854774784, true], // the largest number below 2^63
+    [2 ** 63, false],
+    [1e308, false],
+    [-1e19, false],
+    [Infinity, false],
+    [NaN, false],
+  ])('%p: %p', (n, storable) => {
+    expect(isStorableNumber(n)).toBe(storable);
   });
 });
 

@@ -17,7 +17,19 @@ export function readNumber(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!PLAIN.test(text) && !WESTERN.test(text) && !INDIAN.test(text)) return null;
-  return Number(text.replace(/,/g, ''));
+  // Digits past the range of numbers ("1" and 400 zeros) read as no number, not as Infinity.
+  const n = Number(text.replace(/,/g, ''));
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * Whether the store can keep the number as it is. SQLite binds a whole
+ * number as a 64-bit integer, and every number from 2^53 up is whole, so a
+ * number of 2^63 (about 9.2e18) or more in size cannot be bound: the web
+ * engine leaves such a value unbound, which stores NULL.
+ */
+export function isStorableNumber(n: number): boolean {
+  return Number.isFinite(n) && Math.abs(n) < 2 ** 63;
 }
 
 /** As `readNumber`, but a value that is no number fails with an error naming `field`. */

@@ -101,5 +101,74 @@ it('refuses a product without a category name and a sell price that is no number
 });
 
 it('an empty import stores nothing and reports nothing', async () => {
-  await expect(store.importProducts([])).resolves.toEqual({ productIds: [], categoriesAdded: [] });
+  await expect(store.importProducts([])).resolves.toEqual({ productIds: [], categoriesAdded: [], refused: [] });
+});
+
+describe('against the stored catalogue', () => {
+  it('a second import of the same rows stores nothing again and creates no category', async () => {
+    const sheet = [
+      product('Tea', 'Drinks', { barcode: '8901' }),
+      product('Ladoo', 'Sweets'),
+      product('Chai', 'Drinks'),
+    ];
+    const first = await store.importProducts(sheet);
+    expect(first.refused).toEqual([]);
+    const before = { categories: await categories(), products: await products() };
+
+    const again = await store.importProducts(sheet);
+    expect(again).toEqual({
+      productIds: [],
+      categoriesAdded: [],
+      refused: [0, 1, 2].map((index) => ({ index, reason: 'stored duplicate' })),
+    });
+    expect(await categories()).toEqual(before.categories);
+    expect(await products()).toEqual(before.products);
+  });
+
+  it('refuses the name of a stored product in its category, in any letter case; a new category is no duplicate', async () => {
+    const drinks = await store.addCategory({ name: 'Drinks' });
+    await store.addProduct({ productName: 'Masala Tea ', category: String(drinks), unit: 'pcs', sellPrice: 12 });
+    const result = await store.importProducts([
+      product('MASALA TEA', ' drinks'),
+      product('Masala Tea', 'Snacks'),
+      product('Masala Tea', 'Default'),
+    ]);
+    expect(result.refused).toEqual([{ index: 0, reason: 'stored duplicate' }]);
+    expect((await products()).map((p) => [p.product_name, p.category])).toEqual([
+      ['Masala Tea ', String(drinks)],
+      ['Masala Tea', expect.not.stringMatching(`^${drinks}$`)],
+      ['Masala Tea', '1'],
+    ]);
+  });
+
+  it('refuses a barcode that a stored product or an earlier row has, naming it; an empty barcode is none', async () => {
+    await store.addProduct({ productName: 'Chai', category: '1', unit: 'pcs', sellPrice: 10, barcode: '8901' });
+    const result = await store.importProducts([
+      product('Coffee', 'Drinks', { barcode: '8901' }),
+      product('Milk', 'Dairy', { barcode: '8902' }),
+      product('Curd', 'Dairy', { barcode: '8902' }),
+      product('Ghee', 'Dairy', { barcode: '' }),
+      product('Paneer', 'Dairy', { barcode: null }),
+    ]);
+    expect(result.refused).toEqual([
+      { index: 0, reason: 'barcode taken', barcode: '8901', takenBy: 'Chai', takenByIndex: null },
+      { index: 2, reason: 'barcode taken', barcode: '8902', takenBy: 'Milk', takenByIndex: 1 },
+    ]);
+    // "Drinks" was named only by a refused row: it is not created.
+    expect((await categories()).map((c) => c.name)).toEqual(['Default', 'Dairy']);
+    expect((await products()).map((p) => [p.product_name, p.barcode])).toEqual([
+      ['Chai', '8901'],
+      ['Milk', '8902'],
+      ['Ghee', null],
+      ['Paneer', null],
+    ]);
+  });
+
+  it('refuses a price too large to store before it writes anything', async () => {
+    await expect(
+      store.importProducts([product('Tea', 'New Drinks'), product('Gold', 'New Drinks', { sellPrice: 1e308 })]),
+    ).rejects.toThrow('sellPrice is too large to store');
+    expect(await products()).toEqual([]);
+    expect((await categories()).map((c) => c.name)).toEqual(['Default']);
+  });
 });

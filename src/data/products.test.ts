@@ -1,5 +1,6 @@
 import { DatabaseManager } from './DatabaseManager';
 import { ProductInput } from './inputs';
+import { BarcodeTakenError } from './products';
 import { newTestStore, quietConsole } from './testing/testStore';
 
 const consoleSpies = quietConsole();
@@ -53,6 +54,8 @@ describe('the product write', () => {
   ])('%s', async (_name, fields, expected) => {
     const added = await store.addProduct({ ...base, ...fields });
     expect(await stored(store, added.id)).toMatchObject(expected);
+    // (A barcode belongs to one product.)
+    await store.deleteProduct(added.id);
 
     const other = await store.addProduct({
       ...base,
@@ -85,6 +88,10 @@ describe('the product write', () => {
     ['typed sell price below 0', { sellPrice: ' -0.5 ' }, 'sellPrice cannot be below 0: -0.5'],
     ['buy price below 0', { buyPrice: '-1' }, 'buyPrice cannot be below 0: -1'],
     ['stock below 0', { stock: -3 }, 'stock cannot be below 0: -3'],
+    // The web engine binds a whole number as a 64-bit integer: it leaves these unbound, which stores NULL.
+    ['sell price too large to store', { sellPrice: 1e308 }, 'sellPrice is too large to store: 1e+308'],
+    ['buy price of 2^63', { buyPrice: 2 ** 63 }, 'buyPrice is too large to store'],
+    ['typed stock past the largest number', { stock: `1${'0'.repeat(400)}` }, 'stock is not a number'],
   ])('refuses a %s, logging the failure and storing nothing', async (_name, fields, message) => {
     await expect(store.addProduct({ ...base, ...fields })).rejects.toThrow(message);
     expect(consoleSpies.error).toHaveBeenCalledWith('Error adding product:', expect.any(Error));
@@ -108,6 +115,50 @@ describe('the product write', () => {
   });
 });
 
+describe('a barcode belongs to one product', () => {
+  it("an add or update that takes another product's barcode is refused, naming that product; nothing changes", async () => {
+    const tea = await store.addProduct({ ...base, barcode: '8901' });
+    await expect(store.addProduct({ ...base, productName: 'Coffee', barcode: '8901' })).rejects.toMatchObject({
+      name: 'BarcodeTakenError',
+      barcode: '8901',
+      productName: 'Tea',
+    });
+    expect(consoleSpies.error).toHaveBeenCalledWith('Error adding product:', expect.any(BarcodeTakenError));
+    const coffee = await store.addProduct({ ...base, productName: 'Coffee', barcode: '8902' });
+    await expect(store.updateProduct(coffee.id, { ...base, productName: 'Coffee', barcode: '8901' })).rejects.toThrow(
+      'Barcode "8901" belongs to the product "Tea"',
+    );
+    // A product keeps its own barcode; a barcode of other letters or blanks is another barcode.
+    await store.updateProduct(tea.id, { ...base, barcode: '8901', sellPrice: 12 });
+    await store.addProduct({ ...base, productName: 'Chai', barcode: ' 8901' });
+    expect((await store.getAllProducts()).map((p) => [p.product_name, p.barcode, p.sell_price])).toEqual([
+      ['Chai', ' 8901', 10],
+      ['Coffee', '8902', 10],
+      ['Tea', '8901', 12],
+    ]);
+  });
+
+  it.each<[string, string | null]>([
+    ['empty', ''],
+    ['blank', '  '],
+    ['missing', null],
+  ])('an %s barcode is no barcode: any number of products may have none', async (_case, barcode) => {
+    await store.addProduct({ ...base, barcode });
+    const { id } = await store.addProduct({ ...base, productName: 'Coffee', barcode });
+    await store.updateProduct(id, { ...base, productName: 'Coffee', barcode });
+    expect(await store.getAllProducts()).toHaveLength(2);
+  });
+
+  it('two adds of one barcode at once store one product', async () => {
+    const results = await Promise.allSettled([
+      store.addProduct({ ...base, barcode: '8901' }),
+      store.addProduct({ ...base, productName: 'Coffee', barcode: '8901' }),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
+    expect((await store.getProductByBarcode('8901')).map((p) => p.product_name)).toEqual(['Tea']);
+  });
+});
+
 describe('stock, reads and searches', () => {
   it('sets the stock to a quantity, refusing one that is no number', async () => {
     const { id } = await store.addProduct({ ...base, stock: 10 });
@@ -125,11 +176,13 @@ describe('stock, reads and searches', () => {
     for (const [productName, barcode, category, supplier] of [
       ['banana', '111', '2', 's1'],
       ['Apple', '222', '1', 's2'],
-      ['apple', '111', '2', 's2'],
+      ['apple', '333', '2', 's2'],
       ['Banana', null, '1', 'demo'],
     ]) {
       await store.addProduct({ ...base, productName: productName!, barcode, category: category!, supplier });
     }
+    // Two products with one barcode, as a file restored from before the barcode rule may hold them.
+    await store.database!.runAsync("UPDATE products SET barcode = '111' WHERE product_name = 'apple'", []);
     const names = (rows: { product_name: string }[]) => rows.map((r) => r.product_name);
     expect(names(await store.getAllProducts())).toEqual(['Apple', 'Banana', 'apple', 'banana']);
     expect(names(await store.getProductByBarcode('111'))).toEqual(['banana', 'apple']);

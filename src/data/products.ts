@@ -1,10 +1,11 @@
 // Statements over `products`. The product write turns a `ProductInput` into
-// the eleven stored columns; prices and stock must read wholly as numbers,
-// none of them below 0.
+// the eleven stored columns; prices and stock must read wholly as numbers
+// that the store can keep, none of them below 0. A barcode belongs to one
+// product: an add or update that gives a product another's barcode is refused.
 import { nowIso } from './clock';
 import { bind, Id, Inserted, numberOr, orEmpty, orNull, ProductInput, requiredNumber, Updated } from './inputs';
 import { containing } from './masters';
-import { requireNumber } from './numbers';
+import { isStorableNumber, requireNumber } from './numbers';
 import { ProductRecord } from './records';
 import { SqlConnection, SqlValue } from './sqlite';
 
@@ -22,10 +23,42 @@ const WRITE_COLUMNS = [
   'image_uri',
 ] as const;
 
-/** A price or a stock as stored: never below 0. */
-function notBelowZero<N extends number | null>(value: N, field: string): N {
-  if (value !== null && value < 0) throw new Error(`${field} cannot be below 0: ${value}`);
+/** A price or a stock as stored: never below 0, and no larger than the store can keep. */
+function storedAmount<N extends number | null>(value: N, field: string): N {
+  if (value === null) return value;
+  if (value < 0) throw new Error(`${field} cannot be below 0: ${value}`);
+  if (!isStorableNumber(value)) throw new Error(`${field} is too large to store: ${value}`);
   return value;
+}
+
+/** A save that would give a product the barcode of another. */
+export class BarcodeTakenError extends Error {
+  constructor(
+    readonly barcode: string,
+    /** The name of the product that has the barcode. */
+    readonly productName: string,
+  ) {
+    super(`Barcode ${JSON.stringify(barcode)} belongs to the product ${JSON.stringify(productName)}`);
+    this.name = 'BarcodeTakenError';
+  }
+}
+
+/** A barcode as the duplicate rule sees it: an empty or blank one is none. */
+export function barcodeKey(barcode: unknown): string | null {
+  if (barcode === null || barcode === undefined) return null;
+  const text = String(barcode);
+  return text.trim() === '' ? null : text;
+}
+
+/** Fails when a product other than `exceptId` has the barcode; an empty barcode is no barcode. */
+async function refuseTakenBarcode(db: SqlConnection, barcode: SqlValue, exceptId: Id | null): Promise<void> {
+  const code = barcodeKey(barcode);
+  if (code === null) return;
+  const owner = await db.getFirstAsync<{ product_name: unknown }>(
+    'SELECT product_name FROM products WHERE barcode = ? AND id IS NOT ? LIMIT 1',
+    [code, bind(exceptId)],
+  );
+  if (owner) throw new BarcodeTakenError(code, String(owner.product_name ?? ''));
 }
 
 /** The stored values of a product, in the order of `WRITE_COLUMNS`. */
@@ -37,9 +70,9 @@ export function productWrite(input: ProductInput): SqlValue[] {
     bind(input.category),
     orEmpty(input.description),
     bind(input.unit),
-    notBelowZero(numberOr(input.buyPrice, 0, 'buyPrice'), 'buyPrice'),
-    notBelowZero(requiredNumber(input.sellPrice, 'sellPrice'), 'sellPrice'),
-    notBelowZero(numberOr(input.stock, 0, 'stock'), 'stock'),
+    storedAmount(numberOr(input.buyPrice, 0, 'buyPrice'), 'buyPrice'),
+    storedAmount(requiredNumber(input.sellPrice, 'sellPrice'), 'sellPrice'),
+    storedAmount(numberOr(input.stock, 0, 'stock'), 'stock'),
     bind(input.supplier),
     bind(input.imageUri),
   ];
@@ -48,8 +81,13 @@ export function productWrite(input: ProductInput): SqlValue[] {
 /** The insert of one product: the values of `productWrite`, then `created_at` and `updated_at`. */
 export const INSERT_PRODUCT = `INSERT INTO products (${WRITE_COLUMNS.join(', ')}, created_at, updated_at, synced) VALUES (${WRITE_COLUMNS.map(() => '?').join(', ')}, ?, ?, 0)`;
 
+/** The places in `productWrite`'s values of the barcode and of the category. */
+const BARCODE = WRITE_COLUMNS.indexOf('barcode');
+export const CATEGORY_VALUE = WRITE_COLUMNS.indexOf('category');
+
 export async function addProduct<I extends ProductInput>(db: SqlConnection, input: I): Promise<I & Inserted> {
   const values = productWrite(input);
+  await refuseTakenBarcode(db, values[BARCODE], null);
   const at = nowIso();
   const { lastInsertRowId: id } = await db.runAsync(INSERT_PRODUCT, [...values, at, at]);
   console.log('Product added successfully with ID:', id);
@@ -58,6 +96,7 @@ export async function addProduct<I extends ProductInput>(db: SqlConnection, inpu
 
 export async function updateProduct<I extends ProductInput>(db: SqlConnection, id: Id, input: I): Promise<I & Updated> {
   const values = productWrite(input);
+  await refuseTakenBarcode(db, values[BARCODE], id);
   const at = nowIso();
   const sets = WRITE_COLUMNS.map((c) => `${c} = ?`).join(', ');
   await db.runAsync(`UPDATE products SET ${sets}, updated_at = ?, synced = 0 WHERE id = ?`, [...values, at, bind(id)]);
@@ -67,7 +106,7 @@ export async function updateProduct<I extends ProductInput>(db: SqlConnection, i
 
 /** Sets the stock to `quantity` (not a change by an amount). */
 export async function updateStock(db: SqlConnection, id: Id, quantity: number | string): Promise<true> {
-  const stock = notBelowZero(requireNumber(quantity, 'stock'), 'stock');
+  const stock = storedAmount(requireNumber(quantity, 'stock'), 'stock');
   await db.runAsync('UPDATE products SET stock = ?, updated_at = ?, synced = 0 WHERE id = ?', [
     stock,
     nowIso(),

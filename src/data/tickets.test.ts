@@ -2,6 +2,7 @@ import { setClock } from './clock';
 import type { DatabaseManager } from './DatabaseManager';
 import { newTestStore, quietConsole } from './testing/testStore';
 import { line, rows } from './testing/salesFixtures';
+import { statementsOf, wholeTableSteps } from './testing/statementLog';
 
 const quiet = quietConsole();
 let store: DatabaseManager;
@@ -67,5 +68,24 @@ describe('storing a ticket', () => {
       [2, '[]'],
       [1, '[]'],
     ]);
+  });
+});
+
+describe('the tickets a page at a time', () => {
+  it('pages walk every ticket once, highest id first, each read by the primary key', async () => {
+    await store.init();
+    for (let n = 1; n <= 7; n++) {
+      await store.database!.runAsync(
+        "INSERT INTO kot_receipts (kot_number, items, created_date, synced) VALUES (?, '[]', '2024-05-01', 0)",
+        [n],
+      );
+    }
+    const first = await statementsOf(store, () => store.getKOTReceiptsPage(null, 3));
+    expect(first.result.map((t) => t.id)).toEqual([7, 6, 5]);
+    expect((await store.getKOTReceiptsPage(5, 3)).map((t) => t.id)).toEqual([4, 3, 2]);
+    const last = await statementsOf(store, () => store.getKOTReceiptsPage(2, 3));
+    expect(last.result.map((t) => t.id)).toEqual([1]);
+    expect(await store.getKOTReceiptsPage(1, 3)).toEqual([]);
+    expect(await wholeTableSteps(store, [...first.statements, ...last.statements])).toEqual([]);
   });
 });

@@ -64,3 +64,19 @@ export async function addKOTReceipt(
 export function getAllKOTReceipts(db: SqlConnection): Promise<KOTReceiptRecord[]> {
   return db.getAllAsync<KOTReceiptRecord>('SELECT * FROM kot_receipts ORDER BY id DESC', []);
 }
+
+/**
+ * One page of the tickets, highest `id` first: the `limit` tickets below
+ * `beforeId` (from the newest when it is null). A range read of the primary
+ * key: it reads the page, however many tickets are stored.
+ */
+export function kotReceiptsPage(
+  db: SqlConnection,
+  beforeId: number | null,
+  limit: number,
+): Promise<KOTReceiptRecord[]> {
+  return db.getAllAsync<KOTReceiptRecord>('SELECT * FROM kot_receipts WHERE id < ? ORDER BY id DESC LIMIT ?', [
+    beforeId ?? Number.MAX_SAFE_INTEGER,
+    limit,
+  ]);
+}

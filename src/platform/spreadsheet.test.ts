@@ -1,7 +1,8 @@
 import * as XLSX from '@e965/xlsx';
 
-import { textToBase64 } from './base64';
-import { readFirstSheet, readFirstSheetTable, sheetNames, writeWorkbook } from './spreadsheet';
+import { bytesToBase64, textToBase64 } from './base64';
+import { readFirstSheet, readFirstSheetTable, SheetDate, sheetNames, writeWorkbook } from './spreadsheet';
+import { encryptedXlsx, xlsMarkedEncrypted } from './testing/protectedWorkbook';
 
 describe('writeWorkbook', () => {
   it('writes the header and the rows in column order, keeping the kind of each cell', async () => {
@@ -112,5 +113,87 @@ describe('readFirstSheet', () => {
     ['a ZIP archive cut short', 'UEsDBBQAAAAIAA=='],
   ])('refuses %s', async (_, base64) => {
     await expect(readFirstSheet(base64)).rejects.toThrow('not an .xlsx or .xls spreadsheet');
+  });
+});
+
+describe('readFirstSheetTable', () => {
+  const book = (rows: unknown[][], formats: Record<string, string> = {}) => {
+    const sheet = XLSX.utils.aoa_to_sheet(rows);
+    for (const [address, format] of Object.entries(formats)) sheet[address].z = format;
+    const result = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(result, sheet, 'Products');
+    return result;
+  };
+
+  it.each<[string, XLSX.BookType]>([
+    ['.xlsx', 'xlsx'],
+    ['.xls', 'biff8'],
+  ])('reads a %s date or time cell as the text the sheet shows, a formatted number as its number', async (_, type) => {
+    // Date cells are numbers (days since 1900) with a date format, as Excel keeps them.
+    const base64 = XLSX.write(
+      book(
+        [
+          ['when', 'at', 'price', 'plain'],
+          [45292, 0.75, 1500, 45292],
+          [45306, 0.5, 12.5, 'text'],
+        ],
+        { A2: 'dd-mm-yyyy', B2: 'hh:mm', C2: '"₹"#,##0.00', A3: 'd mmm yyyy', B3: 'h:mm AM/PM' },
+      ),
+      { type: 'base64', bookType: type },
+    );
+    expect(await readFirstSheetTable(base64)).toEqual([
+      ['when', 'at', 'price', 'plain'],
+      [new SheetDate('01-01-2024'), new SheetDate('18:00'), 1500, 45292],
+      [new SheetDate('15 Jan 2024'), new SheetDate('12:00 PM'), 12.5, 'text'],
+    ]);
+  });
+
+  it('keeps each cell in its column from A, and leaves out rows without a value', async () => {
+    const sheet = XLSX.utils.aoa_to_sheet([]);
+    XLSX.utils.sheet_add_aoa(sheet, [['name', 'price'], [], ['Tea', 10], [null, null]], { origin: 'B3' });
+    const result = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(result, sheet, 'S');
+    expect(await readFirstSheetTable(XLSX.write(result, { type: 'base64', bookType: 'xlsx' }))).toEqual([
+      [undefined, 'name', 'price'],
+      [undefined, 'Tea', 10],
+    ]);
+  });
+
+  const plainBook = () =>
+    book([
+      ['product_name', 'sell_price', 'unit', 'category'],
+      ['Tea', 10, 'pcs', 'Drinks'],
+    ]);
+  const zipOf = (name: string) => {
+    const zip = XLSX.CFB.utils.cfb_new();
+    XLSX.CFB.utils.cfb_add(zip, name, Buffer.from('<w:document/>'));
+    return bytesToBase64(XLSX.CFB.write(zip, { fileType: 'zip', type: 'buffer' }) as Uint8Array);
+  };
+  const compoundFileOf = (name: string) => {
+    const cfb = XLSX.CFB.utils.cfb_new();
+    XLSX.CFB.utils.cfb_add(cfb, name, Buffer.alloc(600, 1));
+    return bytesToBase64(XLSX.CFB.write(cfb, { type: 'buffer' }) as Uint8Array);
+  };
+
+  it.each<[string, () => string, 'protected' | 'notSpreadsheet']>([
+    // Encrypted as Excel does it; msoffcrypto-tool opens it with the password.
+    [
+      'an .xlsx workbook protected with a password',
+      () => bytesToBase64(encryptedXlsx(XLSX.write(plainBook(), { type: 'buffer', bookType: 'xlsx' }), 'secret')),
+      'protected',
+    ],
+    [
+      'an .xls workbook marked as encrypted',
+      () => bytesToBase64(xlsMarkedEncrypted(XLSX.write(plainBook(), { type: 'buffer', bookType: 'biff8' }))),
+      'protected',
+    ],
+    ['plain text', () => textToBase64('product_name,sell_price\nTea,10\n'), 'notSpreadsheet'],
+    ['a ZIP archive that holds no workbook (a .docx)', () => zipOf('word/document.xml'), 'notSpreadsheet'],
+    ['a compound file that holds no workbook (a .doc)', () => compoundFileOf('WordDocument'), 'notSpreadsheet'],
+    ['a web page without a table', () => textToBase64('<html><body>Price list</body></html>'), 'notSpreadsheet'],
+  ])('says what is wrong with %s', async (_, file, problem) => {
+    const base64 = file();
+    await expect(readFirstSheetTable(base64)).rejects.toMatchObject({ name: 'SpreadsheetError', problem });
+    await expect(readFirstSheet(base64)).rejects.toMatchObject({ problem });
   });
 });

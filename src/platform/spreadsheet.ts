@@ -15,6 +15,35 @@ const library = lazyModule<XLSXLibrary>(() => import('@e965/xlsx'));
 /** What one cell holds; null and undefined leave the cell empty. */
 export type CellValue = string | number | boolean | null | undefined;
 
+/**
+ * A read cell that holds a date or a time (a number cell with a date or time
+ * format): the text the sheet shows for it. It is no number.
+ */
+export class SheetDate {
+  constructor(readonly text: string) {}
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** What a read cell holds: as written, or a date. */
+export type ReadCell = CellValue | SheetDate;
+
+/** Why a file could not be read as a spreadsheet. */
+export type SpreadsheetProblem = 'protected' | 'notSpreadsheet';
+
+/** A file that is no spreadsheet, or a workbook that is protected with a password. */
+export class SpreadsheetError extends Error {
+  constructor(
+    readonly problem: SpreadsheetProblem,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SpreadsheetError';
+  }
+}
+
 /** One row of a sheet, keyed by the header texts. */
 export type SheetRow = Record<string, CellValue>;
 
@@ -101,11 +130,52 @@ export async function readFirstSheet(base64: string): Promise<SheetRow[]> {
   return XLSX.utils.sheet_to_json<SheetRow>(sheet, { raw: true, blankrows: false });
 }
 
-/** The first sheet as a table of cells, header row included (empty rows left out). */
-export async function readFirstSheetTable(base64: string): Promise<CellValue[][]> {
+/**
+ * The first sheet as a table of cells from the first row and column of its
+ * used area, header row included; rows without a value are left out. Number,
+ * text and true/false cells read as they are, a date or time cell as a
+ * `SheetDate`; error and empty cells give no value.
+ */
+export async function readFirstSheetTable(base64: string): Promise<ReadCell[][]> {
   const XLSX = await library.load();
   const sheet = firstSheet(XLSX, base64);
-  return XLSX.utils.sheet_to_json<CellValue[]>(sheet, { header: 1, raw: true, blankrows: false });
+  const ref = sheet['!ref'];
+  if (!ref) return [];
+  const range = XLSX.utils.decode_range(ref);
+  const table: ReadCell[][] = [];
+  for (let r = range.s.r; r <= range.e.r; r++) {
+    const row: ReadCell[] = [];
+    let filled = false;
+    for (let c = range.s.c; c <= range.e.c; c++) {
+      const value = cellValue(XLSX, sheet[XLSX.utils.encode_cell({ r, c })] as XLSXTypes.CellObject | undefined);
+      row.push(value);
+      if (value !== undefined) filled = true;
+    }
+    if (filled) {
+      while (row.length > 0 && row[row.length - 1] === undefined) row.pop();
+      table.push(row);
+    }
+  }
+  return table;
+}
+
+const isDateFormat = (XLSX: XLSXLibrary, format: string | number): boolean => XLSX.SSF.is_date(format) === true;
+
+function cellValue(XLSX: XLSXLibrary, cell: XLSXTypes.CellObject | undefined): ReadCell {
+  if (!cell) return undefined;
+  switch (cell.t) {
+    case 'n':
+      if (typeof cell.v !== 'number') return undefined;
+      return cell.z !== undefined && isDateFormat(XLSX, cell.z) ? new SheetDate(cell.w ?? String(cell.v)) : cell.v;
+    case 'd':
+      return new SheetDate(cell.w ?? String(cell.v));
+    case 's':
+      return typeof cell.v === 'string' ? cell.v : undefined;
+    case 'b':
+      return typeof cell.v === 'boolean' ? cell.v : undefined;
+    default:
+      return undefined;
+  }
 }
 
 /** The names of the workbook's sheets, in order. */
@@ -113,11 +183,28 @@ export async function sheetNames(base64: string): Promise<string[]> {
   return readBook(await library.load(), base64).SheetNames.slice();
 }
 
+const NOT_A_SPREADSHEET = 'The file is not an .xlsx or .xls spreadsheet';
+
+/**
+ * The workbook of the file. Number formats are kept, so that date cells can
+ * be told from numbers. A file that is no spreadsheet, and a workbook
+ * protected with a password (which the library does not open), fail with a
+ * `SpreadsheetError` that says which.
+ */
 function readBook(XLSX: XLSXLibrary, base64: string): XLSXTypes.WorkBook {
   const bytes = base64ToBytes(base64);
-  if (!looksLikeSpreadsheet(bytes)) throw new Error('The file is not an .xlsx or .xls spreadsheet');
-  const book = XLSX.read(bytes, { type: 'array', cellDates: false });
-  if (!book.SheetNames?.length) throw new Error('The file holds no sheet');
+  if (!looksLikeSpreadsheet(bytes)) throw new SpreadsheetError('notSpreadsheet', NOT_A_SPREADSHEET);
+  let book: XLSXTypes.WorkBook;
+  try {
+    book = XLSX.read(bytes, { type: 'array', cellDates: false, cellNF: true });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    if (/password/i.test(reason)) {
+      throw new SpreadsheetError('protected', `The workbook is protected with a password (${reason})`);
+    }
+    throw new SpreadsheetError('notSpreadsheet', `${NOT_A_SPREADSHEET} (${reason})`);
+  }
+  if (!book.SheetNames?.length) throw new SpreadsheetError('notSpreadsheet', 'The file holds no sheet');
   return book;
 }
 

@@ -18,8 +18,9 @@ import {
   type CheckedRecord,
   checkRecords,
   completionMessage,
+  failureMessage,
+  importErrorCount,
   importLog,
-  refusedCount,
   sheetRecords,
   SPREADSHEET_TYPES,
 } from './importRows';
@@ -40,11 +41,11 @@ export default function ProductImportScreen(_: ScreenProps<'ProductImportScreen'
         checked = checkRecords(sheetRecords(await readFirstSheetTable(base64)));
         const result = await getStore().importProducts(acceptedProducts(checked));
         setLog(importLog(checked, result));
-        alert('Import Complete', completionMessage(result.productIds.length, refusedCount(checked)));
+        alert('Import Complete', completionMessage(result.productIds.length, importErrorCount(checked, result)));
       } catch (error) {
         console.error('Error importing Excel:', error);
         if (checked) setLog(importLog(checked, null));
-        alert('Error', 'Failed to import Excel file.');
+        alert('Error', failureMessage(error));
       }
     });
 

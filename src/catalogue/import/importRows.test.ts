@@ -6,12 +6,13 @@
 import fs from 'fs';
 import path from 'path';
 
-import type { CellValue } from '../../platform/spreadsheet';
-import { readFirstSheetTable } from '../../platform/spreadsheet';
+import type { ReadCell } from '../../platform/spreadsheet';
+import { readFirstSheetTable, SheetDate, SpreadsheetError } from '../../platform/spreadsheet';
 import {
   acceptedProducts,
   checkRecords,
   completionMessage,
+  failureMessage,
   importLog,
   refusedCount,
   sheetRecords,
@@ -22,7 +23,7 @@ const fixture = (name: string) => fs.readFileSync(path.join(__dirname, 'fixtures
 
 const HEADER = ['product_name', 'sell_price', 'unit', 'category'];
 /** The checks of a sheet with the usual header and these rows. */
-const check = (rows: CellValue[][], header: CellValue[] = HEADER) => checkRecords(sheetRecords([header, ...rows]));
+const check = (rows: ReadCell[][], header: ReadCell[] = HEADER) => checkRecords(sheetRecords([header, ...rows]));
 const refusals = (checked: CheckedRecord[]) => checked.map((c) => ('refusal' in c ? c.refusal : null));
 
 describe('the fixture workbook', () => {
@@ -138,7 +139,7 @@ describe('the records of a sheet', () => {
 });
 
 describe('the checks of a record', () => {
-  it.each<[string, CellValue[], string | null]>([
+  it.each<[string, ReadCell[], string | null]>([
     ['a sell price of the number 0', ['Tea', 0, 'pcs', 'Tea'], null],
     ['a sell price of the text "0"', ['Tea', '0', 'pcs', 'Tea'], null],
     ['grouped digits', ['Tea', '1,50,000', 'pcs', 'Tea'], null],
@@ -151,19 +152,45 @@ describe('the checks of a record', () => {
     ['a category of blanks', ['Tea', 10, 'pcs', '  '], 'Missing or invalid category'],
     ['no name and no unit', [null, 10, null, 'Tea'], 'Missing product_name, Missing unit'],
     ['nothing but a category', [null, null, null, 'Tea'], 'Missing product_name, Invalid sell_price, Missing unit'],
+    [
+      'a date in sell_price',
+      ['Tea', new SheetDate('01-01-2024'), 'pcs', 'Tea'],
+      'Invalid sell_price (the cell holds a date)',
+    ],
+    ['a sell price too large to store', ['Tea', 1e308, 'pcs', 'Tea'], 'Invalid sell_price (too large)'],
+    ['a sell price of 2^63', ['Tea', 2 ** 63, 'pcs', 'Tea'], 'Invalid sell_price (too large)'],
+    ['digits past the largest number', ['Tea', `1${'0'.repeat(400)}`, 'pcs', 'Tea'], 'Invalid sell_price'],
+    ['the largest whole price below 2^63', ['Tea', 9223372036854774784, 'pcs', 'Tea'], null],
   ])('%s', (_case, row, refusal) => {
     expect(refusals(check([row]))).toEqual([refusal]);
   });
 
-  it.each<[string, CellValue, CellValue, string | null]>([
+  it.each<[string, ReadCell, ReadCell, string | null]>([
     ['empty buy price and stock are 0', null, '', null],
     ['numbers as text', ' 7.5 ', '1,500', null],
     ['a buy price with letters', '12kg', 1, 'Invalid buy_price'],
     ['a stock of letters', 1, 'abc', 'Invalid stock'],
     ['a stock below 0', 1, -2, 'Invalid stock'],
+    [
+      'a date in buy_price and stock',
+      new SheetDate('1/15/24'),
+      new SheetDate('12:00'),
+      'Invalid buy_price (the cell holds a date), Invalid stock (the cell holds a date)',
+    ],
+    ['a stock too large to store', 1, 1e300, 'Invalid stock (too large)'],
   ])('%s', (_case, buy, stock, refusal) => {
     const checked = check([['Tea', 10, 'pcs', 'Tea', buy, stock]], [...HEADER, 'buy_price', 'stock']);
     expect(refusals(checked)).toEqual([refusal]);
+  });
+
+  it('reads a date in a text column as the sheet shows it', () => {
+    const [checked] = check(
+      [[new SheetDate('01-01-2024'), 10, 'pcs', new SheetDate('Jan-24'), new SheetDate('15 Jan 2024')]],
+      [...HEADER, 'description'],
+    );
+    expect(checked).toMatchObject({
+      product: { productName: '01-01-2024', categoryName: 'Jan-24', description: '15 Jan 2024' },
+    });
   });
 
   it('stores the numbers that the price and stock cells read as', () => {
@@ -212,7 +239,7 @@ describe('the log and the closing message', () => {
   ]);
 
   it('tells per row in sheet order what was refused, which category was created and which product added', () => {
-    const result = { productIds: [7, 8], categoriesAdded: [{ index: 0, name: 'Drinks', id: 4 }] };
+    const result = { productIds: [7, 8], categoriesAdded: [{ index: 0, name: 'Drinks', id: 4 }], refused: [] };
     expect(importLog(checked, result)).toEqual([
       '✅ Row 2: Category "Drinks" added',
       '✅ Row 2: Product "Tea" added',
@@ -223,12 +250,58 @@ describe('the log and the closing message', () => {
     ]);
   });
 
+  it('tells which rows the store refused: a stored duplicate, a barcode a product or an earlier row has', () => {
+    const result = {
+      productIds: [7],
+      categoriesAdded: [],
+      refused: [
+        { index: 0, reason: 'stored duplicate' as const },
+        { index: 2, reason: 'barcode taken' as const, barcode: '8901', takenBy: 'Coffee', takenByIndex: 1 },
+      ],
+    };
+    const withBarcodes = check(
+      [
+        ['Tea', 10, 'pcs', 'Drinks'],
+        [null, 10, null, 'Drinks'],
+        ['Coffee', 12, 'pcs', 'drinks'],
+        ['Kahwa', 11, 'pcs', 'drinks'],
+      ],
+      HEADER,
+    );
+    expect(importLog(withBarcodes, result)).toEqual([
+      '❌ Row 2: Duplicate product "Tea" (already in the product list)',
+      '❌ Row 3: Missing product_name, Missing unit',
+      '✅ Row 4: Product "Coffee" added',
+      '❌ Row 5: Barcode "8901" already belongs to "Coffee" (row 4)',
+      '\n✅ Import complete: 1 product(s) added, 3 error(s).',
+    ]);
+    const stored = {
+      productIds: [],
+      categoriesAdded: [],
+      refused: [{ ...result.refused[1], index: 0, takenByIndex: null }],
+    };
+    expect(importLog(withBarcodes.slice(0, 1), stored)).toEqual([
+      '❌ Row 2: Barcode "8901" already belongs to "Coffee"',
+      '\n✅ Import complete: 0 product(s) added, 1 error(s).',
+    ]);
+  });
+
   it('after a refused import keeps the refusals and says that nothing was added', () => {
     expect(importLog(checked, null)).toEqual([
       '❌ Row 3: Missing product_name, Missing unit',
       '❌ Row 5: Duplicate product "Tea"',
       '❌ Import failed: no product was added.',
     ]);
+  });
+
+  it('says why a file could not be read where that is known', () => {
+    expect(failureMessage(new SpreadsheetError('protected', 'x'))).toBe(
+      'Failed to import Excel file.\nThe workbook is protected with a password. Save a copy without the password and import that copy.',
+    );
+    expect(failureMessage(new SpreadsheetError('notSpreadsheet', 'x'))).toBe(
+      'Failed to import Excel file.\nThe file is not an Excel spreadsheet (.xlsx or .xls).',
+    );
+    expect(failureMessage(new Error('disk full'))).toBe('Failed to import Excel file.');
   });
 
   it('names the failed products only when there are any', () => {

@@ -1,9 +1,14 @@
 // The rules of the product import: the first sheet's rows as records keyed by
 // their header texts, the checks of each record, and the lines of the log and
 // of the closing message.
-import { readNumber } from '../../data/numbers';
-import { categoryKey, type ImportProductInput, type ProductImportResult } from '../../data/productImport';
-import type { CellValue } from '../../platform/spreadsheet';
+import { isStorableNumber, readNumber } from '../../data/numbers';
+import {
+  categoryKey,
+  type ImportProductInput,
+  type ImportRefusal,
+  type ProductImportResult,
+} from '../../data/productImport';
+import { type ReadCell, SheetDate, SpreadsheetError } from '../../platform/spreadsheet';
 
 /** The file types the picker offers: .xlsx and .xls. */
 export const SPREADSHEET_TYPES = [
@@ -12,16 +17,16 @@ export const SPREADSHEET_TYPES = [
 ] as const;
 
 /** One record of the sheet: header text to cell value. It has no prototype, so any header is just a key. */
-export type SheetRecord = Record<string, CellValue>;
+export type SheetRecord = Record<string, ReadCell>;
 
-const hasValue = (cell: CellValue): boolean => cell !== undefined && cell !== null && cell !== '';
+const hasValue = (cell: ReadCell): boolean => cell !== undefined && cell !== null && cell !== '';
 
 /**
  * The records of a sheet read as a table: the first row is the header, every
  * later row that holds a value is a record of the cells under a header (empty
  * cells give no key). Of two columns with one header text, the first counts.
  */
-export function sheetRecords(table: readonly (readonly CellValue[] | undefined)[]): SheetRecord[] {
+export function sheetRecords(table: readonly (readonly ReadCell[] | undefined)[]): SheetRecord[] {
   const header = table[0] ?? [];
   const keys: (string | null)[] = [];
   const seen = new Set<string>();
@@ -51,21 +56,28 @@ export function sheetRecords(table: readonly (readonly CellValue[] | undefined)[
 /** A record after its checks: the product to store, or the reason it was refused. */
 export type CheckedRecord = { row: number; product: ImportProductInput } | { row: number; refusal: string };
 
-/** A cell as text: a number in its shortest decimal form, nothing as "". */
-function text(cell: CellValue): string {
+/** A cell as text: a number in its shortest decimal form, a date as the sheet shows it, nothing as "". */
+function text(cell: ReadCell): string {
   return cell === undefined || cell === null ? '' : String(cell);
 }
 
-const isBlank = (cell: CellValue): boolean => text(cell).trim() === '';
+const isBlank = (cell: ReadCell): boolean => text(cell).trim() === '';
 
-/** A price or stock: a number of 0 or more that the whole cell reads as, or null. */
-function amount(cell: CellValue): number | null {
+/** A price or stock read: the number, or why the cell holds none the store can keep. */
+type Amount = { value: number } | { problem: string };
+
+/** A price or stock: a number of 0 or more that the whole cell reads as and that the store can keep. */
+function amount(cell: ReadCell, column: string): Amount {
+  if (cell instanceof SheetDate) return { problem: `Invalid ${column} (the cell holds a date)` };
   const n = readNumber(cell);
-  return n !== null && n >= 0 ? n : null;
+  if (n === null || n < 0) return { problem: `Invalid ${column}` };
+  if (!isStorableNumber(n)) return { problem: `Invalid ${column} (too large)` };
+  return { value: n };
 }
 
 /** An optional price or stock: 0 when the cell is empty. */
-const optionalAmount = (cell: CellValue): number | null => (isBlank(cell) ? 0 : amount(cell));
+const optionalAmount = (cell: ReadCell, column: string): Amount =>
+  isBlank(cell) && !(cell instanceof SheetDate) ? { value: 0 } : amount(cell, column);
 
 /**
  * Checks the records in sheet order. A record's row number is its place among
@@ -82,18 +94,18 @@ export function checkRecords(records: readonly SheetRecord[]): CheckedRecord[] {
     const name = text(record.product_name).trim();
     const unit = text(record.unit).trim();
     const category = text(record.category);
-    const sellPrice = amount(record.sell_price);
-    const buyPrice = optionalAmount(record.buy_price);
-    const stock = optionalAmount(record.stock);
+    const sellPrice = amount(record.sell_price, 'sell_price');
+    const buyPrice = optionalAmount(record.buy_price, 'buy_price');
+    const stock = optionalAmount(record.stock, 'stock');
 
     const problems: string[] = [];
     if (name === '') problems.push('Missing product_name');
-    if (sellPrice === null) problems.push('Invalid sell_price');
+    if ('problem' in sellPrice) problems.push(sellPrice.problem);
     if (unit === '') problems.push('Missing unit');
     if (category === '') problems.push('Missing category');
-    if (buyPrice === null) problems.push('Invalid buy_price');
-    if (stock === null) problems.push('Invalid stock');
-    if (problems.length > 0 || sellPrice === null || buyPrice === null || stock === null) {
+    if ('problem' in buyPrice) problems.push(buyPrice.problem);
+    if ('problem' in stock) problems.push(stock.problem);
+    if (problems.length > 0 || 'problem' in sellPrice || 'problem' in buyPrice || 'problem' in stock) {
       return { row, refusal: problems.join(', ') };
     }
 
@@ -117,9 +129,9 @@ export function checkRecords(records: readonly SheetRecord[]): CheckedRecord[] {
         categoryName,
         description: text(record.description),
         unit,
-        buyPrice,
-        sellPrice,
-        stock,
+        buyPrice: buyPrice.value,
+        sellPrice: sellPrice.value,
+        stock: stock.value,
         supplier: text(record.supplier),
         imageUri: text(record.image_uri),
       },
@@ -133,14 +145,27 @@ export const refusedCount = (checked: readonly CheckedRecord[]): number => check
 export const acceptedProducts = (checked: readonly CheckedRecord[]): ImportProductInput[] =>
   checked.flatMap((c) => ('product' in c ? [c.product] : []));
 
+/** The records refused, by their checks or by the store (a duplicate of a stored product, a barcode taken). */
+export const importErrorCount = (checked: readonly CheckedRecord[], result: ProductImportResult): number =>
+  refusedCount(checked) + result.refused.length;
+
+/** Why the store refused a record, in the log's words; `rowOf` gives the row of an earlier record. */
+function storeRefusal(refusal: ImportRefusal, name: string, rowOf: (index: number) => number): string {
+  if (refusal.reason === 'stored duplicate') return `Duplicate product "${name}" (already in the product list)`;
+  const earlier = refusal.takenByIndex === null ? '' : ` (row ${rowOf(refusal.takenByIndex)})`;
+  return `Barcode "${refusal.barcode}" already belongs to "${refusal.takenBy}"${earlier}`;
+}
+
 /**
  * The log of a run, oldest first: per record in sheet order, why it was
  * refused, or the category it created and the product it added; then the
  * summary. Without a result (the store refused the whole import) the
- * refusals stand, followed by the line that nothing was stored.
+ * refusals of the checks stand, followed by the line that nothing was stored.
  */
 export function importLog(checked: readonly CheckedRecord[], result: ProductImportResult | null): string[] {
   const created = new Map(result?.categoriesAdded.map((c) => [c.index, c.name]));
+  const refused = new Map(result?.refused.map((r) => [r.index, r]));
+  const rows = checked.flatMap((c) => ('product' in c ? [c.row] : []));
   const lines: string[] = [];
   let index = 0;
   for (const record of checked) {
@@ -148,7 +173,10 @@ export function importLog(checked: readonly CheckedRecord[], result: ProductImpo
       lines.push(`❌ Row ${record.row}: ${record.refusal}`);
       continue;
     }
-    if (result) {
+    const refusal = refused.get(index);
+    if (refusal) {
+      lines.push(`❌ Row ${record.row}: ${storeRefusal(refusal, record.product.productName, (i) => rows[i])}`);
+    } else if (result) {
       const category = created.get(index);
       if (category !== undefined) lines.push(`✅ Row ${record.row}: Category "${category}" added`);
       lines.push(`✅ Row ${record.row}: Product "${record.product.productName}" added`);
@@ -157,7 +185,7 @@ export function importLog(checked: readonly CheckedRecord[], result: ProductImpo
   }
   if (result) {
     lines.push(
-      `\n✅ Import complete: ${result.productIds.length} product(s) added, ${refusedCount(checked)} error(s).`,
+      `\n✅ Import complete: ${result.productIds.length} product(s) added, ${importErrorCount(checked, result)} error(s).`,
     );
   } else {
     lines.push('❌ Import failed: no product was added.');
@@ -168,4 +196,17 @@ export function importLog(checked: readonly CheckedRecord[], result: ProductImpo
 /** The message of "Import Complete". */
 export function completionMessage(added: number, errors: number): string {
   return `✅ Successfully imported ${added} products.\n${errors > 0 ? `❌ ${errors} product(s) failed.` : ''}`;
+}
+
+export const FAILED = 'Failed to import Excel file.';
+export const PROTECTED =
+  'The workbook is protected with a password. Save a copy without the password and import that copy.';
+export const NOT_A_SPREADSHEET = 'The file is not an Excel spreadsheet (.xlsx or .xls).';
+
+/** The message of a failed run: what kept the file from being read, where that is known. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof SpreadsheetError) {
+    return `${FAILED}\n${error.problem === 'protected' ? PROTECTED : NOT_A_SPREADSHEET}`;
+  }
+  return FAILED;
 }

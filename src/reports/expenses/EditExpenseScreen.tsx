@@ -1,4 +1,6 @@
-// The form that edits a recorded expense; it closes itself after a save.
+// The form that edits a recorded expense; it closes itself after a save. It
+// saves only over an expense it has read: while the expense loads, or when it
+// could not be read, "Update Expense" is disabled.
 import { useCallback, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
@@ -30,9 +32,11 @@ export default function EditExpenseScreen({ navigation, route }: Props) {
     : { supplierId: null, date: openedAt, amount: '', note: '' };
   const values: ExpenseFormValues = { ...stored, ...edits };
   const saving = useBusyGuard();
+  const loaded = !expense.loading && expense.data !== null;
 
   const handleSubmit = () =>
     saving.run(async () => {
+      if (!loaded) return;
       const check = checkExpenseForm(values);
       if (!check.ok) {
         alert(check.title, check.message);
@@ -57,7 +61,7 @@ export default function EditExpenseScreen({ navigation, route }: Props) {
         choices={choices}
         multilineNote={false}
       />
-      <Button label="Update Expense" busy={saving.busy} onPress={() => void handleSubmit()} />
+      <Button label="Update Expense" busy={saving.busy} disabled={!loaded} onPress={() => void handleSubmit()} />
     </ScrollView>
   );
 }

@@ -187,22 +187,48 @@ describe('EditExpenseScreen', () => {
     expect(screen.getByText('₹ 2500.75')).toBeTruthy();
   });
 
-  it('an id without an expense says "Failed to load expense" and leaves an empty form; a failed update stays', async () => {
+  it('saves nothing while the expense loads or after its read failed', async () => {
+    const edits = jest.spyOn(store(), 'editExpense');
+    // A read that has not answered yet.
+    jest.spyOn(store(), 'getExpenseById').mockReturnValueOnce(new Promise(() => undefined));
+    const loading = renderStack('EditExpense', { expenseId: 42 });
+    await screen.findByText('Edit Expense');
+    expect(screen.getByRole('button', { name: 'Update Expense' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Update Expense'));
+    await settle();
+    expect(dialogs()).toEqual([]);
+    loading.unmount();
+
     renderStack('EditExpense', { expenseId: 42 });
     expect(await findDialog('Error')).toBe('Failed to load expense');
     await pressDialog('Error', 'OK');
-    fireEvent.press(screen.getByText('Update Expense'));
-    expect(await findDialog('Validation Error')).toBe('Please fill in all fields');
-    await pressDialog('Validation Error', 'OK');
-
     fireEvent.press(screen.getByTestId('supplier-list'));
     fireEvent.press(await screen.findByText('Anand Traders'));
     fireEvent.changeText(screen.getByLabelText('Amount'), '10');
+    expect(screen.getByRole('button', { name: 'Update Expense' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Update Expense'));
+    await settle();
+    expect(dialogs()).toEqual([]);
+    expect(edits).not.toHaveBeenCalled();
+    expect(await stored()).toEqual([]);
+  });
+
+  it('an expense gone since it was read, or a failed update, says "Failed to update expense" and stays', async () => {
+    const { id } = await store().addExpense({ supplierId: anand, date: new Date(), amount: 99.5, note: 'Sugar' });
+    renderStack('EditExpense', { expenseId: id });
+    await waitFor(() => expect(screen.getByLabelText('Amount').props.value).toBe('99.5'));
     jest.spyOn(store(), 'editExpense').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(screen.getByText('Update Expense'));
     expect(await findDialog('Error')).toBe('Failed to update expense');
+    await pressDialog('Error', 'OK');
+
+    await store().database!.runAsync('DELETE FROM expenses WHERE id = ?', [id]);
+    fireEvent.press(screen.getByText('Update Expense'));
+    expect(await findDialog('Error')).toBe('Failed to update expense');
+    expect(consoleSpies.error).toHaveBeenCalledWith('Error updating expense:', expect.any(Error));
     await settle();
     expect(screen.getByText('Edit Expense')).toBeTruthy();
+    expect(await stored()).toEqual([]);
   });
 
   it('an expense without a supplier loads with none chosen; one whose supplier is gone keeps its id', async () => {

@@ -11,6 +11,7 @@ import { standInPrinters } from '../../printing/StandInPaperHost';
 import { dialogs, findDialog, settle } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import KOTReceiptsScreen from './KOTReceiptsScreen';
+import { TICKET_PAGE } from './useTicketPages';
 import type { RenewableServices } from '../../printing/testing/renewableServices';
 
 jest.mock('../../printing/services', () =>
@@ -89,6 +90,34 @@ it('lists every ticket newest first with its items; a card whose items are no JS
   expect(screen.getByText('पोहे')).toBeTruthy();
   expect(screen.getByText('1.25')).toBeTruthy();
   expect(quiet.error).toHaveBeenCalledWith('Error parsing items JSON:', expect.any(SyntaxError));
+});
+
+it('reads the newest page when it opens and the next when scrolled to the end, never every ticket', async () => {
+  const count = TICKET_PAGE + 5;
+  for (let n = 1; n <= count; n++) await ticket(n, [TEA]);
+  const every = jest.spyOn(store, 'getAllKOTReceipts');
+  const pages = jest.spyOn(store, 'getKOTReceiptsPage');
+  open();
+  await screen.findByText(`KOT - ${count}`);
+  expect(pages.mock.calls).toEqual([[null, TICKET_PAGE]]);
+  expect(await pages.mock.results[0].value).toHaveLength(TICKET_PAGE);
+
+  // Two ends reached in one frame read the next page once, from below the last ticket shown.
+  const list = screen.getByTestId('kot-list');
+  act(() => {
+    fireEvent(list, 'onEndReached');
+    fireEvent(list, 'onEndReached');
+  });
+  await waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
+  expect(pages.mock.calls[1]).toEqual([count - TICKET_PAGE + 1, TICKET_PAGE]);
+  expect((await pages.mock.results[1].value).map((t: { kot_number: number }) => t.kot_number)).toEqual([5, 4, 3, 2, 1]);
+  await settle();
+  // The oldest ticket is in: no more reads.
+  fireEvent(list, 'onEndReached');
+  await settle();
+  expect(pages).toHaveBeenCalledTimes(2);
+  expect(every).not.toHaveBeenCalled();
+  expect(dialogs()).toEqual([]);
 });
 
 it('"Reprint": the ticket as text lines on the router\'s printer, "Qty" over the quantities; a double tap prints once', async () => {

@@ -1,24 +1,21 @@
 // The recorded kitchen order tickets, newest first, each with its items and a
-// "Reprint" that sends it again as lines of text. Tickets are only read here.
+// "Reprint" that sends it again as lines of text. Tickets are only read here,
+// a page at a time: the newest when the list opens, more on scrolling down.
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import Button from '../../components/Button';
 import { alert } from '../../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
-import { useStoreRead } from '../../components/useStoreRead';
 import type { KOTReceiptRecord } from '../../data/billTypes';
-import { getStore } from '../../data/store';
 import { printerRouter } from '../../printing/services';
 import { runPrintJob } from '../receipts/printOutcome';
 import { kotItemName, kotPrintJob, kotPrintSteps, parseKotItems, type KotItem } from './kotTicket';
+import { useTicketPages } from './useTicketPages';
 
 type Props = ScreenProps<'KotList'>;
-
-const NONE: KOTReceiptRecord[] = [];
-const readTickets = () => getStore().getAllKOTReceipts();
 
 /** The card's item rows: none for a text that is no JSON list (a text that is no JSON is logged). */
 function cardItems(ticket: KOTReceiptRecord): KotItem[] {
@@ -47,10 +44,7 @@ function TicketCard({ ticket, busy, onReprint }: { ticket: KOTReceiptRecord; bus
 }
 
 export default function KOTReceiptsScreen(_props: Props) {
-  const tickets = useStoreRead(readTickets, {
-    initial: NONE,
-    failure: { log: 'Error fetching receipts:', message: 'Failed to load receipts.' },
-  });
+  const pages = useTicketPages();
   // One reprint at a time, so the lines of two tickets never mix on paper.
   const guard = useBusyGuard();
 
@@ -80,8 +74,12 @@ export default function KOTReceiptsScreen(_props: Props) {
     <FlatList
       style={styles.root}
       contentContainerStyle={styles.list}
-      data={tickets.data}
+      data={pages.tickets}
       keyExtractor={(t) => String(t.id)}
+      onEndReached={pages.loadMore}
+      onEndReachedThreshold={0.5}
+      testID="kot-list"
+      ListFooterComponent={pages.loadingMore ? <ActivityIndicator color={colors.primary} /> : null}
       renderItem={({ item }) => <TicketCard ticket={item} busy={guard.busy} onReprint={() => void reprintKOT(item)} />}
     />
   );

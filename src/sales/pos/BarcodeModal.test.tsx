@@ -42,7 +42,9 @@ beforeEach(async () => {
   scanned = [];
   store = newTestStore();
   await add('Banana', '111');
-  await add('Apple', '111');
+  await add('Apple', '112');
+  // Two products with one barcode, as a file restored from before a barcode belonged to one product may hold them.
+  await store.database!.runAsync("UPDATE products SET barcode = '111' WHERE product_name = 'Apple'", []);
   await add('Cherry', ' 222');
 });
 
