@@ -710,7 +710,7 @@ export class DatabaseManager {
       return { success: true, message: 'Full sync successful' };
     } catch (error) {
       console.error('Sync error:', describeFailure(error));
-      return { success: false, message: backupServer.messageOf(error) };
+      return backupServer.failedResult(error);
     } finally {
       this.syncInProgress = false;
     }
@@ -730,7 +730,7 @@ export class DatabaseManager {
       return { success: true, message: 'Data restored successfully' };
     } catch (error) {
       console.error('Restore error:', describeFailure(error));
-      return { success: false, message: backupServer.messageOf(error) };
+      return backupServer.failedResult(error);
     }
   }
 

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { askToLogInAgain } from '../app/loginAgain';
 import type { ScreenProps } from '../app/routes';
 import Button from '../components/Button';
 import { alert } from '../components/dialog';
@@ -13,9 +14,8 @@ import { useBusyGuard } from '../components/useBusyGuard';
 import { NotABackupError } from '../data/backup';
 import { getStore } from '../data/store';
 import { documentPicker } from '../platform/documentPicker';
-import { baseName, files } from '../platform/files';
-import { sharing } from '../platform/sharing';
-import { BACKUP_MIME_TYPE, skippedRowsMessage, writeBackupFile } from './backupFile';
+import { skippedRowsMessage } from './backupFile';
+import { shareBackupFile } from './shareBackup';
 
 /** Asks with "Cancel" first; `onYes` runs on the other button. */
 function confirm(title: string, message: string, yes: string, onYes: () => void, onEnd: () => void): void {
@@ -32,7 +32,7 @@ function confirm(title: string, message: string, yes: string, onYes: () => void,
   ]);
 }
 
-export default function BackupScreen(_: ScreenProps<'Backup'>) {
+export default function BackupScreen({ navigation }: ScreenProps<'Backup'>) {
   const [status, setStatus] = useState('');
   const exporting = useBusyGuard();
   const importing = useBusyGuard();
@@ -42,13 +42,12 @@ export default function BackupScreen(_: ScreenProps<'Backup'>) {
   // A confirmation is open: further taps do not open a second one.
   const asking = useRef(false);
   const serverBusy = () => uploading.isBusy() || restoring.isBusy();
+  const toLogin = () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
 
   const exportAndSaveBackup = () =>
     void exporting.run(async () => {
       try {
-        const snapshot = await getStore().exportDatabaseBackup();
-        const path = await writeBackupFile(files, snapshot, new Date());
-        await sharing.shareFile(path, { mimeType: BACKUP_MIME_TYPE, dialogTitle: baseName(path) });
+        await shareBackupFile();
         setStatus('Backup created and ready to share');
       } catch (error) {
         console.error('Error exporting backup:', error);
@@ -118,6 +117,7 @@ export default function BackupScreen(_: ScreenProps<'Backup'>) {
         const result = await store.syncWithServer();
         console.log('✅ SYNC RESULT:', result);
         if (result.success) alert('Success', 'Data synced to server');
+        else if (result.signInAgain) askToLogInAgain('Sync Failed', result.message, toLogin);
         else alert('Sync Failed', result.message);
       } catch (error) {
         console.error('❌ Sync error:', error);
@@ -141,6 +141,7 @@ export default function BackupScreen(_: ScreenProps<'Backup'>) {
             const result = await getStore().restoreFromServer();
             console.log('📦 RESTORE RESULT:', result);
             if (result.success) alert('Success', 'Data restored from server');
+            else if (result.signInAgain) askToLogInAgain('Restore Failed', result.message, toLogin);
             else alert('Restore Failed', result.message);
           } catch (error) {
             console.error('❌ Restore error:', error);
