@@ -7,6 +7,7 @@ import { answerMessage, HttpError, postJson, serverUrl } from '../platform/http'
 import { keyValue } from '../platform/keyValue';
 import { BackupSnapshot, isPlainObject } from './backup';
 import { accountPhone } from './phone';
+import { requestRefusal, RESTORE_TEXTS, RestoreRefusal } from './restoreOutcome';
 import { authorizationHeader, readSession } from './session';
 
 export const BACKUP_PATHS = {
@@ -87,10 +88,23 @@ export async function uploadSnapshot(account: BackupAccount, data: BackupSnapsho
   if (!accepted(answer)) throw new Error(answerMessage(answer) ?? 'Server sync failed');
 }
 
-/** Asks for the account's stored copy; gives the answer's `data` unchecked, or fails with the server's message. */
+/**
+ * Asks for the account's stored copy; gives the answer's `data` unchecked.
+ * Fails with a `RestoreRefusal` that says what happened: the server not
+ * reached, an answer that is no backup server's, or the server's refusal
+ * in its own words.
+ */
 export async function fetchStoredCopy(account: BackupAccount, timeoutMs: number): Promise<unknown> {
-  const answer = await postSignedIn(BACKUP_PATHS.restore, account, { phone: account.phone }, timeoutMs);
-  if (!accepted(answer)) throw new Error(answerMessage(answer) ?? '');
+  let answer: unknown;
+  try {
+    answer = await postSignedIn(BACKUP_PATHS.restore, account, { phone: account.phone }, timeoutMs);
+  } catch (error) {
+    throw error instanceof SignInAgainError ? error : requestRefusal(error);
+  }
+  if (!isPlainObject(answer) || typeof answer.success !== 'boolean') {
+    throw new RestoreRefusal(RESTORE_TEXTS.notBackupServer);
+  }
+  if (!accepted(answer)) throw new RestoreRefusal(answerMessage(answer) ?? RESTORE_TEXTS.noReason);
   return answer.data;
 }
 

@@ -2,7 +2,7 @@
 // picked backup file merged back, delete all data, and the copy on the backup
 // server uploaded or restored.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { askToLogInAgain } from '../app/loginAgain';
@@ -11,10 +11,9 @@ import Button from '../components/Button';
 import { alert } from '../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
-import { NotABackupError } from '../data/backup';
 import { getStore } from '../data/store';
 import { documentPicker } from '../platform/documentPicker';
-import { skippedRowsMessage } from './backupFile';
+import { importFailureMessage, skippedRowsMessage } from './backupFile';
 import { shareBackupFile } from './shareBackup';
 
 /** Asks with "Cancel" first; `onYes` runs on the other button. */
@@ -44,6 +43,25 @@ export default function BackupScreen({ navigation }: ScreenProps<'Backup'>) {
   const serverBusy = () => uploading.isBusy() || restoring.isBusy();
   const toLogin = () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
 
+  // While a restore writes, the screen is modal: leaving it (the back button,
+  // Android's back) is refused until the restore has ended and said so.
+  const held = useRef(0);
+  const holding = async <T,>(task: () => Promise<T>): Promise<T> => {
+    held.current += 1;
+    try {
+      return await task();
+    } finally {
+      held.current -= 1;
+    }
+  };
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (held.current > 0) event.preventDefault();
+      }),
+    [navigation],
+  );
+
   const exportAndSaveBackup = () =>
     void exporting.run(async () => {
       try {
@@ -64,20 +82,18 @@ export default function BackupScreen({ navigation }: ScreenProps<'Backup'>) {
           return;
         }
         const value: unknown = JSON.parse(await documentPicker.readText(picked));
-        const skipped = skippedRowsMessage(await getStore().importDatabaseBackup(value));
+        const report = await holding(() => getStore().importDatabaseBackup(value));
+        const skipped = skippedRowsMessage(report.skipped);
         if (skipped) {
           setStatus('Backup imported with skipped rows');
-          alert('Backup Imported', skipped);
+          alert('Backup Imported', `${skipped} Every other row was imported.`);
         } else {
           setStatus('Backup imported successfully');
         }
       } catch (error) {
         // Neither the file's content nor a parser message quoting it goes to the log.
         console.error('Error importing backup:', error instanceof SyntaxError ? 'the file is not JSON' : error);
-        alert(
-          'Error',
-          error instanceof NotABackupError ? 'The selected file is not a backup' : 'Failed to import backup',
-        );
+        alert('Error', importFailureMessage(error));
       }
     });
 
@@ -138,9 +154,11 @@ export default function BackupScreen({ navigation }: ScreenProps<'Backup'>) {
         void restoring.run(async () => {
           try {
             console.log('🚀 Starting Online Restore...');
-            const result = await getStore().restoreFromServer();
+            const result = await holding(() => getStore().restoreFromServer());
             console.log('📦 RESTORE RESULT:', result);
-            if (result.success) alert('Success', 'Data restored from server');
+            const skipped = skippedRowsMessage(result.skipped, 'left out');
+            if (result.success)
+              alert('Success', skipped ? `Data restored from server. ${skipped}` : 'Data restored from server');
             else if (result.signInAgain) askToLogInAgain('Restore Failed', result.message, toLogin);
             else alert('Restore Failed', result.message);
           } catch (error) {

@@ -73,7 +73,8 @@ describe('against the development server', () => {
     expect(await readSession()).toBeNull();
     // The shop's data is gone; the device's own settings stay.
     const left = await store.exportDatabaseBackup();
-    expect(Object.entries(left).filter(([, rows]) => rows.length > 0)).toEqual([]);
+    // (The id counters stay, so that the next bill numbers go on.)
+    expect(Object.entries(left).filter(([table, rows]) => table !== 'id_counters' && rows.length > 0)).toEqual([]);
     expect(await keyValue.getItem('selected_printer_type')).toBe('bluetooth');
     expect((await store.getPrinterSettings())?.printer_size).toBe('3');
 
