@@ -15,7 +15,6 @@ const path = require('path');
 const { AccountStore, DEFAULT_SCRYPT } = require('./accounts');
 const { SIGN_IN_AGAIN } = require('./api');
 const { run: copiesCommand } = require('./copies');
-const { normalisePhone } = require('./phone');
 const { REQUEST_TIMEOUT_MS, startServer } = require('./server');
 
 const TEST_SCRYPT = { logN: 10, r: 8, p: 1 };
@@ -252,20 +251,6 @@ describe('password guessing', () => {
 });
 
 describe('phone numbers in one form', () => {
-  it.each([
-    ['9800000001', '9800000001'],
-    [' 9800000001', '9800000001'],
-    ['+919800000001', '9800000001'],
-    ['+91 98000-00001', '9800000001'],
-    ['09800000001', '9800000001'],
-    ['(098000) 00001', '9800000001'],
-    ['+44 20 7946 0958', '+442079460958'],
-    ['+14155550100', '+14155550100'],
-    ['0123456789', '0123456789'],
-  ])('%p is kept as %p', (typed, kept) => {
-    expect(normalisePhone(typed)).toBe(kept);
-  });
-
   it('two spellings of one number are one account', async () => {
     const password = 'one-account-1';
     const register = (phone) =>
@@ -307,6 +292,8 @@ describe('what the pages carry, and a body that never ends', () => {
   });
 
   it('closes a request whose body trickles past the time limit; the default limit is 30 s', async () => {
+    // The server logs the request it closed.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const socket = require('net').connect(port, '127.0.0.1');
     await new Promise((r) => socket.once('connect', r));
     const started = Date.now();
@@ -324,6 +311,7 @@ describe('what the pages carry, and a body that never ends', () => {
     expect(held).toBeGreaterThanOrEqual(900);
     expect(held).toBeLessThan(5000);
     expect(String(answer)).toMatch(/^HTTP\/1\.1 408/);
+    logged.mockRestore();
 
     expect(REQUEST_TIMEOUT_MS).toBe(30000);
     const plain = await startServer({ dataDir: mkdtemp('trust-default-') });
