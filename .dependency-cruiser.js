@@ -33,6 +33,7 @@ const NATIVE_LIBRARIES = [
   '@react-native-async-storage/async-storage',
   'react-native-ble-plx',
   'react-native-bluetooth-classic',
+  'expo-secure-store',
 ];
 
 /** A module of one of the packages, resolved into node_modules or left as its bare name. */

@@ -6,7 +6,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { openRoute, shortcuts, signedInSession } = require('./helpers');
+const { login, openRoute, shortcuts, signedInSession } = require('./helpers');
 const { seedProducts } = require('./storeFile');
 
 const app = signedInSession({
@@ -185,5 +185,24 @@ it('a picked file that is no JSON says "Failed to import backup" and changes not
   expect(logged).toEqual(['console: Error importing backup: the file is not JSON']);
   app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !logged.includes(e)));
   await back();
+  await expectOrders([1, 2]);
+});
+
+it('after logout and login, "Restore Data from Server Online" restores the same rows with the new sign-in; no token in the backup file', async () => {
+  const token = await app.page.evaluate(() => JSON.parse(String(localStorage.getItem('sessionCredential'))).token);
+  expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  expect(fs.readFileSync(/** @type {string} */ (backupFile), 'utf8')).not.toContain(token);
+
+  await back();
+  await app.page.getByRole('button', { name: 'Logout' }).click();
+  await login(app.page, /** @type {import('./helpers').Account} */ (app.account));
+  await openRoute(app.page, 'Backup');
+  await deleteAllData();
+  await button('Restore Data from Server Online').click();
+  await button('Yes').click();
+  await onScreen('Data restored from server').waitFor({ timeout: 30000 });
+  await pressOk('Success');
+  await back();
+  await button('All Orders').click();
   await expectOrders([1, 2]);
 });

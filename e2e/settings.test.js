@@ -169,7 +169,11 @@ it('reaches "Manage Category" from the menu', async () => {
 
 it('deletes the account: "Login" alone on the stack, and the same phone registers again', async () => {
   await button('Delete Account').click();
-  await onScreen('Are you sure you want to delete your account? This action cannot be undone.').waitFor();
+  await app.page
+    .getByTestId('dialog-message')
+    .getByText('Are you sure you want to delete your account? This action cannot be undone.', { exact: false })
+    .locator('visible=true')
+    .waitFor();
   await button('Yes, Delete').click();
   await onScreen('Your account has been deleted successfully.').waitFor();
   await button('OK').click();

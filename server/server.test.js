@@ -12,6 +12,9 @@ const zlib = require('zlib');
 const { chooseEncoding } = require('./compression');
 const { startServer } = require('./server');
 
+/** A low password cost, so that the tests stay quick; the default's own test is in trust.test.js. */
+const TEST_SCRYPT = { logN: 10, r: 8, p: 1 };
+
 let srv;
 let dataDir;
 let distDir;
@@ -32,17 +35,22 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'metadata.json'), JSON.stringify({ list: BUNDLE_TEXT.slice(0, 4000) }));
   fs.writeFileSync(path.join(os.tmpdir(), 'devserver-secret.txt'), 'secret');
   fs.symlinkSync(path.join(os.tmpdir(), 'devserver-secret.txt'), path.join(distDir, 'leak.txt'));
-  srv = await startServer({ dataDir, distDir, limits: { account: 1024, backup: 64 * 1024 } });
+  srv = await startServer({
+    dataDir,
+    distDir,
+    limits: { account: 1024, backup: 64 * 1024 },
+    accounts: { scryptCost: TEST_SCRYPT },
+  });
 });
 
 afterAll(async () => {
   await srv.close();
 });
 
-async function post(p, body) {
+async function post(p, body, token) {
   const res = await fetch(srv.url + p, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: res.status, body: await res.json() };
@@ -131,22 +139,26 @@ describe('accounts', () => {
   it('deletes an account, after which it can neither log in nor be deleted again', async () => {
     const other = { ...owner, phone: '9876500009' };
     await post(REGISTER, other);
-    expect((await post(DELETE, { phone: other.phone })).body.status).toBe('success');
+    const { token } = (await post(LOGIN, { phone: other.phone, password: other.password })).body;
+    expect((await post(DELETE, { phone: other.phone }, token)).body.status).toBe('success');
     expect((await post(LOGIN, { phone: other.phone, password: other.password })).body.status).toBe('error');
-    expect((await post(DELETE, { phone: other.phone })).body).toEqual({
-      status: 'error',
-      message: 'No account is registered with this phone number.',
-    });
+    // Its sessions ended with it.
+    expect((await post(DELETE, { phone: other.phone }, token)).status).toBe(401);
   });
 });
 
 describe('backups', () => {
   const phone = '9876500100';
   let databaseName;
+  let token;
+  let ownerToken;
 
   beforeAll(async () => {
     await post(REGISTER, { ...owner, phone });
-    databaseName = (await post(LOGIN, { phone, password: owner.password })).body.data.database_name;
+    const login = (await post(LOGIN, { phone, password: owner.password })).body;
+    databaseName = login.data.database_name;
+    token = login.token;
+    ownerToken = (await post(LOGIN, { phone: owner.phone, password: owner.password })).body.token;
   });
 
   it('keeps the last upload and gives it back by phone', async () => {
@@ -158,17 +170,20 @@ describe('backups', () => {
       ],
       customers: [{ id: 1, name: 'Ravi' }],
     };
-    expect((await post(FULL_BACKUP, { phone, database_name: databaseName, data: first })).body).toEqual({
+    expect((await post(FULL_BACKUP, { phone, database_name: databaseName, data: first }, token)).body).toEqual({
       success: true,
       message: 'Backup saved',
     });
-    await post(FULL_BACKUP, { phone, database_name: databaseName, data: second });
-    expect((await post(GET_BACKUP, { phone })).body).toEqual({ success: true, message: 'Backup found', data: second });
+    await post(FULL_BACKUP, { phone, database_name: databaseName, data: second }, token);
+    expect((await post(GET_BACKUP, { phone }, token)).body).toEqual({
+      success: true,
+      message: 'Backup found',
+      data: second,
+    });
   });
 
   it.each([
     ['no phone', { data: {} }, 'Phone number is required.'],
-    ['an unknown phone', { phone: '9111111111', data: {} }, 'No account is registered with this phone number.'],
     [
       "another account's database",
       { phone, database_name: 'shop_999', data: {} },
@@ -177,11 +192,11 @@ describe('backups', () => {
     ['data that is not an object', { phone, data: [] }, 'Backup data must be an object of tables.'],
     ['a table that is not a list', { phone, data: { bills: {} } }, 'Backup table "bills" must be a list of rows.'],
   ])('refuses an upload with %s', async (_, body, message) => {
-    expect((await post(FULL_BACKUP, body)).body).toEqual({ success: false, message });
+    expect((await post(FULL_BACKUP, body, token)).body).toEqual({ success: false, message });
   });
 
   it('refuses a restore when there is no backup, and bodies it cannot read, in the backup answer shape', async () => {
-    expect((await post(GET_BACKUP, { phone: owner.phone })).body).toEqual({
+    expect((await post(GET_BACKUP, { phone: owner.phone }, ownerToken)).body).toEqual({
       success: false,
       message: 'No backup found for this account.',
     });
@@ -190,7 +205,7 @@ describe('backups', () => {
       body: { success: false, message: 'The request body is not valid JSON.' },
     });
     const big = { phone, data: { bills: [{ note: 'x'.repeat(70 * 1024) }] } };
-    expect((await post(FULL_BACKUP, big)).status).toBe(413);
+    expect((await post(FULL_BACKUP, big, token)).status).toBe(413);
   });
 });
 

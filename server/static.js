@@ -15,6 +15,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { chooseEncoding, compressible, makeCompressedCache, MIN_SIZE } = require('./compression');
+const { contentSecurityPolicy, inlineScriptHashes } = require('./pageHeaders');
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -134,6 +135,23 @@ function makeStatic(distDir, { warm = true } = {}) {
     }
     return real === realRoot || real.startsWith(realRoot + path.sep);
   };
+  /** @type {Map<string, { stamp: string, policy: string }>} */
+  const policies = new Map();
+  /** A page's policy, naming the hashes of its inline scripts; made again when the file changes. */
+  function pagePolicy({ real, stat }) {
+    const stamp = `${stat.size}:${stat.mtimeMs}`;
+    const known = policies.get(real);
+    if (known?.stamp === stamp) return known.policy;
+    let policy;
+    try {
+      policy = contentSecurityPolicy(inlineScriptHashes(fs.readFileSync(real, 'utf8')));
+    } catch {
+      return contentSecurityPolicy();
+    }
+    policies.set(real, { stamp, policy });
+    return policy;
+  }
+
   // Source maps are left for whoever asks: a visit never loads them. A request
   // that comes before its file is warmed waits for its compression.
   /** @type {Promise<void>} */
@@ -203,6 +221,7 @@ function makeStatic(distDir, { warm = true } = {}) {
       'Cache-Control': cacheControl(found.real),
       'Accept-Ranges': 'bytes',
       ...(varies ? { Vary: 'Accept-Encoding' } : {}),
+      ...(ext === '.html' ? { 'Content-Security-Policy': pagePolicy(found) } : {}),
     };
     // A range is taken from the file as it is, so that its offsets mean the same on every request.
     const encoding = varies && !req.headers.range ? chooseEncoding(req.headers['accept-encoding']) : null;

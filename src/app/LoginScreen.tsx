@@ -16,9 +16,13 @@ import { alert } from '../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
 import { getStore } from '../data/store';
+import { describeFailure } from '../platform/http';
 import { openExternalLink } from '../platform/links';
-import { defaultLoginDeps, runLogin } from './login';
+import { serverAddressProblem } from './accountApi';
+import { defaultLoginDeps, type LoginDeps, readDeviceAccounts, runLogin } from './login';
+import { askOtherShop } from './loginOtherShop';
 import type { ScreenProps } from './routes';
+import { clearDeviceShop } from './userData';
 
 const logo = require('../images/logo.png');
 
@@ -27,22 +31,43 @@ const WEB_SHOP_URL = process.env.EXPO_PUBLIC_WEB_SHOP_URL ?? '';
 
 type Props = ScreenProps<'Login'>;
 
+/** The login's device side over the app's store. */
+function loginDeps(): LoginDeps {
+  const store = getStore();
+  return defaultLoginDeps({
+    addUser: (user) => store.addUser(user),
+    readDevice: () => readDeviceAccounts(store),
+    askOtherShop,
+    backUpAndClear: async () => {
+      const { shareBackupFile } = await import('../settings/shareBackup');
+      try {
+        await shareBackupFile();
+      } catch (error) {
+        console.warn('The backup file before clearing was not saved:', describeFailure(error));
+        return false;
+      }
+      await clearDeviceShop(() => store.clearAllTables());
+      return true;
+    },
+  });
+}
+
 export default function LoginScreen({ navigation }: Props) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const signingIn = useBusyGuard();
+  const addressProblem = serverAddressProblem();
 
   const handleLogin = () =>
     signingIn.run(async () => {
+      if (addressProblem) {
+        alert('Error', addressProblem);
+        return;
+      }
       try {
-        const store = getStore();
-        const result = await runLogin(
-          phone,
-          password,
-          defaultLoginDeps((user) => store.addUser(user)),
-        );
+        const result = await runLogin(phone, password, loginDeps());
         if (result.signedIn) navigation.replace('Dashboard');
-        else alert(result.title, result.message);
+        else if (!('cancelled' in result)) alert(result.title, result.message);
       } catch (error) {
         console.error('Login error:', error instanceof Error ? error.message : String(error));
         alert('Error', 'Login failed. Please try again.');
@@ -58,6 +83,11 @@ export default function LoginScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Dorvik POS logo" />
         <Text style={styles.title}>Welcome Back!</Text>
+        {addressProblem ? (
+          <Text style={styles.problem} testID="server-address-problem" accessibilityRole="alert">
+            {addressProblem}
+          </Text>
+        ) : null}
         <TextInput
           style={styles.input}
           placeholder="Phone number"
@@ -109,5 +139,6 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   button: { marginTop: spacing.xs },
+  problem: { color: colors.danger, fontSize: fontSizes.label, textAlign: 'center', marginBottom: spacing.lg },
   link: { color: colors.primary, fontSize: fontSizes.label, textAlign: 'center', marginTop: 18 },
 });

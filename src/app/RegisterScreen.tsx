@@ -6,6 +6,7 @@ import CustomInput from '../components/CustomInput';
 import { alert } from '../components/dialog';
 import { colors, fontSizes, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
+import { serverAddressProblem } from './accountApi';
 import {
   EMPTY_REGISTRATION,
   RegistrationFields,
@@ -36,6 +37,11 @@ export default function RegisterScreen({ navigation }: Props) {
     const problem = validateRegistration(fields);
     if (problem) {
       alert('Validation Error', problem);
+      return;
+    }
+    const addressProblem = serverAddressProblem();
+    if (addressProblem) {
+      alert('Error', addressProblem);
       return;
     }
     void sending.run(async () => {

@@ -1,5 +1,7 @@
-// The registration's rules: field checks in order, what is sent, and what each
-// outcome shows. The password and the request body are never logged.
+// The registration's rules: field checks in order, what is sent (the phone in
+// the server's one form), and what each outcome shows. The password and the
+// request body are never logged.
+import { normalisePhone } from '../data/phone';
 import { answerMessage, describeFailure } from '../platform/http';
 import { ACCOUNT_PATHS, AccountOutcome, callAccountServer, isAccepted } from './accountApi';
 
@@ -41,7 +43,13 @@ export async function runRegistration(
   f: RegistrationFields,
   post: (path: string, body: Record<string, unknown>) => Promise<AccountOutcome> = callAccountServer,
 ): Promise<RegistrationResult> {
-  const body = { phone: f.phone, password: f.password, name: f.name, shop_name: f.shopName, address: f.address };
+  const body = {
+    phone: normalisePhone(f.phone),
+    password: f.password,
+    name: f.name,
+    shop_name: f.shopName,
+    address: f.address,
+  };
   const outcome = await post(ACCOUNT_PATHS.register, body);
   if (outcome.kind === 'answer') {
     if (isAccepted(outcome.body)) return { registered: true };

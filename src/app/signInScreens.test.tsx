@@ -102,6 +102,7 @@ it('a double tap on "Logout" signs out once and lands on "Login"', async () => {
   fireEvent.press(logout);
   await waitFor(() => expect(view.currentRoute()).toBe('Login'));
   await settle();
-  expect(removes.mock.calls).toEqual([['userToken'], ['userData']]);
+  expect(removes.mock.calls).toEqual([['sessionCredential'], ['userToken']]);
+  expect(JSON.parse(String(await AsyncStorage.getItem('userData'))).auth).toEqual({ isLoggedIn: false });
   expect(view.routeNames()).toEqual(['Login']);
 });

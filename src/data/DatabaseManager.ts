@@ -735,7 +735,7 @@ export class DatabaseManager {
       return { success: true, message: 'Full sync successful' };
     } catch (error) {
       console.error('Sync error:', describeFailure(error));
-      return { success: false, message: backupServer.messageOf(error) };
+      return backupServer.failedResult(error);
     } finally {
       this.syncInProgress = false;
     }
@@ -767,6 +767,7 @@ export class DatabaseManager {
         'Restore error:',
         describeFailure(error instanceof RestoreRefusal ? (error.cause ?? error) : error),
       );
+      if (error instanceof backupServer.SignInAgainError) return backupServer.failedResult(error);
       return { success: false, message: restoreFailureMessage(error) };
     }
   }

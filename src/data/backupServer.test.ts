@@ -11,10 +11,11 @@ import {
   startScriptedServer,
 } from '../platform/testing/servers';
 import { BACKUP_TABLES, UPLOAD_TABLES } from './backup';
-import { BACKUP_PATHS } from './backupServer';
+import { BACKUP_PATHS, SIGN_IN_MESSAGES } from './backupServer';
 import { DatabaseManager } from './DatabaseManager';
+import { clearSession, storeSession } from './session';
 import { billInput, line, rows } from './testing/salesFixtures';
-import { fillShop, signIn } from './testing/shopFixture';
+import { fillShop, signIn, TEST_TOKEN } from './testing/shopFixture';
 import { newTestStore, quietConsole } from './testing/testStore';
 
 const quiet = quietConsole();
@@ -55,6 +56,8 @@ describe('upload', () => {
     expect(scripted.requests).toHaveLength(1);
     const { path, body } = scripted.requests[0] as { path: string; body: any };
     expect(path).toBe(BACKUP_PATHS.upload);
+    // The session goes as a header; the body stays as the backup server reads it.
+    expect(scripted.requests[0].authorization).toBe(`Bearer ${TEST_TOKEN}`);
     expect(Object.keys(body)).toEqual(['phone', 'database_name', 'data']);
     expect([body.phone, body.database_name]).toEqual(['9800000001', 'db_1']);
     // The upload tables, then the id counters.
@@ -69,10 +72,13 @@ describe('upload', () => {
     expect(store.syncInProgress).toBe(false);
   });
 
-  it('without "userData" the body carries `data` alone', async () => {
+  it('the phone goes in one form; a session without a token (a server that gives none) sends no header', async () => {
+    await signIn({ phone: '+91 98000-00001' });
+    await storeSession({ token: null, phone: '9800000001' });
     const scripted = await serve([200, '{"success":true}']);
-    await store.syncWithServer();
-    expect(Object.keys(scripted.requests[0].body as object)).toEqual(['data']);
+    expect((await store.syncWithServer()).success).toBe(true);
+    expect(scripted.requests[0].authorization).toBeUndefined();
+    expect((scripted.requests[0].body as { phone: string }).phone).toBe('9800000001');
   });
 
   it.each<[string, string, [number, string]]>([
@@ -197,8 +203,8 @@ describe('restore', () => {
     ['an error status', [503, '{}'], `The server did not answer as a backup server (error 503). ${UNCHANGED}`],
     [
       'an error status with a message',
-      [401, '{"success":false,"message":"Please sign in again."}'],
-      'Please sign in again.',
+      [403, '{"success":false,"message":"This account is blocked."}'],
+      'This account is blocked.',
     ],
     ['no answer in time', 'hang', `The server did not answer in time. ${UNCHANGED}`],
   ])('an answer with %s fails, says so and leaves the data exactly as it was', async (_, reply, message) => {
@@ -213,6 +219,7 @@ describe('restore', () => {
 
   it('a server that is not there, and "userData" that is no JSON, say so and change nothing', async () => {
     await fillShop(store);
+    await signIn();
     const before = await snapshotOf(store);
     setServerBaseUrl(await closedAddress());
     expect(await store.restoreFromServer()).toEqual({
@@ -256,6 +263,7 @@ describe('restore', () => {
   });
 
   it('skips the rows whose values cannot be read, with the lines of a skipped bill, and says which', async () => {
+    await signIn();
     await serve(
       answer({
         bills: [bill(1), { ...bill(2), total: 'abc' }],
@@ -291,7 +299,11 @@ describe('restore', () => {
       }),
     );
     expect(await store.restoreFromServer()).toEqual({ success: true, message: 'Data restored successfully' });
-    expect(scripted.requests[0]).toEqual({ path: BACKUP_PATHS.restore, body: { phone: '9811122233' } });
+    expect(scripted.requests[0]).toEqual({
+      path: BACKUP_PATHS.restore,
+      body: { phone: '9811122233' },
+      authorization: `Bearer ${TEST_TOKEN}`,
+    });
 
     const after = await snapshotOf(store);
     expect(after.bills.map((b: { id: number }) => b.id)).toEqual([4, 9]);
@@ -305,11 +317,38 @@ describe('restore', () => {
     expect((await snapshotOf(next)).units).toHaveLength(9);
     await next.close();
   });
+});
 
-  it('without "userData" the body is empty', async () => {
-    const scripted = await serve([200, '{"success":false}']);
-    await store.restoreFromServer();
-    expect(scripted.requests[0].body).toEqual({});
+describe('the sign-in', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['no "userData" and no session', async () => undefined],
+    ['a signed-in record from before sessions', () => signIn().then(clearSession)],
+    [
+      'a record of another shop beside this device’s session',
+      () => signIn({ phone: '9811111111' }).then(() => storeSession({ token: TEST_TOKEN, phone: '9800000001' })),
+    ],
+  ])('%s: upload and restore send nothing and ask to log in again; nothing changes', async (_, arrange) => {
+    await fillShop(store);
+    await arrange();
+    const before = await snapshotOf(store);
+    const stored = await AsyncStorage.getItem('userData');
+    const scripted = await serve([200, '{"success":true,"data":{}}']);
+    const askAgain = { success: false, message: SIGN_IN_MESSAGES.noSession, signInAgain: true };
+    expect(await store.syncWithServer()).toEqual(askAgain);
+    expect(await store.restoreFromServer()).toEqual(askAgain);
+    expect(scripted.requests).toEqual([]);
+    expect(await snapshotOf(store)).toEqual(before);
+    expect(await AsyncStorage.getItem('userData')).toBe(stored);
+  });
+
+  it.each([
+    ['with its message', '{"success":false,"message":"Session over"}', 'Session over'],
+    ['without one', '', SIGN_IN_MESSAGES.ended],
+  ])('a 401 %s asks to log in again', async (_, body, message) => {
+    await signIn();
+    await serve([401, body]);
+    expect(await store.syncWithServer()).toEqual({ success: false, message, signInAgain: true });
+    expect(await store.restoreFromServer()).toEqual({ success: false, message, signInAgain: true });
   });
 });
 
@@ -320,8 +359,14 @@ describe('with the development server', () => {
     setServerBaseUrl(dev.url);
     const account = { phone: '9822000001', password: 'secret123', name: 'Asha', shop_name: 'Asha', address: 'Pune' };
     await postJson(`${dev.url}/dashboard/Client/client_register`, account);
-    const login = (await postJson(`${dev.url}/dashboard/Client/client_login`, account)) as { data: object };
+    // Another shop's copy, which this sign-in must not reach.
+    await postJson(`${dev.url}/dashboard/Client/client_register`, { ...account, phone: '9822000002' });
+    const login = (await postJson(`${dev.url}/dashboard/Client/client_login`, account)) as {
+      data: object;
+      token: string;
+    };
     await AsyncStorage.setItem('userData', JSON.stringify({ data: login.data, auth: { isLoggedIn: true } }));
+    await storeSession({ token: login.token, phone: account.phone });
 
     await fillShop(store);
     const before = await snapshotOf(store);
@@ -331,8 +376,20 @@ describe('with the development server', () => {
     // The upload carries no `sync_status`, so the restore leaves it empty.
     expect(await snapshotOf(store)).toEqual({ ...before, sync_status: [] });
 
-    // Another phone has no backup there.
-    await signIn({ phone: '9822000002' });
-    expect(await store.restoreFromServer()).toEqual({ success: false, message: 'No backup found for this account.' });
+    // A forged record of another phone (this device's token with it) is refused by the server.
+    await signIn({ phone: '9822000002' }, login.token);
+    expect(await store.restoreFromServer()).toEqual({
+      success: false,
+      message: 'Your sign-in has ended. Please log in again.',
+      signInAgain: true,
+    });
+    // After the server ended the session (logout elsewhere), the same record is asked to log in again.
+    await signIn({ phone: account.phone }, login.token);
+    await postJson(
+      `${dev.url}/dashboard/Client/client_logout`,
+      {},
+      { headers: { Authorization: `Bearer ${login.token}` } },
+    );
+    expect((await store.syncWithServer()).signInAgain).toBe(true);
   });
 });

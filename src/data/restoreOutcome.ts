@@ -21,6 +21,8 @@ export interface RestoreResult {
   success: boolean;
   message: string;
   skipped?: ImportReport['skipped'];
+  /** The server does not take the sign-in: the screen leads to "Login". */
+  signInAgain?: boolean;
 }
 
 /** A restore that ended before anything was written; its message is the user's text. */

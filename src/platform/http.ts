@@ -55,7 +55,11 @@ function parseJson(text: string): unknown {
  * is not JSON). Fails with HttpError on an error status, TimeoutError when no
  * whole answer arrives in time, and the transport's own error otherwise.
  */
-export async function postJson(url: string, body: unknown, options: { timeoutMs?: number } = {}): Promise<unknown> {
+export async function postJson(
+  url: string,
+  body: unknown,
+  options: { timeoutMs?: number; headers?: Record<string, string> } = {},
+): Promise<unknown> {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const controller = new AbortController();
   let timedOut = false;
@@ -66,7 +70,7 @@ export async function postJson(url: string, body: unknown, options: { timeoutMs?
   try {
     const response = await fetch(url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: { ...options.headers, 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(body),
       signal: controller.signal,
     });

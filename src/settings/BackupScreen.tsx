@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { askToLogInAgain } from '../app/loginAgain';
 import type { ScreenProps } from '../app/routes';
 import Button from '../components/Button';
 import { alert } from '../components/dialog';
@@ -12,9 +13,8 @@ import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
 import { getStore } from '../data/store';
 import { documentPicker } from '../platform/documentPicker';
-import { baseName, files } from '../platform/files';
-import { sharing } from '../platform/sharing';
-import { BACKUP_MIME_TYPE, importFailureMessage, skippedRowsMessage, writeBackupFile } from './backupFile';
+import { importFailureMessage, skippedRowsMessage } from './backupFile';
+import { shareBackupFile } from './shareBackup';
 
 /** Asks with "Cancel" first; `onYes` runs on the other button. */
 function confirm(title: string, message: string, yes: string, onYes: () => void, onEnd: () => void): void {
@@ -41,6 +41,7 @@ export default function BackupScreen({ navigation }: ScreenProps<'Backup'>) {
   // A confirmation is open: further taps do not open a second one.
   const asking = useRef(false);
   const serverBusy = () => uploading.isBusy() || restoring.isBusy();
+  const toLogin = () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
 
   // While a restore writes, the screen is modal: leaving it (the back button,
   // Android's back) is refused until the restore has ended and said so.
@@ -64,9 +65,7 @@ export default function BackupScreen({ navigation }: ScreenProps<'Backup'>) {
   const exportAndSaveBackup = () =>
     void exporting.run(async () => {
       try {
-        const snapshot = await getStore().exportDatabaseBackup();
-        const path = await writeBackupFile(files, snapshot, new Date());
-        await sharing.shareFile(path, { mimeType: BACKUP_MIME_TYPE, dialogTitle: baseName(path) });
+        await shareBackupFile();
         setStatus('Backup created and ready to share');
       } catch (error) {
         console.error('Error exporting backup:', error);
@@ -134,6 +133,7 @@ export default function BackupScreen({ navigation }: ScreenProps<'Backup'>) {
         const result = await store.syncWithServer();
         console.log('✅ SYNC RESULT:', result);
         if (result.success) alert('Success', 'Data synced to server');
+        else if (result.signInAgain) askToLogInAgain('Sync Failed', result.message, toLogin);
         else alert('Sync Failed', result.message);
       } catch (error) {
         console.error('❌ Sync error:', error);
@@ -159,6 +159,7 @@ export default function BackupScreen({ navigation }: ScreenProps<'Backup'>) {
             const skipped = skippedRowsMessage(result.skipped, 'left out');
             if (result.success)
               alert('Success', skipped ? `Data restored from server. ${skipped}` : 'Data restored from server');
+            else if (result.signInAgain) askToLogInAgain('Restore Failed', result.message, toLogin);
             else alert('Restore Failed', result.message);
           } catch (error) {
             console.error('❌ Restore error:', error);

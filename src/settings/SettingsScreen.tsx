@@ -1,14 +1,27 @@
 // The settings menu: the maintenance screens of the shop, and deleting the
-// account at the account server. It reads nothing when it opens.
+// account at the account server, with the shop's data on this device (a
+// backup file offered first). It reads nothing when it opens.
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { askToLogInAgain } from '../app/loginAgain';
 import type { ScreenProps } from '../app/routes';
 import { alert } from '../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
-import { DELETE_CONFIRM, deleteAccount } from './accountDeletion';
-import { confirm } from './confirm';
+import { DELETE_CONFIRM, DELETE_MESSAGES, deleteAccount } from './accountDeletion';
 import { settingsMenuItems } from './settingsMenu';
+import { shareBackupFile } from './shareBackup';
+
+/** The deletion's question: "No", "Save Backup File" or "Yes, Delete". */
+function askToDelete(): Promise<'no' | 'backup' | 'delete'> {
+  return new Promise((resolve) => {
+    alert(DELETE_CONFIRM.title, DELETE_CONFIRM.message, [
+      { text: DELETE_CONFIRM.cancel, style: 'cancel', onPress: () => resolve('no') },
+      { text: DELETE_CONFIRM.backup, onPress: () => resolve('backup') },
+      { text: DELETE_CONFIRM.confirm, style: 'destructive', onPress: () => resolve('delete') },
+    ]);
+  });
+}
 
 type Props = ScreenProps<'Settings'>;
 
@@ -23,16 +36,21 @@ export default function SettingsScreen({ navigation }: Props) {
 
   const handleDeleteAccount = () =>
     asking.run(async () => {
-      const yes = await confirm(
-        DELETE_CONFIRM.title,
-        DELETE_CONFIRM.message,
-        DELETE_CONFIRM.cancel,
-        DELETE_CONFIRM.confirm,
-      );
-      if (!yes) return;
+      // The question comes back after the backup file, until "No" or "Yes, Delete".
+      for (;;) {
+        const choice = await askToDelete();
+        if (choice === 'no') return;
+        if (choice === 'delete') break;
+        await shareBackupFile().catch((error: unknown) => {
+          console.error('Error exporting backup:', error instanceof Error ? error.message : String(error));
+          alert('Error', 'Failed to export backup');
+        });
+      }
       const result = await deleting.run(() => deleteAccount());
       if (!result) return;
-      if (result.kind === 'deleted') alert(result.title, result.message, [{ text: 'OK', onPress: backToLogin }]);
+      if (result.kind === 'signInAgain') askToLogInAgain(result.title, result.message, backToLogin);
+      else if (result.kind === 'deleted' && result.message !== DELETE_MESSAGES.notCleared)
+        alert(result.title, result.message, [{ text: 'OK', onPress: backToLogin }]);
       else alert(result.title, result.message);
     });
 

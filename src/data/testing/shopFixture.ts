@@ -2,12 +2,18 @@
 // snapshot tests and benchmarks.
 import { keyValue } from '../../platform/keyValue';
 import type { DatabaseManager } from '../DatabaseManager';
+import { accountPhone } from '../phone';
+import { storeSession } from '../session';
 import { addCustomerRow, billInput, line } from './salesFixtures';
 
-/** The stored user record of a signed-in shop. */
-export async function signIn(user: { phone?: string; database_name?: string } = {}): Promise<void> {
+/** The session token that `signIn` stores. */
+export const TEST_TOKEN = 'test-session-token-0123456789abcdef';
+
+/** The stored user record and the session credential of a signed-in shop. */
+export async function signIn(user: { phone?: string; database_name?: string } = {}, token = TEST_TOKEN): Promise<void> {
   const data = { id: 7, name: 'Asha', phone: '9800000001', database_name: 'db_9800000001', ...user };
   await keyValue.setItem('userData', JSON.stringify({ data, auth: { isLoggedIn: true } }));
+  await storeSession({ token, phone: accountPhone(data.phone) ?? '' });
 }
 
 /** Fills every backup table; gives the ids of the two bills. */

@@ -12,16 +12,21 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** A low password cost for tests (the server's default, N = 2^17, costs a few hundred ms a hash). */
+export const TEST_SCRYPT = { logN: 10, r: 8, p: 1 };
+
 /** The development server over a new empty data folder (no web app). */
 export async function startDevServer(): Promise<RunningServer & { dataDir: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-'));
-  const running = await startServer({ dataDir });
+  const running = await startServer({ dataDir, accounts: { scryptCost: TEST_SCRYPT } });
   return { ...running, dataDir };
 }
 
 export interface ScriptedRequest {
   path: string;
   body: unknown;
+  /** The Authorization header, when the request had one. */
+  authorization?: string;
 }
 
 /**
@@ -43,7 +48,7 @@ export async function startScriptedServer(
       } catch {
         // keep the raw text
       }
-      const request = { path: req.url ?? '', body };
+      const request = { path: req.url ?? '', body, authorization: req.headers.authorization };
       requests.push(request);
       const reply = answer(request);
       if (reply === 'hang') return;
