@@ -255,7 +255,7 @@ describe('dining tables', () => {
     // A running table stays, and so does its bill; once the bill is completed the table goes.
     await expect(store.deleteTable(1)).rejects.toMatchObject({ name: 'TableRunningError', billId: 1 });
     expect((await store.getAllTables()).map((t) => t.id)).toEqual([1, 2]);
-    await store.completeBill(1);
+    await store.completeBill(1, { paymentMethod: 'cash' });
     await expect(store.deleteTable(1)).resolves.toBe(true);
     expect(await sql(store, 'SELECT status, table_id FROM bills')).toEqual([{ status: 'completed', table_id: 1 }]);
     expect((await store.getAllTables()).map((t) => t.id)).toEqual([2]);

@@ -214,8 +214,8 @@ describe('what the screen shows', () => {
     [
       'a credit sale with its note',
       { credit: 1, credit_note: 'pay Friday' },
-      ['Method: cash', 'Credit: Yes', 'Note: pay Friday'],
-      'cash',
+      ['Method: credit', 'Credit: Yes', 'Note: pay Friday'],
+      null,
     ],
   ])('payment: %s', (_case, over, lines, selected) => {
     const b = bill(over as Partial<BillWithItems>);

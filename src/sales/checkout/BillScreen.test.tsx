@@ -69,7 +69,14 @@ it('a credit sale with a discount: figures on screen, stored, the balance raised
   fireEvent.press(screen.getByText('Select Customer'));
   fireEvent.changeText(screen.getByPlaceholderText('Search by name or phone...'), 'ram');
   fireEvent.press(await screen.findByText('Ram Kumar'));
+  fireEvent.press(screen.getByText('Card'));
   fireEvent(screen.getByLabelText('Credit Sale'), 'valueChange', true);
+  // A credit sale shows as credit; the method chosen before stays stored.
+  expect(screen.getByRole('tab', { name: 'Credit' }).props.accessibilityState).toEqual({
+    selected: true,
+    disabled: true,
+  });
+  expect(screen.queryByRole('tab', { name: 'Card' })).toBeNull();
   fireEvent.changeText(screen.getByPlaceholderText('Add a note for this credit'), 'pay Friday');
 
   fireEvent.press(screen.getByText('Add Discount'));
@@ -81,7 +88,6 @@ it('a credit sale with a discount: figures on screen, stored, the balance raised
   expect(screen.getByText('₹-0.20')).toBeTruthy();
   expect(screen.getByText('₹106')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('Card'));
   fireEvent.press(screen.getByText('Save & Print'));
   await waitFor(() => expect(dialog('Bill Saved')).toBeTruthy());
   expect(dialog('Bill Saved')!.message).toBe(
@@ -148,7 +154,7 @@ it('credit needs a customer, and the customer list comes back with a customer ad
   expect(screen.getByText('Kothrud')).toBeTruthy();
 });
 
-it("checks out a running table's bill into that bill, under its own number", async () => {
+it("checks out a running table's bill into that bill, under its own number, and completes it", async () => {
   const billId = await store.saveBill({
     date: new Date(),
     items: [],
@@ -163,7 +169,7 @@ it("checks out a running table's bill into that bill, under its own number", asy
   fireEvent.press(screen.getByText('Save & Print'));
   await waitFor(() => expect(dialog('Success')).toBeTruthy());
   expect(await bills()).toMatchObject([
-    { id: billId, table_id: 3, status: 'pending', payment_method: 'online', total: 100 },
+    { id: billId, table_id: 3, status: 'completed', payment_method: 'online', total: 100 },
   ]);
   expect(await rows(store, 'SELECT product_name, quantity FROM bill_items')).toEqual([
     { product_name: 'Tea', quantity: 2 },

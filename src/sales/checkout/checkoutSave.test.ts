@@ -146,10 +146,11 @@ it('the held order the sale was loaded from goes with the save, and stays when t
   expect(await store.getAllSavedOrders()).toEqual([]);
 });
 
-it('a table without a stored bill gets the sale as its running bill', async () => {
+it('a table without a stored bill gets the sale as a bill of the table, done at the checkout', async () => {
   const outcome = await saveCheckout(store, sale({ tableId: 4 }), null, NOW);
   expect(outcome).toMatchObject({ kind: 'saved', billId: 1 });
-  expect(await store.getOpenBillByTable(4)).toMatchObject({ id: 1, table_id: 4, status: 'pending', total: 106 });
+  expect(await billRow(1)).toMatchObject({ table_id: 4, status: 'completed', payment_method: 'cash', total: 106 });
+  expect(await store.getOpenBillByTable(4)).toBeNull();
 });
 
 describe("a running table's stored bill", () => {
@@ -160,7 +161,7 @@ describe("a running table's stored bill", () => {
     );
   }
 
-  it("is rewritten with the checkout's customer, figures and lines, and stays the table's running bill", async () => {
+  it("is rewritten with the checkout's customer, figures and lines, and completed: the table is free", async () => {
     const billId = await tableBill();
     const ram = await customer('Ram Kumar', 0);
     const outcome = await saveCheckout(
@@ -178,26 +179,25 @@ describe("a running table's stored bill", () => {
       igst: 16.2,
       total: 106,
       payment_method: 'online',
-      status: 'pending',
+      status: 'completed',
       table_id: 4,
     });
+    expect(await store.getOpenBillByTable(4)).toBeNull();
     expect(await rows(store, 'SELECT product_name, quantity FROM bill_items WHERE bill_id = ?', [billId])).toEqual([
       { product_name: 'Tea', quantity: 2 },
     ]);
     expect(await rows(store, 'SELECT id FROM bills')).toHaveLength(1);
   });
 
-  it('carries its credit once, however often it is checked out', async () => {
+  it('carries its credit once: a second checkout of the same bill is refused', async () => {
     const billId = await tableBill();
     const ram = await customer('Ram Kumar', 50);
     const credit = sale({ billId, tableId: 4, customer: ram, credit: true });
-    await saveCheckout(store, credit, null, NOW);
+    const first = await saveCheckout(store, credit, null, NOW);
+    expect(first.message).toContain('outstanding balance of ₹156.00.');
     const again = await saveCheckout(store, credit, null, NOW);
-    expect(again.message).toContain('outstanding balance of ₹156.00.');
+    expect(again).toMatchObject({ kind: 'failed', message: 'Failed to save bill' });
     expect(await store.getCustomerBalance(ram.id)).toBe(156);
-    // Checked out once more as a cash sale: the credit leaves the balance.
-    await saveCheckout(store, sale({ billId, tableId: 4, customer: ram }), null, NOW);
-    expect(await store.getCustomerBalance(ram.id)).toBe(50);
   });
 
   it('that is gone fails the save without storing anything', async () => {

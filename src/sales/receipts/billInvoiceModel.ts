@@ -5,7 +5,7 @@
 import type { BillWithItems } from '../../data/billTypes';
 import { roundMoney, rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
-import type { ShopRecord } from '../checkout/checkout';
+import { shownPaymentMethod, type ShopRecord } from '../checkout/checkout';
 import type { DetailRow, InvoiceModel } from './invoiceModel';
 import { plainNumber, WALK_IN_CUSTOMER } from './printLayout';
 
@@ -50,7 +50,7 @@ function customerRows(bill: BillWithItems): DetailRow[] {
 
 export function billInvoiceModel(bill: BillWithItems, shop: ShopRecord, invoiceNumber: string): InvoiceModel {
   const discount = amount(bill.discount_amount);
-  const method = text(bill.payment_method);
+  const method = shownPaymentMethod({ ...bill, payment_method: text(bill.payment_method) });
   return {
     title: `Invoice ${invoiceNumber}`,
     shop: { name: text(shop.shop_name), lines: [shop.address, shop.phone, shop.email].map(text) },
