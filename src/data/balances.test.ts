@@ -66,7 +66,14 @@ describe('customer payments', () => {
     [
       'a payment without an amount',
       (s) => s.recordCustomerPayment(1, undefined as unknown as number, 'cash'),
-      /NOT NULL/,
+      /no amount/,
+      'Error processing customer payment:',
+    ],
+    [
+      // Stored as typed, it would stay owed as a paisa the balance never loses.
+      'a payment finer than a paisa',
+      (s) => s.recordCustomerPayment(1, 33.333, 'cash'),
+      /more than two decimals/,
       'Error processing customer payment:',
     ],
     [

@@ -2,6 +2,7 @@
 // the credit bills on file that are not cancelled raise it, recorded payments
 // lower it.
 import { nowIso } from './clock';
+import { requiredMoney } from './inputs';
 import type { InstantRange } from './localDay';
 import { roundMoney } from './money';
 import type { BillRecord, CustomerPaymentRecord, CustomerRecord } from './records';
@@ -89,12 +90,15 @@ export async function recordCustomerPayment(
   paymentMethod: string,
   notes = '',
 ): Promise<void> {
+  // Whole paise, so that the payment stored is the amount the balance falls by.
+  const paid = requiredMoney(amount, 'amount');
+  if (paid === null) throw new Error('The payment has no amount');
   const at = nowIso();
   await db.runAsync(
     'INSERT INTO customer_payments (customer_id, amount, payment_method, date, notes, created_at, updated_at, synced) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
-    [sqlValue(customerId), sqlValue(amount), sqlValue(paymentMethod), at, sqlValue(notes ?? ''), at, at],
+    [sqlValue(customerId), paid, sqlValue(paymentMethod), at, sqlValue(notes ?? ''), at, at],
   );
-  await requireCustomerBalanceChange(db, customerId, -amount, at);
+  await requireCustomerBalanceChange(db, customerId, -paid, at);
 }
 
 /** The customer's payments, newest first; with a range, only those recorded within it (start <= date < end). */

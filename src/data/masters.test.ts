@@ -173,6 +173,13 @@ describe('expenses', () => {
     expect(await store.getAllExpenses()).toEqual([]);
   });
 
+  it.each([['0.004'], [99.995]])('refuses the amount %j, finer than a paisa, storing nothing', async (amount) => {
+    await expect(store.addExpense({ supplierId: '1', amount, date: new Date() })).rejects.toThrow(
+      'amount has more than two decimals',
+    );
+    expect(await store.getAllExpenses()).toEqual([]);
+  });
+
   it.each([[''], ['  ']])('an empty amount %j fails on the NOT NULL column', async (amount) => {
     await expect(store.addExpense({ supplierId: '1', amount, date: new Date() })).rejects.toThrow(/NOT NULL/);
   });

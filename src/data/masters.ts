@@ -12,7 +12,7 @@ import {
   NameInput,
   orEmpty,
   orNull,
-  requiredNumber,
+  requiredMoney,
   TableInput,
   Updated,
 } from './inputs';
@@ -139,7 +139,7 @@ export async function rename(db: SqlConnection, table: ListTable, id: Id, name: 
 // ---------------------------------------------------------------- expenses
 
 function expenseValues(input: ExpenseInput): SqlValue[] {
-  return [bind(input.supplierId), requiredNumber(input.amount, 'amount'), orEmpty(input.note), isoTime(input.date)];
+  return [bind(input.supplierId), requiredMoney(input.amount, 'amount'), orEmpty(input.note), isoTime(input.date)];
 }
 
 function isoTime(value: ExpenseInput['date']): string {

@@ -7,6 +7,7 @@ import type { DatabaseManager } from '../../data/DatabaseManager';
 import { money, rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import { billInvoiceNumber, isCreditSale, shownPaymentMethod, type ShopRecord } from '../checkout/checkout';
+import { storedRoundOff } from '../checkout/checkoutMoney';
 import { billInvoiceModel } from '../receipts/billInvoiceModel';
 import type { InvoiceModel } from '../receipts/invoiceModel';
 import {
@@ -76,6 +77,9 @@ export function summaryRows(bill: BillWithItems): SummaryRow[] {
     rows.push({ label: `CGST (${half}%):`, amount: rupees(cgst) }, { label: `SGST (${half}%):`, amount: rupees(sgst) });
   }
   if (igst > 0) rows.push({ label: `IGST (${plainNumber(rate)}%):`, amount: rupees(igst) });
+  // The rounding to whole rupees, as the receipt prints it, so that the rows add up to the total.
+  const roundOff = storedRoundOff(bill);
+  if (roundOff !== 0) rows.push({ label: 'Round Off:', amount: rupees(roundOff) });
   rows.push({ label: 'Grand Total:', amount: rupees(amount(bill.total)) });
   return rows;
 }

@@ -7,6 +7,7 @@ import type { BillScreenParams, ScreenProps } from '../../app/routes';
 import { storeUserData } from '../../app/userData';
 import { dismiss, openDialogs, pressButton, resetDialogs } from '../../components/dialog';
 import type { DatabaseManager } from '../../data/DatabaseManager';
+import { PAISE_MESSAGE } from '../../data/money';
 import { getStore } from '../../data/store';
 import { addCustomerRow, rows } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
@@ -131,6 +132,26 @@ it('refuses a discount larger than the subtotal and keeps the one applied', asyn
   expect(dialog('Validation Error')?.message).toBe('Discount cannot be more than the subtotal');
   expect(screen.getByText('Apply Discount')).toBeTruthy();
   // The cross discards what was typed.
+  fireEvent.press(screen.getAllByLabelText('Close').pop()!);
+  expect(screen.queryByText('Discount:')).toBeNull();
+  expect(screen.getByText('₹100')).toBeTruthy();
+});
+
+it.each([
+  ['percentage', '1,0', 'Please enter a valid discount'],
+  ['fixed', '1,0', 'Please enter a valid discount'],
+  ['fixed', '10.005', PAISE_MESSAGE],
+])('a %s discount typed as %j is refused, in the preview and by "Apply Discount"', async (type, text, message) => {
+  renderCheckout({ cartItems: [TEA], total: 100 });
+  await screen.findByDisplayValue('SHOP-1');
+  fireEvent.press(screen.getByText('Add Discount'));
+  if (type === 'fixed') fireEvent.press(screen.getByText('Fixed Amount (₹)'));
+  fireEvent.changeText(screen.getByLabelText('Discount'), text);
+  // The preview does not show the figures of some other discount.
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.queryByText(/^Final Total:/)).toBeNull();
+  fireEvent.press(screen.getByText('Apply Discount'));
+  expect(dialog('Validation Error')?.message).toBe(message);
   fireEvent.press(screen.getAllByLabelText('Close').pop()!);
   expect(screen.queryByText('Discount:')).toBeNull();
   expect(screen.getByText('₹100')).toBeTruthy();
