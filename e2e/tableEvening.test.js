@@ -203,7 +203,7 @@ it('the GST report lists every completed bill with its rate and tax', async () =
   await expect(app.page.getByTestId('gst-row-4').locator('visible=true').count()).resolves.toBe(0);
   const totals = (await visible(app.page.getByTestId('gst-totals')).innerText()).replace(/\s+/g, ' ');
   expect(totals).toBe(
-    'Base Total: ₹554.00 CGST ₹13.85 · SGST ₹13.85 · IGST ₹0.00 GST Total: ₹27.70 Grand Total: ₹582.00',
+    'Base Total: ₹554.00 CGST ₹13.85 · SGST ₹13.85 · IGST ₹0.00 GST Total: ₹27.70 Round Off: ₹0.30 Grand Total: ₹582.00',
   );
   await back();
 });

@@ -195,12 +195,12 @@ describe('the edit screen', () => {
     });
   });
 
-  it('lists "Demo Supplier" first, unless an entry already stands for "demo"', () => {
+  it('lists "No Supplier" first, unless an entry already stands for "demo"', () => {
     const rows = [{ id: 2, name: 'Amul' }];
     expect(editSupplierItems(rows)).toEqual([
-      { label: 'Demo Supplier', value: 'demo' },
+      { label: 'No Supplier', value: 'demo' },
       { label: 'Amul', value: '2' },
     ]);
-    expect(editSupplierItems([])).toEqual([{ label: 'Demo Supplier', value: 'demo' }]);
+    expect(editSupplierItems([])).toEqual([{ label: 'No Supplier', value: 'demo' }]);
   });
 });

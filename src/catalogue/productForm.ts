@@ -26,7 +26,8 @@ export interface ProductFormValues {
 
 /** The supplier value that stands for no supplier. */
 export const NO_SUPPLIER = 'demo';
-export const DEMO_SUPPLIER: DropdownItem = { label: 'Demo Supplier', value: NO_SUPPLIER };
+/** The entry of the edit screen's supplier list for a product without a supplier. */
+export const DEMO_SUPPLIER: DropdownItem = { label: 'No Supplier', value: NO_SUPPLIER };
 
 const NO_TEXTS = { productName: '', productCode: '', barcode: '', description: '' };
 
@@ -174,7 +175,7 @@ export function choiceItems(rows: readonly { id: number; name: string }[]): Drop
   return rows.map((row) => ({ label: row.name, value: String(row.id) }));
 }
 
-/** The edit screen's suppliers: "Demo Supplier" first, unless an entry already stands for "demo". */
+/** The edit screen's suppliers: "No Supplier" first, unless an entry already stands for "demo". */
 export function editSupplierItems(rows: readonly { id: number; name: string }[]): DropdownItem[] {
   const items = choiceItems(rows);
   return items.some((item) => item.value === NO_SUPPLIER) ? items : [DEMO_SUPPLIER, ...items];

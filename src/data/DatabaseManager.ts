@@ -155,21 +155,20 @@ export class DatabaseManager {
         );
       }
 
-      // Category 1 and units 1 to 9 come back whenever their id is missing;
-      // they share one time.
-      await create('categories');
-      const seededAt = nowIso();
-      await db.runAsync(
-        'INSERT OR IGNORE INTO categories (id, name, created_at, updated_at, synced) VALUES (?, ?, ?, ?, ?)',
-        [1, 'Default', seededAt, seededAt, 1],
-      );
-      await create('units');
-      for (let n = 1; n <= UNIT_SEEDS.length; n++) {
-        await db.runAsync(
-          'INSERT OR IGNORE INTO units (id, name, created_at, updated_at, synced) VALUES (?, ?, ?, ?, ?)',
-          [n, UNIT_SEEDS[n - 1], seededAt, seededAt, 0],
+      // Category 1 and units 1 to 9 come back whenever their id is missing,
+      // unless another entry has taken the name meanwhile (names are unique
+      // without regard to case); they share one time.
+      const seed = (table: 'categories' | 'units', id: number, name: string, synced: number) =>
+        db.runAsync(
+          `INSERT OR IGNORE INTO ${table} (id, name, created_at, updated_at, synced) SELECT ?, ?, ?, ?, ?` +
+            ` WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE lower(trim(name)) = ?)`,
+          [id, name, seededAt, seededAt, synced, masters.nameKey(name)],
         );
-      }
+      const seededAt = nowIso();
+      await create('categories');
+      await seed('categories', 1, 'Default', 1);
+      await create('units');
+      for (let n = 1; n <= UNIT_SEEDS.length; n++) await seed('units', n, UNIT_SEEDS[n - 1], 0);
 
       for (const name of PLAIN_TABLES) await create(name);
       for (const index of INDEXES) await db.execAsync(createIndexSql(index));
