@@ -116,7 +116,7 @@ it('deleting the account offers the backup file first, then clears the shop from
   await onScreen('No bills found for today').waitFor({ timeout: 30000 });
   await back();
   await button('Products').click();
-  await onScreen('ProductList').waitFor();
+  await onScreen('Product List').waitFor();
   await app.page.waitForTimeout(1000);
   expect(await app.page.getByText('Tea', { exact: true }).locator('visible=true').count()).toBe(0);
   await back();

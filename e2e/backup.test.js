@@ -48,6 +48,7 @@ async function sell(count) {
   await onScreen('Bill Summary').waitFor();
   await button('Save & Print').click();
   await pressOk('Success');
+  await pressOk('Receipt Not Printed');
 }
 
 /** The order list shows exactly these bill ids (none: its empty text). */

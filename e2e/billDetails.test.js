@@ -163,28 +163,21 @@ it('marked completed: the status button goes and the stock is lowered once', asy
   await app.reopen();
 });
 
-it("the KOT list shows the checkout's ticket and reprints it as text", async () => {
+it("the KOT list shows the checkout's ticket and reprints it as the picture it first was, for its Devanagari name", async () => {
   await app.page.getByRole('button', { name: 'All Orders' }).click();
   await button('KOT List').click();
   await onScreen('KOT - 1').waitFor();
   await onScreen('Invoice: ASHA-1').waitFor();
   await onScreen('Customer: Walk In Customer').waitFor();
   await button('Reprint').click();
-  const sheet = await takePrint(app.page, { text: true });
-  const rule = '-'.repeat(30);
-  const lines = commandsOf(sheet.bytes);
-  expect(lines.slice(0, 3)).toEqual(['init', 'align 1', 'KOT - 1']);
-  expect(lines.filter((l) => l !== 'feed' && !l.startsWith('align') && l !== 'init')).toEqual([
-    'KOT - 1',
-    'Invoice: ASHA-1',
-    'Customer: Walk In Customer',
-    expect.stringMatching(/^\d\d-\d\d-\d{4} \d\d:\d\d [AP]M$/),
-    rule,
-    `Item${' '.repeat(17)}Qty`,
-    rule,
-    `Masala Tea${' '.repeat(10)}   2`,
-    `पोहे${' '.repeat(18)}   1`,
-    rule,
-  ]);
-  expect(lines.slice(-5)).toEqual(FEEDS);
+  // "पोहे" is in no printer's code page: sent as text it would print as other glyphs.
+  const sheet = await takePrint(app.page);
+  expect(commandsOf(sheet.bytes)).toEqual(['init', 'align 1', 'picture 576', ...FEEDS]);
+  keepPicture('kot-reprint-3inch.png', sheet[0]);
+  const text = readPicture(sheet[0]);
+  expect(text).toMatch(
+    /^KOT KOT No: 1 Invoice: ASHA-1 Customer: Walk In Customer \d\d-\d\d-\d{4} \d\d:\d\d [AP]M Items/,
+  );
+  // Read as one block, an item row keeps its quantity at the far edge on its line.
+  expect(pictureText(sheet[0], '6').replace(/\s+/g, ' ')).toMatch(/Masala Tea x2\b/);
 });

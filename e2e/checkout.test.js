@@ -22,7 +22,7 @@ const app = signedInSession({
     await setGst(context, 18, true);
   },
 });
-const { button, onScreen } = shortcuts(app);
+const { button, onScreen, pressOk } = shortcuts(app);
 
 /** The numbers of a PDF dictionary entry such as /MediaBox [0 0 595.28 841.89]. */
 function mediaBoxes(pdf) {
@@ -107,6 +107,12 @@ it('"Save & Print" stores the bill; Escape leaves the confirmation open; "OK" sh
   await expect(onScreen('Success').isVisible()).resolves.toBe(true);
   await expect(onScreen('Bill Summary').isVisible()).resolves.toBe(true);
   await button('OK').click();
+  // No receipt printer was chosen: the next message says so, and how to print it from the bill.
+  await onScreen('Receipt Not Printed').waitFor();
+  await expect(app.page.getByTestId('dialog-message').locator('visible=true').textContent()).resolves.toBe(
+    'No printer could be used. The bill is saved, but its receipt was not printed. To print it, open the bill in the order list and tap "Print".',
+  );
+  await pressOk('Receipt Not Printed');
   await app.page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
   await expect(app.page.locator('[data-testid^="bill-card-"]').locator('visible=true').count()).resolves.toBe(1);
   await expect(onScreen('All Orders').isVisible()).resolves.toBe(true);

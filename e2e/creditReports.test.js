@@ -76,6 +76,7 @@ it('a credit sale of ₹100 to a new customer, completed on the order list', asy
   await button('Save & Print').click();
   await onScreen('Bill Saved').waitFor({ timeout: 30000 });
   await button('OK').click();
+  await pressOk('Receipt Not Printed');
 
   // The seeded bills are 1 to 3: the sale is bill 4.
   await app.page.getByTestId('bill-status-4').locator('visible=true').click({ timeout: 30000 });

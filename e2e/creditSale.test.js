@@ -83,6 +83,7 @@ it('"Save & Print" of a credit sale stores it and names the balance it raised', 
     'Bill has been saved successfully. \n\nCustomer Kavita Rao now has an outstanding balance of ₹118.00.\n\nInvoice #: INV-1',
   );
   await button('OK').click();
+  await pressOk('Receipt Not Printed');
   await app.page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
   await back();
   await onScreen('Welcome back,').waitFor();
@@ -96,6 +97,7 @@ it('a second credit sale to the same customer raises the balance again by its to
   await onScreen('Bill Saved').waitFor({ timeout: 30000 });
   await expect(dialogText()).resolves.toContain('Customer Kavita Rao now has an outstanding balance of ₹236.00.');
   await button('OK').click();
+  await pressOk('Receipt Not Printed');
   await app.page.getByTestId('bill-card-2').locator('visible=true').waitFor({ timeout: 30000 });
 });
 

@@ -83,7 +83,7 @@ it('"Export" downloads customers_list.xlsx once, with every customer, also while
   app.page.on('download', (d) => downloads.push(d));
   await button('Export').click();
   await onScreen('Exported').waitFor();
-  await expect(onScreen('Excel file saved to:\nfile:///downloads/customers_list.xlsx').isVisible()).resolves.toBe(true);
+  await expect(onScreen('Excel file saved to:\nDownloads/customers_list.xlsx').isVisible()).resolves.toBe(true);
   await pressOk('Exported');
   await app.page.waitForTimeout(500); // a second download (from the share) would have started by now
   expect(downloads.map((d) => d.suggestedFilename())).toEqual(['customers_list.xlsx']);

@@ -70,6 +70,7 @@ async function sell(products, phone, { discount, billId }) {
   }
   await button('Save & Print').click();
   await pressOk('Success');
+  await pressOk('Receipt Not Printed');
   const badge = app.page.getByTestId(`bill-status-${billId}`).locator('visible=true');
   await badge.waitFor({ timeout: 30000 });
   await badge.click();

@@ -34,7 +34,7 @@ const app = signedInSession({
     );
   },
 });
-const { back, button, onScreen } = shortcuts(app);
+const { back, button, onScreen, pressOk } = shortcuts(app);
 
 /** The cells of the visible rows with this test id. */
 function rowsOf(testId) {
@@ -63,6 +63,7 @@ async function sell(taps) {
   await button('Save & Print').click();
   await onScreen('Success').waitFor();
   await button('OK').click();
+  await pressOk('Receipt Not Printed');
 }
 
 /** On the day's order list: completes the bill, which lowers its stock. */

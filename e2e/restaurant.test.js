@@ -188,3 +188,23 @@ it("the stock went down once, and both tickets are on file under the bill's numb
   ]);
   await app.reopen();
 });
+
+it('on 3-inch paper the ticket of a table is headed "KOT" and names its table', async () => {
+  await app.page.close();
+  await editDatabase(app.context, (db) => db.prepare('UPDATE printer_settings SET printer_size = ?').run('3'));
+  await app.reopen();
+  await app.page.getByRole('button', { name: 'POS' }).click();
+  await button('Add Veg Thali').waitFor();
+  await openPicker();
+  await button('Table Garden').click();
+  await onScreen('Garden').waitFor();
+  await button('Add Veg Thali').click();
+
+  const ticket = await saveWithKot();
+  const commands = parseEscPos(ticket.bytes).map((c) => (c.op === 'picture' ? `picture ${c.width}` : c.op));
+  expect(commands.slice(0, 3)).toEqual(['init', 'align', 'picture 576']);
+  keepPicture('pos-kot-3-inch.png', ticket[0]);
+  const text = ticketText(ticket);
+  expect(text).toMatch(/^ ?kot table: ?garden kot no: ?3/);
+  expect(text).toMatch(/veg thali x ?1/);
+});

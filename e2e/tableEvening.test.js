@@ -72,6 +72,8 @@ async function creditCheckout(balance) {
   await onScreen('Bill Saved').waitFor({ timeout: 30000 });
   expect(await dialogText()).toContain(`Customer Kavita Rao now has an outstanding balance of ₹${balance}.`);
   await button('OK').click();
+  // No receipt printer was chosen: the next message says so.
+  await pressOk('Receipt Not Printed');
   await onScreen('Bills').waitFor({ timeout: 30000 });
 }
 
@@ -139,6 +141,7 @@ it('"Complete All Pending" completes the counter sale and leaves the running tab
   await onScreen('Bill Summary').waitFor();
   await button('Save & Print').click();
   await pressOk('Success');
+  await pressOk('Receipt Not Printed');
 
   await onScreen('Pending Bills: 2').waitFor({ timeout: 30000 });
   await button('Complete All Pending').click();

@@ -44,7 +44,11 @@ export default function CustomerListScreen({ navigation }: Props) {
     void matches.reload();
   };
 
-  const exportToExcel = () => exporting.run(() => exportList({ ...CUSTOMER_EXPORT, rows: customers.data }));
+  // The list as the newest read gives it: not while a read runs, nor after one failed.
+  const exportToExcel = () =>
+    exporting.run(async () => {
+      if (customers.settled) await exportList({ ...CUSTOMER_EXPORT, rows: customers.data });
+    });
 
   const handleAddCustomer = () => navigation.navigate('AddCustomer');
 
@@ -95,7 +99,7 @@ export default function CustomerListScreen({ navigation }: Props) {
         value={searchText}
         onChangeText={setSearchText}
         onExport={() => void exportToExcel()}
-        exportDisabled={customers.data.length === 0}
+        exportDisabled={!customers.settled || customers.data.length === 0}
       />
       {customers.loading && !customers.refreshing ? (
         <BusyView text="Loading customers..." />

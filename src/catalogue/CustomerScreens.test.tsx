@@ -1,16 +1,19 @@
 // The customer list and forms in a navigation stack over a real store file.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { resetDialogs } from '../components/dialog';
 import type { DatabaseManager } from '../data/DatabaseManager';
 import { newTestStore, quietConsole } from '../data/testing/testStore';
 import { files, heldFiles } from '../platform/files.web';
 import { sharingRecorder } from '../platform/sharing.web';
-import { readFirstSheetTable, sheetNames } from '../platform/spreadsheet';
+import { readFirstSheetTable, sheetNames, XLSX_MIME_TYPE } from '../platform/spreadsheet';
 import { CUSTOMER_COLUMNS } from './customerRules';
+import { PRIVATE_COPY_NOTE } from './savedFiles';
 import { catalogueScreens } from './screens';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { dialogs, findDialog, pressDialog, settle } from '../testing/dialogs';
+import { holdNextRead, READ_CASES } from '../testing/heldReads';
 import { renderScreen } from '../testing/render';
 
 const consoleSpies = quietConsole();
@@ -91,7 +94,61 @@ describe('CustomerListScreen', () => {
     expect(searchBox().props.value).toBe('ab');
   });
 
-  it('"Export" writes every loaded customer, also while a search narrows the list, then shares the file', async () => {
+  it.each(READ_CASES)(
+    '"Export" while the list\'s reload on coming back is %s: nothing written without the new customer',
+    async (how) => {
+      await addCustomers();
+      const view = renderStack('CustomerList');
+      await waitFor(() => expect(names()).toHaveLength(3));
+      fireEvent.press(screen.getByLabelText('Customer Abba'));
+      await waitFor(() => expect(view.currentRoute()).toBe('EditCustomer'));
+      await store.addCustomer({ name: 'Gabby', phone: '1', email: '', address: '' });
+      // Every read of the list (the search's too) is held, or fails, until released below.
+      const release = holdNextRead(store, 'getAllCustomers', how, { every: true });
+      await act(async () => view.navigation.goBack());
+      if (how === 'failing') await findDialog('Error');
+      await settle();
+      const saves = jest.spyOn(files, 'saveToDownloads');
+      saves.mockClear();
+      expect(screen.getByLabelText('Export').props.accessibilityState.disabled).toBe(true);
+      fireEvent.press(screen.getByLabelText('Export'));
+      await settle();
+      expect(saves).not.toHaveBeenCalled();
+
+      release();
+      if (how === 'failing') {
+        await pressDialog('Error', 'OK');
+        await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+      }
+      await waitFor(() => expect(names()).toHaveLength(4));
+      await waitFor(() => expect(screen.getByLabelText('Export').props.accessibilityState.disabled).toBe(false));
+      fireEvent.press(screen.getByLabelText('Export'));
+      await findDialog('Exported');
+      const [, ...body] = await readFirstSheetTable(heldFiles().get('file:///downloads/customers_list.xlsx')!);
+      expect(body.map((r) => r[1])).toEqual(['zeta', 'Abba', 'CAB', 'Gabby']);
+    },
+  );
+
+  it("kept only in the app's own storage: the export says where and why, and opens the share sheet", async () => {
+    await addCustomers();
+    renderStack('CustomerList');
+    await waitFor(() => expect(names()).toHaveLength(3));
+    const own = 'file:///documents/Download/customers_list.xlsx';
+    jest.spyOn(files, 'saveToDownloads').mockImplementationOnce(async (name, base64) => {
+      await files.writeBase64(own, base64);
+      return { path: own, name, folder: null };
+    });
+    fireEvent.press(screen.getByLabelText('Export'));
+    expect(await findDialog('Exported')).toBe(`Excel file saved to:\n${own}\n\n${PRIVATE_COPY_NOTE}`);
+    await waitFor(() =>
+      expect(sharingRecorder.shares).toEqual([
+        { path: own, mimeType: XLSX_MIME_TYPE, dialogTitle: 'customers_list.xlsx' },
+      ]),
+    );
+    await files.remove(own);
+  });
+
+  it('"Export" writes every loaded customer to Downloads, also while a search narrows the list', async () => {
     await addCustomers();
     await store.updateCustomerBalance(2, 1250.5);
     const rows = await store.getAllCustomers();
@@ -101,8 +158,8 @@ describe('CustomerListScreen', () => {
     await waitFor(() => expect(names()).toEqual(['CAB']));
     fireEvent.press(screen.getByLabelText('Export'));
     const path = 'file:///downloads/customers_list.xlsx';
-    expect(await findDialog('Exported')).toBe(`Excel file saved to:\n${path}`);
-    await waitFor(() => expect(sharingRecorder.shares.map((s) => s.path)).toEqual([path]));
+    const told = 'Excel file saved to:\nDownloads/customers_list.xlsx';
+    expect(await findDialog('Exported')).toBe(told);
 
     const base64 = heldFiles().get(path)!;
     expect(await sheetNames(base64)).toEqual(['Customers']);
@@ -114,15 +171,15 @@ describe('CustomerListScreen', () => {
     expect(body[1][4]).toBeUndefined(); // a missing e-mail leaves its cell empty
     expect(body[2][2]).toBe('5550002'); // a phone stays text
 
-    // A second export replaces the file; a dismissed share sheet says nothing more.
+    // A second export replaces the file; saved where the person finds it, it is not shared as well.
     await pressDialog('Exported', 'OK');
     await store.deleteCustomer(1);
-    sharingRecorder.failNext('dismiss');
     fireEvent.press(screen.getByLabelText('Export'));
     await findDialog('Exported');
     await settle();
-    expect(dialogs()).toEqual([['Exported', `Excel file saved to:\n${path}`]]);
+    expect(dialogs()).toEqual([['Exported', told]]);
     expect([...heldFiles().keys()].filter((k) => k.includes('customers_list'))).toEqual([path]);
+    expect(sharingRecorder.shares).toEqual([]);
   });
 
   it('a failing load says "Failed to load customers" and keeps the list', async () => {
@@ -207,16 +264,15 @@ describe('CustomerListScreen: the list belongs to the newest text', () => {
     await addCustomers();
     renderStack('CustomerList');
     await waitFor(() => expect(names()).toHaveLength(3));
-    const writes = jest.spyOn(files, 'writeBase64');
+    const writes = jest.spyOn(files, 'saveToDownloads');
     writes.mockClear();
     const exportButton = screen.getByLabelText('Export');
     fireEvent.press(exportButton);
     fireEvent.press(exportButton);
     await findDialog('Exported');
-    await waitFor(() => expect(sharingRecorder.shares).toHaveLength(1));
     await settle();
     expect(writes).toHaveBeenCalledTimes(1);
-    expect(dialogs()).toEqual([['Exported', 'Excel file saved to:\nfile:///downloads/customers_list.xlsx']]);
+    expect(dialogs()).toEqual([['Exported', 'Excel file saved to:\nDownloads/customers_list.xlsx']]);
   });
 });
 

@@ -72,7 +72,11 @@ export default function SupplierListScreen({ navigation }: Props) {
         }),
     );
 
-  const exportToExcel = () => exporting.run(() => exportList({ ...SUPPLIER_EXPORT, rows: suppliers.data }));
+  // The list as the newest read gives it: not while a read runs, nor after one failed.
+  const exportToExcel = () =>
+    exporting.run(async () => {
+      if (suppliers.settled) await exportList({ ...SUPPLIER_EXPORT, rows: suppliers.data });
+    });
 
   const shown = matchingSuppliers(suppliers.data, searchText);
   // The spinner stands in for the list only until the first load has ended;
@@ -118,7 +122,7 @@ export default function SupplierListScreen({ navigation }: Props) {
         value={searchText}
         onChangeText={setSearchText}
         onExport={() => void exportToExcel()}
-        exportDisabled={suppliers.data.length === 0}
+        exportDisabled={!suppliers.settled || suppliers.data.length === 0}
       />
       {firstLoad ? (
         <BusyView text="Loading suppliers..." />

@@ -104,7 +104,7 @@ describe('SupplierListScreen', () => {
     fireEvent.changeText(field('Search supplier...'), 'zen');
     fireEvent.press(field('Export'));
     const path = 'file:///downloads/suppliers_list.xlsx';
-    expect(await findDialog('Exported')).toBe(`Excel file saved to:\n${path}`);
+    expect(await findDialog('Exported')).toBe('Excel file saved to:\nDownloads/suppliers_list.xlsx');
     const base64 = heldFiles().get(path)!;
     expect(await sheetNames(base64)).toEqual(['Suppliers']);
     const [header, ...body] = await readFirstSheetTable(base64);
@@ -112,13 +112,15 @@ describe('SupplierListScreen', () => {
     expect(body.map((r) => r[1])).toEqual(['Anand Traders', 'Zenith', 'bharat dairy']);
     const zenith = rows.find((r) => r.name === 'Zenith')!;
     expect(body[1]).toEqual([zenith.id, 'Zenith', undefined, undefined, undefined, 't', 't', 1]);
-    await waitFor(() => expect(sharingRecorder.shares.map((s) => s.path)).toEqual([path]));
+    // Saved where the person finds it, so not shared as well.
+    await settle();
+    expect(sharingRecorder.shares).toEqual([]);
   });
 
   it('a failing export says so', async () => {
     renderStack('SupplierList');
     await waitFor(() => expect(names()).toHaveLength(3));
-    jest.spyOn(files, 'writeBase64').mockRejectedValueOnce(new Error('No space left'));
+    jest.spyOn(files, 'saveToDownloads').mockRejectedValueOnce(new Error('No space left'));
     fireEvent.press(field('Export'));
     expect(await findDialog('Error')).toBe('Failed to export suppliers to Excel');
     expect(consoleSpies.error).toHaveBeenCalledWith('Error exporting to Excel:', expect.any(Error));
@@ -313,14 +315,14 @@ describe('double taps', () => {
     expect(deletes).toHaveBeenCalledTimes(1);
     await pressDialog('Success', 'OK');
 
-    const writes = jest.spyOn(files, 'writeBase64');
+    const writes = jest.spyOn(files, 'saveToDownloads');
     writes.mockClear();
     const exportButton = field('Export');
     fireEvent.press(exportButton);
     fireEvent.press(exportButton);
     await findDialog('Exported');
-    await waitFor(() => expect(sharingRecorder.shares).toHaveLength(1));
     await settle();
     expect(writes).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toEqual([['Exported', 'Excel file saved to:\nDownloads/suppliers_list.xlsx']]);
   });
 });

@@ -1,12 +1,13 @@
 // What the customer and supplier screens share: the four form fields, their
-// trimming, the list sort, and the .xlsx export of a whole list to Downloads.
+// trimming, the list sort, and the .xlsx export of a whole list to the
+// device's Downloads.
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { alert } from '../components/dialog';
 import type { ContactInput } from '../data/inputs';
-import { files } from '../platform/files';
-import { isShareDismissal, sharing } from '../platform/sharing';
+import { files, type SavedFile } from '../platform/files';
 import { SheetRow, writeWorkbook, XLSX_MIME_TYPE } from '../platform/spreadsheet';
+import { offerPrivateCopy, whereSaved } from './savedFiles';
 
 /** The four texts of a contact form, as typed. */
 export interface ContactFields {
@@ -76,32 +77,25 @@ export interface ListExport {
 }
 
 /**
- * Writes the rows as the one sheet of a new workbook to Downloads, replacing
- * a file of the same name, says where it went, and offers it to the share
- * sheet (on Android the app's Downloads folder is reached only that way).
- * Resolves to the file's path, or null when it could not be written.
+ * Writes the rows as the one sheet of a new workbook to the device's
+ * Downloads, replacing a file of the same name, and says where it went; a
+ * file that could only be kept in the app's own storage is also offered to
+ * the share sheet. Resolves to the file's address, or null when it could not
+ * be written.
  */
 export async function exportList(list: ListExport): Promise<string | null> {
-  let path: string;
+  let saved: SavedFile;
   try {
-    path = files.folder('downloads') + list.fileName;
     const base64 = await writeWorkbook([
       { name: list.sheetName, columns: list.columns, rows: list.rows as SheetRow[] },
     ]);
-    await files.writeBase64(path, base64);
+    saved = await files.saveToDownloads(list.fileName, base64, XLSX_MIME_TYPE);
   } catch (error) {
     console.error('Error exporting to Excel:', error);
     alert('Error', list.failure);
     return null;
   }
-  alert('Exported', `Excel file saved to:\n${path}`);
-  try {
-    await sharing.shareFile(path, { mimeType: XLSX_MIME_TYPE, dialogTitle: list.fileName });
-  } catch (error) {
-    if (!isShareDismissal(error)) {
-      console.error('Error sharing file:', error);
-      alert('Error', 'The file was saved but could not be shared');
-    }
-  }
-  return path;
+  alert('Exported', `Excel file saved to:\n${whereSaved(saved)}`);
+  await offerPrivateCopy(saved, { mimeType: XLSX_MIME_TYPE, dialogTitle: list.fileName });
+  return saved.path;
 }

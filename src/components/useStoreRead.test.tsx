@@ -1,5 +1,6 @@
 // The store-read hook inside a real screen: the newest request wins, an
-// answer after the screen is gone sets nothing, a failure is told once.
+// answer after the screen is gone sets nothing, a failure is told once, and
+// it says whether what it holds answers the read asked for now.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -26,7 +27,9 @@ function Probe() {
   return (
     <>
       <Text testID="state">{`${rows.loading ? 'loading' : 'idle'} ${rows.data.join(',')}`}</Text>
+      <Text testID="answers">{`${rows.current ? 'current' : 'not current'}, ${rows.settled ? 'settled' : 'not settled'}`}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="filter b" onPress={() => setFilter('b')} />
+      <Pressable accessibilityRole="button" accessibilityLabel="reload" onPress={() => void rows.reload()} />
     </>
   );
 }
@@ -41,6 +44,7 @@ afterEach(() => {
 });
 
 const state = () => screen.getByTestId('state').props.children as string;
+const answers = () => screen.getByTestId('answers').props.children as string;
 
 it('shows the newest request only, whatever order the answers come in', async () => {
   renderScreen('Dashboard', { component: Probe });
@@ -74,4 +78,30 @@ it('sets nothing once the screen is gone', async () => {
   await act(async () => pending[0].reject(new Error('late')));
   expect(openDialogs()).toHaveLength(0);
   expect(errors).not.toHaveBeenCalled();
+});
+
+it('says whether its data answers the current read (not while a new read runs, nor after it failed) and is the newest answer', async () => {
+  renderScreen('Dashboard', { component: Probe });
+  await waitFor(() => expect(pending).toHaveLength(1));
+  expect(answers()).toBe('not current, not settled');
+  await act(async () => pending[0].resolve(['a1']));
+  expect([state(), answers()]).toEqual(['idle a1', 'current, settled']);
+
+  // The same read again: its answer still answers it, but a newer one is on the way.
+  fireEvent.press(screen.getByLabelText('reload'));
+  await waitFor(() => expect(pending).toHaveLength(2));
+  expect(answers()).toBe('current, not settled');
+  await act(async () => pending[1].reject(new Error('busy')));
+  expect([state(), answers()]).toEqual(['idle a1', 'current, not settled']);
+  fireEvent.press(screen.getByLabelText('reload'));
+  await waitFor(() => expect(pending).toHaveLength(3));
+  await act(async () => pending[2].resolve(['a2']));
+  expect(answers()).toBe('current, settled');
+
+  // A new choice: the rows held are the old choice's until its answer is in, and after it failed.
+  fireEvent.press(screen.getByLabelText('filter b'));
+  await waitFor(() => expect(pending).toHaveLength(4));
+  expect([state(), answers()]).toEqual(['loading a2', 'not current, not settled']);
+  await act(async () => pending[3].reject(new Error('locked')));
+  expect([state(), answers()]).toEqual(['idle a2', 'not current, not settled']);
 });

@@ -3,7 +3,9 @@
 // reload at every return to the screen where the screen asks for it, and two
 // guarantees that hand-written loaders kept getting wrong: the newest request
 // wins (an older answer that arrives late is dropped), and nothing is set
-// after the screen is gone.
+// after the screen is gone. It also says whether what it holds answers the
+// read asked for now: a screen shows, prints, shares or exports figures only
+// from such an answer, never from the previous choice's.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -26,6 +28,19 @@ export interface StoreRead<T> {
   refreshing: boolean;
   /** The last read's failure, cleared by the next success. */
   error: unknown;
+  /**
+   * Whether `data` is the answer to the current `read` (the choice on screen):
+   * false from the moment a new `read` is given until its answer is in, and
+   * after that read failed. A reload of the same `read` keeps it, while it
+   * runs and after it failed: what is shown is still that choice's.
+   */
+  current: boolean;
+  /**
+   * `current`, no read runs and the last one did not fail: `data` is the
+   * newest answer there is. A print, share or export takes its figures only
+   * while this holds.
+   */
+  settled: boolean;
   /** Reads again; resolves when this read has ended (whether or not it won). */
   reload: () => Promise<void>;
   /** Reads again as a pull-to-refresh. */
@@ -45,6 +60,8 @@ export function useStoreRead<T>(read: () => Promise<T>, options: StoreReadOption
   const [reloading, setReloading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [answered, setAnswered] = useState<(() => Promise<T>) | null>(null);
+  // The read whose answer `data` holds.
+  const [answerOf, setAnswerOf] = useState<(() => Promise<T>) | null>(null);
   const [error, setError] = useState<unknown>(null);
   const latest = useRef(0);
   const mounted = useRef(true);
@@ -68,6 +85,7 @@ export function useStoreRead<T>(read: () => Promise<T>, options: StoreReadOption
         const rows = await read();
         if (!current()) return;
         setData(rows);
+        setAnswerOf(() => read);
         setError(null);
       } catch (err) {
         if (!current()) return;
@@ -112,5 +130,7 @@ export function useStoreRead<T>(read: () => Promise<T>, options: StoreReadOption
   }, [onFocus, answer]);
 
   const loading = reloading || answered !== read;
-  return { data, loading, refreshing, error, reload, refresh, setData };
+  const current = answerOf === read;
+  const settled = current && !loading && !refreshing && error === null;
+  return { data, loading, refreshing, error, current, settled, reload, refresh, setData };
 }

@@ -2,6 +2,20 @@
 
 export type FolderName = 'downloads' | 'documents' | 'cache' | 'temporary';
 
+/** A file saved for the person at the device, and where they find it. */
+export interface SavedFile {
+  /** The file's address (for the share sheet). */
+  path: string;
+  /** The file's name there (the system may have changed it). */
+  name: string;
+  /**
+   * The folder as the person's file manager names it ("Download"; on web the
+   * browser's "Downloads"); null when the file is only in the app's own
+   * storage, which no file manager opens: then offer it through the share sheet.
+   */
+  folder: string | null;
+}
+
 export interface FileSystem {
   /** The folder's path, ending with "/". */
   folder(name: FolderName): string;
@@ -12,6 +26,13 @@ export interface FileSystem {
   copy(from: string, to: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
+  /**
+   * Saves a file where the person can open it (the device's shared Downloads
+   * on Android, a download of the browser on web), in place of one of the
+   * same name. Where that is refused, it is written to the app's own
+   * Downloads folder instead, and `folder` is null.
+   */
+  saveToDownloads(name: string, base64: string, mimeType: string): Promise<SavedFile>;
 }
 
 /**

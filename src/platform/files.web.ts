@@ -101,6 +101,10 @@ export const files: FileSystem = {
     memory.delete(path);
     await persist(path, null);
   },
+  saveToDownloads: async (name, base64) => {
+    await write(FOLDERS.downloads + name, base64);
+    return { path: FOLDERS.downloads + name, name, folder: 'Downloads' };
+  },
 };
 
 /** Keeps a picked browser file (a blob: or data: address) as a file of ours. */

@@ -1,5 +1,8 @@
 // Android: expo-image-picker; the picked file is copied into the documents
 // folder, because the picker leaves it in a cache that the system may empty.
+// The library is the system's photo picker, which needs no permission (the
+// storage permission is never granted from Android 13 on); only the camera
+// asks for its own.
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { files } from './files';
@@ -13,7 +16,7 @@ async function pick(source: 'camera' | 'library', quality: number): Promise<Pick
       const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return { canceled: false, errorCode: 'permission', assets: [] };
     }
-    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality };
+    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality, legacy: false };
     const result =
       source === 'camera'
         ? await ExpoImagePicker.launchCameraAsync(options)

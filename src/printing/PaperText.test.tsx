@@ -48,7 +48,7 @@ const pictures: [string, ReactElement][] = ([384, 576] as const).flatMap((dots) 
       onReady={ready}
     />,
   ],
-  [`${dots}-dot KOT`, <KotPicture key="k" texts={kotTexts(kot, dots)} dots={dots} onReady={ready} />],
+  [`${dots}-dot KOT`, <KotPicture key="k" texts={kotTexts(kot)} dots={dots} onReady={ready} />],
   [
     `${dots}-dot test page`,
     <TestPagePicture

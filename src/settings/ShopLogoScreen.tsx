@@ -12,27 +12,10 @@ import { useStoreRead } from '../components/useStoreRead';
 import type { ShopLogoRecord } from '../data/records';
 import { getStore } from '../data/store';
 import { chosenPicture, ImageSource, imagePicker } from '../platform/imagePicker';
-import { PERMISSIONS, permissions, RESULTS } from '../platform/permissions';
 import { confirm } from './confirm';
 import { DELETE_LOGO_CONFIRM } from './shopDetails';
 
 const NO_LOGOS: ShopLogoRecord[] = [];
-
-async function requestGalleryPermission(): Promise<boolean> {
-  try {
-    const answer = await permissions.request(PERMISSIONS.READ_EXTERNAL_STORAGE, {
-      title: 'Gallery Access Required',
-      message: 'App needs access to your gallery to select images',
-      buttonNeutral: 'Ask Me Later',
-      buttonNegative: 'Cancel',
-      buttonPositive: 'OK',
-    });
-    return answer === RESULTS.GRANTED;
-  } catch (error) {
-    console.warn('Gallery permission request failed:', error);
-    return false;
-  }
-}
 
 export default function ShopLogoScreen() {
   const logos = useStoreRead(
@@ -54,11 +37,9 @@ export default function ShopLogoScreen() {
     }
   };
 
-  const handleImagePick = async () => {
-    if (!(await requestGalleryPermission())) {
-      alert('Permission denied to access gallery');
-      return;
-    }
+  // The gallery is the system's photo picker, which needs no storage
+  // permission (Android 13 and later never grant one); the camera asks for its own.
+  const handleImagePick = () => {
     alert('Select Image', 'Choose source', [
       { text: 'Camera', onPress: () => pick('camera') },
       { text: 'Gallery', onPress: () => pick('library') },
@@ -109,7 +90,7 @@ export default function ShopLogoScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Select Image"
-        onPress={() => void handleImagePick()}
+        onPress={handleImagePick}
         style={styles.picker}
       >
         {chosen ? (

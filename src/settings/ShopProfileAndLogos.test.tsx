@@ -59,9 +59,7 @@ it('the logo manager adds, edits and deletes rows; a double tap adds once', asyn
   await findDialog('Select Image');
   await pressDialog('Select Image', 'Gallery');
   await screen.findByTestId('chosen-logo');
-  expect(permissionsStandIn.requests.map((r) => [r.permission, r.rationale?.title])).toEqual([
-    [PERMISSIONS.READ_EXTERNAL_STORAGE, 'Gallery Access Required'],
-  ]);
+  expect(permissionsStandIn.requests).toEqual([]);
   const add = screen.getByRole('button', { name: 'Add Logo' });
   fireEvent.press(add);
   fireEvent.press(add);
@@ -88,11 +86,14 @@ it('the logo manager adds, edits and deletes rows; a double tap adds once', asyn
   expect(await store.getAllShopLogos()).toEqual([]);
 });
 
-it('a refused gallery permission says so and opens no picker', async () => {
-  permissionsStandIn.setAnswer(PERMISSIONS.READ_EXTERNAL_STORAGE, 'denied');
+it('the gallery opens without a storage permission, which Android 13 and later never grant', async () => {
+  permissionsStandIn.setAnswer(PERMISSIONS.READ_EXTERNAL_STORAGE, 'never_ask_again');
   renderScreen('ShopLogo', { below: ['Dashboard'], component: ShopLogoScreen });
+  imagePickerStandIn.answerNext({ canceled: false, assets: [{ uri: 'data:image/jpeg;base64,ONE' }] });
   fireEvent.press(screen.getByRole('button', { name: 'Select Image' }));
-  await findDialog('Permission denied to access gallery');
-  expect(openDialogs().map((d) => d.title)).toEqual(['Permission denied to access gallery']);
-  expect(imagePickerStandIn.requests).toEqual([]);
+  await pressDialog('Select Image', 'Gallery');
+  await screen.findByTestId('chosen-logo');
+  expect(imagePickerStandIn.requests).toEqual([{ source: 'library', options: { quality: 0.8 } }]);
+  expect(permissionsStandIn.requests).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });

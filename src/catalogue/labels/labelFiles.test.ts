@@ -3,10 +3,11 @@
 import { openDialogs, resetDialogs } from '../../components/dialog';
 import { quietConsole } from '../../data/testing/testStore';
 import { base64ToBytes } from '../../platform/base64';
-import { heldFiles } from '../../platform/files.web';
+import { files, heldFiles } from '../../platform/files.web';
 import { permissionsStandIn } from '../../platform/permissions.web';
 import { sharingRecorder } from '../../platform/sharing.web';
 import { zbarRead } from '../../platform/testing/zbar';
+import { PRIVATE_COPY_NOTE } from '../savedFiles';
 import { downloadPreview, previewPng, sharePreview } from './labelFiles';
 
 const consoleSpies = quietConsole();
@@ -39,28 +40,35 @@ it('a text Code 128 cannot encode gives no picture but the reason', async () => 
 describe('saving to Downloads', () => {
   const picture = { text: 'Tea|2|10', boxWidth: 328, scale: 2 };
 
-  it('writes "barcode_<epoch ms>.png" and says where, without asking on Android 13 and later', async () => {
-    await downloadPreview(picture, () => 1735381234567);
-    const path = 'file:///downloads/barcode_1735381234567.png';
-    expect(read(heldFiles().get(path)!)).toEqual([{ type: 'CODE-128', data: 'Tea|2|10' }]);
-    expect(dialogs()).toEqual([['Downloaded', 'Barcode saved to Downloads as barcode_1735381234567.png']]);
-    expect(permissionsStandIn.requests).toEqual([]);
-  });
+  it.each([33, 30, 23])(
+    'writes "barcode_<epoch ms>.png" and says where, asking for no permission (Android API %d)',
+    async (apiLevel) => {
+      permissionsStandIn.setApiLevel(apiLevel);
+      permissionsStandIn.setAnswer('android.permission.WRITE_EXTERNAL_STORAGE', 'denied');
+      await downloadPreview(picture, () => 1735381234567);
+      const path = 'file:///downloads/barcode_1735381234567.png';
+      expect(read(heldFiles().get(path)!)).toEqual([{ type: 'CODE-128', data: 'Tea|2|10' }]);
+      expect(dialogs()).toEqual([['Downloaded', 'Barcode saved to Downloads as barcode_1735381234567.png']]);
+      expect(permissionsStandIn.requests).toEqual([]);
+      expect(sharingRecorder.shares).toEqual([]);
+    },
+  );
 
-  it('asks for the storage permission before Android 13; refused, it says so and writes nothing', async () => {
-    permissionsStandIn.setApiLevel(30);
-    permissionsStandIn.setAnswer('android.permission.WRITE_EXTERNAL_STORAGE', 'denied');
+  it("kept only in the app's own storage: the message says so and the share sheet opens on it", async () => {
+    const own = 'file:///documents/Download/barcode_1735381234999.png';
+    jest.spyOn(files, 'saveToDownloads').mockImplementationOnce(async (name, base64) => {
+      await files.writeBase64(own, base64);
+      return { path: own, name, folder: null };
+    });
     await downloadPreview(picture, () => 1735381234999);
-    expect(permissionsStandIn.requests).toEqual([{ permission: 'android.permission.WRITE_EXTERNAL_STORAGE' }]);
-    expect(dialogs()).toEqual([['Permission Denied', 'Storage permission is required']]);
-    expect(heldFiles().has('file:///downloads/barcode_1735381234999.png')).toBe(false);
+    expect(dialogs()).toEqual([['Downloaded', `Barcode saved to:\n${own}\n\n${PRIVATE_COPY_NOTE}`]]);
+    expect(sharingRecorder.shares).toEqual([{ path: own, mimeType: 'image/png' }]);
+    expect(read(heldFiles().get(own)!)).toEqual([{ type: 'CODE-128', data: 'Tea|2|10' }]);
   });
 
-  it('a failing request or an undrawable text says "Failed to download barcode"', async () => {
-    permissionsStandIn.setApiLevel(30);
-    permissionsStandIn.setAnswer('android.permission.WRITE_EXTERNAL_STORAGE', 'error');
+  it('a file that cannot be written or an undrawable text says "Failed to download barcode"', async () => {
+    jest.spyOn(files, 'saveToDownloads').mockRejectedValueOnce(new Error('disk full'));
     await downloadPreview(picture);
-    permissionsStandIn.reset();
     await downloadPreview({ ...picture, text: '₹|1|1' });
     expect(dialogs()).toEqual([
       ['Error', 'Failed to download barcode'],

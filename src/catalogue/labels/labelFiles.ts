@@ -1,11 +1,11 @@
 // The label preview as a PNG file: shared from the temporary folder, or saved
-// to Downloads as "barcode_<epoch ms>.png". The file is drawn from the same
-// layout as the picture on screen.
+// to the device's Downloads as "barcode_<epoch ms>.png". The file is drawn
+// from the same layout as the picture on screen.
 import { alert } from '../../components/dialog';
 import { grayPngBase64, loadCode128 } from '../../platform/code128';
-import { files } from '../../platform/files';
-import { PERMISSIONS, permissions, RESULTS } from '../../platform/permissions';
+import { files, type SavedFile } from '../../platform/files';
 import { isShareDismissal, sharing } from '../../platform/sharing';
+import { offerPrivateCopy, whereSaved } from '../savedFiles';
 import { barcodeLayout, drawBarcodePicture } from '../barcodePicture';
 import { labelFileName, PREVIEW_PICTURE } from './labelItems';
 
@@ -48,28 +48,22 @@ export async function sharePreview(picture: PreviewPicture): Promise<void> {
 }
 
 /**
- * Whether files may be written to Downloads. The storage permission exists
- * up to Android 12 (API level 32); later versions never grant it, and the
- * app's Downloads folder needs none there.
+ * Saves the preview to the device's Downloads as "barcode_<epoch ms>.png" and
+ * says where; no permission is needed for it (the system's folder picker
+ * grants the folder). A picture that could only be kept in the app's own
+ * storage is also offered to the share sheet.
  */
-async function storageAllowed(): Promise<boolean> {
-  if (permissions.apiLevel() >= 33) return true;
-  return (await permissions.request(PERMISSIONS.WRITE_EXTERNAL_STORAGE)) === RESULTS.GRANTED;
-}
-
-/** Saves the preview to Downloads as "barcode_<epoch ms>.png" and says so. */
 export async function downloadPreview(picture: PreviewPicture, now: () => number = Date.now): Promise<void> {
+  let saved: SavedFile;
   try {
-    if (!(await storageAllowed())) {
-      alert('Permission Denied', 'Storage permission is required');
-      return;
-    }
     const png = await previewPng(picture);
-    const name = labelFileName(now());
-    await files.writeBase64(files.folder('downloads') + name, png);
-    alert('Downloaded', `Barcode saved to Downloads as ${name}`);
+    saved = await files.saveToDownloads(labelFileName(now()), png, 'image/png');
   } catch (error) {
     console.error('Error downloading barcode:', error);
     alert('Error', 'Failed to download barcode');
+    return;
   }
+  if (saved.folder) alert('Downloaded', `Barcode saved to ${saved.folder} as ${saved.name}`);
+  else alert('Downloaded', `Barcode saved to:\n${whereSaved(saved)}`);
+  await offerPrivateCopy(saved, { mimeType: 'image/png' });
 }

@@ -95,7 +95,10 @@ export default function CustomerBalanceScreen(_props: ScreenProps<'CustomerBalan
   const refresh = () => {
     void customers.refresh();
     if (stale && shownId !== null) void reReadShown(shownId);
+    if (!payments.current) void payments.reload();
   };
+  // The shown customer's own payments only: none while another customer's are still held.
+  const shownPayments = payments.current ? payments.data : NO_PAYMENTS;
 
   const handlePayment = () =>
     saving.run(async () => {
@@ -137,6 +140,7 @@ export default function CustomerBalanceScreen(_props: ScreenProps<'CustomerBalan
   /** Prints the statement of the customer shown, with the payments loaded for them. */
   const handlePrint = () =>
     printing.run(async () => {
+      if (!customer.settled || !payments.settled) return;
       const problem = statementRefusal(shown);
       if (problem) {
         alert('Error', problem);
@@ -168,11 +172,17 @@ export default function CustomerBalanceScreen(_props: ScreenProps<'CustomerBalan
             value={`${rupees(balanceOf(shown))}${stale ? ' (not refreshed)' : ''}`}
             testID="current-balance"
           />
-          <Button label="View History" outline onPress={() => setHistoryOpen(true)} style={styles.gap} />
+          <Button
+            label="View History"
+            outline
+            disabled={!payments.current}
+            onPress={() => setHistoryOpen(true)}
+            style={styles.gap}
+          />
           <ReportPrintButton
             busy={printing.busy || report.busy}
             // Until the payments of the customer shown are in, the statement would mix two reads.
-            disabled={customer.loading || payments.loading}
+            disabled={!customer.settled || !payments.settled}
             onPress={() => void handlePrint()}
             style={styles.gap}
             testID="print-statement"
@@ -253,7 +263,7 @@ export default function CustomerBalanceScreen(_props: ScreenProps<'CustomerBalan
         <PaymentHistorySheet
           visible={historyOpen}
           customerName={String(shown.name ?? '')}
-          payments={payments.data}
+          payments={shownPayments}
           onClose={() => setHistoryOpen(false)}
         />
       ) : null}
@@ -261,7 +271,7 @@ export default function CustomerBalanceScreen(_props: ScreenProps<'CustomerBalan
         ref={attach}
         onBusyChange={onBusyChange}
         hideTriggerButton
-        {...statementContent(shown, payments.data)}
+        {...statementContent(shown, shownPayments)}
       />
     </View>
   );

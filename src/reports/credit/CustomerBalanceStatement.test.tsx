@@ -8,7 +8,8 @@
 // picture and hands the printer a plain PNG of that width. The bytes the
 // printer received are read back by the browser tests' own ESC/POS parser.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { storeUserData } from '../../app/userData';
 import { formatDayMonthYearTime } from '../../data/localDay';
@@ -16,6 +17,7 @@ import { addCustomerRow } from '../../data/testing/salesFixtures';
 import { quietConsole } from '../../data/testing/testStore';
 import { standInPrinters } from '../../printing/StandInPaperHost';
 import { dialogs, findDialog, pressDialog, settle } from '../../testing/dialogs';
+import { holdNextRead, READ_CASES, type ReadCase } from '../../testing/heldReads';
 import { renderScreen } from '../../testing/render';
 import { storePerTest } from '../../testing/storePerTest';
 import { FEEDS, printed, recordCaptures, type Capture } from '../printable/testing/printTesting';
@@ -172,36 +174,54 @@ it('with no printer remembered: no banner; "Print" opens the "Select Printer" sh
   expect(await screen.findByText('Select Printer')).toBeTruthy();
 });
 
-it("another customer chosen: no print until that customer's payments are in, so a statement never mixes two customers", async () => {
-  const asha = await addCustomerRow(store(), 'Asha', 2000);
-  const ravi = await addCustomerRow(store(), 'Ravi', 300);
-  await store().recordCustomerPayment(asha, 500, 'cash', '');
-  await rememberStandIn();
-  await openAndChoose(asha);
+describe("another customer chosen: no print and no history until that customer's payments are in", () => {
+  /** Ravi chosen after Asha, with his payments' read held until `release` or failing. */
+  async function chooseRaviAfterAsha(how: ReadCase) {
+    const asha = await addCustomerRow(store(), 'Asha', 2000);
+    const ravi = await addCustomerRow(store(), 'Ravi', 300);
+    await store().recordCustomerPayment(asha, 500, 'upi', '');
+    await rememberStandIn();
+    await openAndChoose(asha);
 
-  const read = store().getCustomerPaymentHistory.bind(store());
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  jest.spyOn(store(), 'getCustomerPaymentHistory').mockImplementationOnce(async (id) => {
-    await held;
-    return read(id);
+    const release = holdNextRead(store(), 'getCustomerPaymentHistory', how);
+    fireEvent.press(screen.getByTestId('customer-picker'));
+    fireEvent.press(await screen.findByTestId(`customer-picker-item-${ravi}`));
+    await waitFor(() => expect(screen.getByTestId('current-balance').props.children).toBe('₹300.00'));
+    if (how === 'failing') await findDialog('Error');
+    await settle();
+    return release;
+  }
+
+  it.each(READ_CASES)("his payments' read %s", async (how) => {
+    const release = await chooseRaviAfterAsha(how);
+    // Ravi is shown, Asha's payments are still the ones last loaded.
+    expect(printButton()).toBeDisabled();
+    fireEvent.press(printButton());
+    fireEvent.press(screen.getByRole('button', { name: 'View History' }));
+    await settle();
+    expect(screen.queryByTestId('history-sheet')).toBeNull();
+    expect(captures).toEqual([]);
+    expect(standInPrinters.sheets()).toEqual([]);
+
+    if (how === 'held') release();
+    else {
+      expect(dialogs()).toEqual([['Error', 'Failed to load payment history']]);
+      await pressDialog('Error', 'OK');
+      // Pulling the list down reads the payments again.
+      await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    }
+    await printEnds();
+    fireEvent.press(printButton());
+    fireEvent.press(printButton());
+    await printed(['picture 384', ...FEEDS]);
+    await printEnds();
+    expect(captures).toHaveLength(1);
+    expect(captures[0].texts).toEqual(
+      expect.arrayContaining(['Customer: Ravi', 'No data for this period', 'CURRENT BALANCE: ₹300.00']),
+    );
+    expect(captures[0].texts).not.toContain('₹500.00');
+    fireEvent.press(screen.getByRole('button', { name: 'View History' }));
+    const sheet = await screen.findByTestId('history-sheet');
+    expect(within(sheet).getByText('No payment records found')).toBeTruthy();
   });
-  fireEvent.press(screen.getByTestId('customer-picker'));
-  fireEvent.press(await screen.findByTestId(`customer-picker-item-${ravi}`));
-  await waitFor(() => expect(screen.getByTestId('current-balance').props.children).toBe('₹300.00'));
-  // Ravi is shown, Asha's payments are still the ones loaded.
-  expect(printButton()).toBeDisabled();
-  fireEvent.press(printButton());
-  expect(captures).toEqual([]);
-
-  release();
-  await printEnds();
-  fireEvent.press(printButton());
-  await printed(['picture 384', ...FEEDS]);
-  await printEnds();
-  expect(captures).toHaveLength(1);
-  expect(captures[0].texts).toEqual(
-    expect.arrayContaining(['Customer: Ravi', 'No data for this period', 'CURRENT BALANCE: ₹300.00']),
-  );
-  expect(captures[0].texts).not.toContain('₹500.00');
 });

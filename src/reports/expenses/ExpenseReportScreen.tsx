@@ -2,7 +2,7 @@
 // the expenses summed per supplier and day, in day order, printed with their
 // total through the printable report. The sums are read for the range shown;
 // a change of day reads again and the newest read wins; "Print" waits for
-// the sums of the range shown.
+// the sums of the range shown (the read hook says when they are in).
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -24,35 +24,22 @@ const LOAD_FAILURE = { log: 'Error loading expenses:', message: 'Failed to load 
 const LABELS = { from: 'From Date', to: 'To Date' };
 const NO_ROWS: ExpenseDaySum[] = [];
 
-interface Loaded {
-  /** The range the sums are of. */
-  key: string;
-  rows: ExpenseDaySum[];
-}
-
 export default function ExpenseReportScreen(_props: Props) {
   const [range, setRange] = useState<DayRange>(() => {
     const now = new Date();
     return { from: now, to: now };
   });
   const instants = useMemo(() => localDaysRange(range.from, range.to), [range]);
-  const key = `${instants.start}/${instants.end}`;
-  const read = useCallback(
-    async (): Promise<Loaded> => ({ key, rows: await getStore().getExpenseSumsBySupplierAndDay(instants) }),
-    [instants, key],
-  );
-  const sums = useStoreRead<Loaded | null>(read, { initial: null, failure: LOAD_FAILURE });
-  // The sums of the range shown, also while "Refresh" reads them again (so a
-  // print under way keeps its rows); shown, and printed, once they are in.
-  const held = sums.data?.key === key ? sums.data.rows : null;
-  const ready = !sums.loading && held !== null;
-  const rows = held ?? NO_ROWS;
+  const read = useCallback(() => getStore().getExpenseSumsBySupplierAndDay(instants), [instants]);
+  const sums = useStoreRead(read, { initial: NO_ROWS, failure: LOAD_FAILURE });
+  // The sums of the range shown, never another range's; printed only as the newest answer.
+  const rows = sums.current ? sums.data : NO_ROWS;
   const { attach, onBusyChange, ...report } = usePrintableReport();
 
   return (
     <View style={styles.screen}>
       <RangeFields range={range} onChange={setRange} labels={LABELS} format={formatDayMonthYear} />
-      <ReportPrintBar report={report} onRefresh={() => void sums.reload()} printable={ready} />
+      <ReportPrintBar report={report} onRefresh={() => void sums.reload()} printable={sums.settled} />
       <View style={styles.table}>
         <View style={[styles.row, styles.headRow]}>
           <Text style={[styles.supplier, styles.head]}>Supplier</Text>
@@ -62,7 +49,7 @@ export default function ExpenseReportScreen(_props: Props) {
           <BusyView />
         ) : (
           <FlatList
-            data={ready ? rows : NO_ROWS}
+            data={rows}
             keyExtractor={(row) => `${row.date}/${row.supplier_name}`}
             renderItem={({ item }) => (
               <View style={styles.row} testID="expense-report-row">

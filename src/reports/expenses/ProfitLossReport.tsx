@@ -36,14 +36,8 @@ class ProfitLossReadError extends Error {
   }
 }
 
-interface Loaded {
-  /** The range the figures are of. */
-  key: string;
-  figures: ProfitLoss;
-}
-
 /** The two reads side by side; the figures only when both have answered. */
-async function readFigures(range: InstantRange, key: string): Promise<Loaded> {
+async function readFigures(range: InstantRange): Promise<ProfitLoss> {
   const store = getStore();
   const [income, expenses] = await Promise.allSettled([
     store.getIncomeSummary(range),
@@ -54,7 +48,7 @@ async function readFigures(range: InstantRange, key: string): Promise<Loaded> {
   if (income.status === 'rejected' || expenses.status === 'rejected') {
     throw new ProfitLossReadError({ bills: income.status === 'rejected', expenses: expenses.status === 'rejected' });
   }
-  return { key, figures: profitLoss(income.value, expenses.value) };
+  return profitLoss(income.value, expenses.value);
 }
 
 type IconName = ComponentProps<typeof Feather>['name'];
@@ -124,12 +118,11 @@ function Cards({ figures }: { figures: ProfitLoss }) {
 export default function ProfitLossReport(_props: Props) {
   const [range, setRange] = useState<DayRange>(() => currentMonth(new Date()));
   const instants = useMemo(() => localDaysRange(range.from, range.to), [range]);
-  const key = `${instants.start}/${instants.end}`;
-  const read = useCallback(() => readFigures(instants, key), [instants, key]);
-  const report = useStoreRead<Loaded | null>(read, { initial: null });
-  // The figures of the range shown, also while "Refresh" reads them again (so
-  // a print under way keeps them); shown, and printed, once both are in.
-  const held = report.data?.key === key ? report.data.figures : null;
+  const read = useCallback(() => readFigures(instants), [instants]);
+  const report = useStoreRead<ProfitLoss | null>(read, { initial: null });
+  // The figures of the range shown, never another range's; shown once both
+  // are in, and printed only as the newest answer.
+  const held = report.current ? report.data : null;
   const figures = report.loading ? null : held;
   const { attach, onBusyChange, ...printable } = usePrintableReport();
 
@@ -144,7 +137,11 @@ export default function ProfitLossReport(_props: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <RangeFields range={range} onChange={setRange} labels={LABELS} format={britishDay} withIcon />
-      <ReportPrintBar report={printable} onRefresh={() => void report.reload()} printable={!!figures} />
+      <ReportPrintBar
+        report={printable}
+        onRefresh={() => void report.reload()}
+        printable={report.settled && !!figures}
+      />
       {report.loading ? <BusyView text="Loading report data..." /> : figures ? <Cards figures={figures} /> : null}
       <PrintableReport
         ref={attach}

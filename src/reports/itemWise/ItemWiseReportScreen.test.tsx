@@ -15,7 +15,8 @@ import { billInput, line } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { toDayInput } from '../../platform/datePicker.shared';
 import { standInPrinters } from '../../printing/StandInPaperHost';
-import { dialogs } from '../../testing/dialogs';
+import { dialogs, settle } from '../../testing/dialogs';
+import { holdNextRead, READ_CASES } from '../../testing/heldReads';
 import { renderScreen } from '../../testing/render';
 import { FEEDS, printed, recordCaptures, type Capture } from '../printable/testing/printTesting';
 import ItemWiseReportScreen from './ItemWiseReportScreen';
@@ -149,3 +150,40 @@ it('"Print" prints the report as shown, once for a double tap', async () => {
     },
   ]);
 });
+
+it.each(READ_CASES)(
+  'From moved back a day while its read is %s: neither the screen nor "Print" gives the old range\'s figures',
+  async (how) => {
+    await sell([line(1, 'Tea', 1, 10)]);
+    await sell([line(1, 'Tea', 2, 10)], 1);
+    await openReport();
+    await waitFor(() => expect(shownRows()).toEqual([['Tea', '1.00', '₹10.00']]));
+
+    const release = holdNextRead(store, 'getItemWiseSales', how);
+    fireEvent.press(screen.getByLabelText('From Date'));
+    fireEvent(screen.getByLabelText('Date'), 'change', {
+      target: { value: toDayInput(new Date(Date.now() - DAY_MS)) },
+    });
+    fireEvent.press(screen.getByText('OK'));
+    if (how === 'failing') await waitFor(() => expect(dialogs()).toEqual([['Error', 'Failed to load bill data']]));
+    await settle();
+    expect(screen.queryByText('Total Sales: ₹10.00')).toBeNull();
+    expect(shownRows()).toEqual([]);
+    expect(screen.getByTestId('report-print')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('report-print'));
+    await settle();
+    expect(captures).toEqual([]);
+    expect(standInPrinters.sheets()).toEqual([]);
+
+    if (how === 'held') release();
+    else fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByText('Total Sales: ₹30.00')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('report-print')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('report-print'));
+    await printed(['picture 384', ...FEEDS]);
+    expect(captures[0].texts).toContain('Total Sales: ₹30.00');
+    expect(captures[0].texts).toContain(
+      `From: ${formatDayMonthYear(new Date(Date.now() - DAY_MS))}   To: ${formatDayMonthYear(new Date())}`,
+    );
+  },
+);

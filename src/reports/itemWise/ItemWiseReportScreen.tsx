@@ -63,7 +63,9 @@ export default function ItemWiseReportScreen(_props: Props) {
     onFocus: true,
     failure: { log: 'Error loading data:', message: 'Failed to load bill data' },
   });
-  const rows = useMemo(() => itemRows(sales.data), [sales.data]);
+  // Only the answer for the days shown: none while another range's is all there is.
+  const shown = sales.current ? sales.data : NO_SALES;
+  const rows = useMemo(() => itemRows(shown), [shown]);
   const total = useMemo(() => itemsTotal(rows), [rows]);
 
   const picked = (day: Date) => {
@@ -79,7 +81,7 @@ export default function ItemWiseReportScreen(_props: Props) {
         <DateField label="From Date" day={from} onPress={() => setPicking('from')} />
         <DateField label="To Date" day={to} onPress={() => setPicking('to')} />
       </View>
-      <ReportPrintBar report={report} onRefresh={() => void sales.reload()} />
+      <ReportPrintBar report={report} onRefresh={() => void sales.reload()} printable={sales.settled} />
       {sales.loading ? (
         <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
       ) : (
@@ -93,7 +95,11 @@ export default function ItemWiseReportScreen(_props: Props) {
             data={rows}
             keyExtractor={(row, i) => `${i}-${row.name}`}
             renderItem={({ item, index }) => <ItemLine row={item} index={index} />}
-            ListEmptyComponent={<Text style={styles.empty}>No completed sales data found for the selected period</Text>}
+            ListEmptyComponent={
+              <Text style={styles.empty}>
+                {sales.current ? 'No completed sales data found for the selected period' : 'Failed to load bill data'}
+              </Text>
+            }
           />
         </View>
       )}

@@ -137,3 +137,34 @@ it('of two fetches the last one asked for is shown, however late the first answe
   expect(page).toMatch(/₹250\s+bank\s+from Ravi/);
   expect(page).not.toMatch(/Asha|₹100/);
 }, 30000);
+
+it("while another customer's fetch runs, the rows shown are not shared", async () => {
+  const asha = await addCustomerRow(store(), 'Asha Rao', 500);
+  const ravi = await addCustomerRow(store(), 'Ravi', 500);
+  await store().recordCustomerPayment(asha, 100, 'cash', 'from Asha');
+  open();
+  await screen.findByTestId('customer-picker');
+  chooseCustomer(asha);
+  fetchHistory();
+  await waitFor(() => expect(cardTexts()).toHaveLength(1));
+
+  const real = store().getCustomerPaymentHistory.bind(store());
+  let release: () => void = () => undefined;
+  jest.spyOn(store(), 'getCustomerPaymentHistory').mockImplementationOnce(async (...args) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    return real(...args);
+  });
+  chooseCustomer(ravi);
+  fetchHistory();
+  await settle();
+  const share = screen.getByRole('button', { name: 'Share as PDF' });
+  expect(share).toBeDisabled();
+  fireEvent.press(share);
+  await settle();
+  expect(sharingRecorder.shares).toEqual([]);
+  await act(async () => release());
+  await settle();
+  // Ravi has no payments: no rows, so nothing to share.
+  expect(cardTexts()).toEqual([]);
+  expect(sharingRecorder.shares).toEqual([]);
+});

@@ -36,6 +36,8 @@ export default function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistory
   const [range, setRange] = useState(() => defaultRange(new Date()));
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
   const [fetched, setFetched] = useState<FetchedHistory | null>(null);
+  // A fetch runs whose answer will replace the rows shown: they are not shared meanwhile.
+  const [fetching, setFetching] = useState(false);
   const latest = useRef(0);
   const sharing = useBusyGuard();
 
@@ -51,6 +53,7 @@ export default function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistory
       return;
     }
     const request = ++latest.current;
+    setFetching(true);
     try {
       const answer = await fetchPaymentHistory(getStore(), selected, range.from, range.to);
       if (request === latest.current) setFetched(answer);
@@ -59,12 +62,14 @@ export default function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistory
       console.error('Error fetching payment history:', error);
       setFetched(null);
       alert('Error', 'Failed to load payment history');
+    } finally {
+      if (request === latest.current) setFetching(false);
     }
   };
 
   const share = () =>
     sharing.run(async () => {
-      if (fetched) await sharePaymentHistory(fetched);
+      if (fetched && !fetching) await sharePaymentHistory(fetched);
     });
 
   const onPick = (day: Date) => {
@@ -101,7 +106,13 @@ export default function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistory
               {p.notes ? <Text style={styles.notes}>{`Notes: ${p.notes}`}</Text> : null}
             </View>
           ))}
-          <Button label="Share as PDF" tone="success" busy={sharing.busy} onPress={() => void share()} />
+          <Button
+            label="Share as PDF"
+            tone="success"
+            busy={sharing.busy}
+            disabled={fetching}
+            onPress={() => void share()}
+          />
         </View>
       ) : null}
       {picking ? <DatePicker value={range[picking]} onPick={onPick} onCancel={() => setPicking(null)} /> : null}

@@ -9,7 +9,9 @@
 // A print reads the paper size and auto cut from the printer settings, draws
 // the report at that paper's width (384 or 576 dots) off screen with the shop
 // record read at that moment, captures it as one picture and sends it through
-// the printer router. When no printer can be used, its "Select Printer" sheet
+// the printer router. What it prints is the content given when the print was
+// asked for, so a choice changed on screen while it runs cannot put other
+// figures under it. When no printer can be used, its "Select Printer" sheet
 // opens, where a picked printer is connected and the report printed in one
 // step. One print at a time: a print asked for while one runs is refused.
 import Feather from '@expo/vector-icons/Feather';
@@ -34,7 +36,7 @@ export type { ReportAlign, ReportColumn, ReportContent, ReportLine, ReportRow, R
 /** What a screen calls on its printable report. */
 export interface PrintableReportHandle {
   /**
-   * Prints the report as it stands now. Resolves true once it printed; false
+   * Prints the report as it stands now (its content at this call). Resolves true once it printed; false
    * when it did not (no printer: the "Select Printer" sheet opens; a failure:
    * its message shows), or at once when a print or a connection runs already.
    * Never rejects.
@@ -69,7 +71,7 @@ export default function PrintableReport({ ref, hideTriggerButton, onBusyChange, 
   const [found, setFound] = useState<SavedPrinter[]>([]);
   const [scanning, setScanning] = useState(false);
 
-  // A print draws the content as it is when the picture is drawn.
+  // The content as it stands, for a print asked for now.
   const latest = useRef(content);
   useEffect(() => {
     latest.current = content;
@@ -79,32 +81,33 @@ export default function PrintableReport({ ref, hideTriggerButton, onBusyChange, 
   }, [busy, onBusyChange]);
 
   /** One print, outside the busy guard (its callers hold it). */
-  const printNow = useCallback(async (): Promise<boolean> => {
-    let settings;
-    try {
-      settings = await getStore().getPrinterSettings();
-    } catch (error) {
-      console.error('PrintableReport print error:', error);
-      alert('Error', 'Failed to print report');
+  const printNow = useCallback(
+    async (shown: ReportContent): Promise<boolean> => {
+      let settings;
+      try {
+        settings = await getStore().getPrinterSettings();
+      } catch (error) {
+        console.error('PrintableReport print error:', error);
+        alert('Error', 'Failed to print report');
+        return false;
+      }
+      const paper = reportPaper(settings);
+      const shop = shown.showShopHeader === false ? null : await loadShopDetails();
+      const watched = watchedJob(
+        reportPrintJob(paper, (dots) =>
+          capture(dots, (onReady) => <ReportPicture layout={layOutReport(shown, shop, dots)} onReady={onReady} />),
+        ),
+      );
+      const outcome = watched.outcome(await printerRouter.printContent(watched.job));
+      if (outcome === 'printed') return true;
+      // The classic Bluetooth service shows its own message for a job that
+      // failed; the built-in printer's service shows none.
+      if (outcome === 'failed' && printerRouter.isUsingBuiltIn()) alert('Error', 'Failed to print report');
+      setSheetOpen(true);
       return false;
-    }
-    const paper = reportPaper(settings);
-    const shop = latest.current.showShopHeader === false ? null : await loadShopDetails();
-    const watched = watchedJob(
-      reportPrintJob(paper, (dots) =>
-        capture(dots, (onReady) => (
-          <ReportPicture layout={layOutReport(latest.current, shop, dots)} onReady={onReady} />
-        )),
-      ),
-    );
-    const outcome = watched.outcome(await printerRouter.printContent(watched.job));
-    if (outcome === 'printed') return true;
-    // The classic Bluetooth service shows its own message for a job that
-    // failed; the built-in printer's service shows none.
-    if (outcome === 'failed' && printerRouter.isUsingBuiltIn()) alert('Error', 'Failed to print report');
-    setSheetOpen(true);
-    return false;
-  }, [capture]);
+    },
+    [capture],
+  );
 
   const connectAndPrint = (printer: SavedPrinter) =>
     run(async () => {
@@ -115,7 +118,7 @@ export default function PrintableReport({ ref, hideTriggerButton, onBusyChange, 
           return false;
         }
         setSheetOpen(false);
-        return await printNow();
+        return await printNow(latest.current);
       } catch (error) {
         console.error('PrintableReport connect error:', error);
         alert('Error', 'Failed to connect to printer or print');
@@ -135,7 +138,10 @@ export default function PrintableReport({ ref, hideTriggerButton, onBusyChange, 
     }
   };
 
-  const print = useCallback(async () => (await run(printNow)) ?? false, [run, printNow]);
+  const print = useCallback(async () => {
+    const shown = latest.current;
+    return (await run(() => printNow(shown))) ?? false;
+  }, [run, printNow]);
   useImperativeHandle(ref, () => ({ print, pickPrinter: () => setSheetOpen(true) }), [print]);
 
   return (

@@ -18,6 +18,7 @@ import { toDayInput } from '../../platform/datePicker.shared';
 import { files } from '../../platform/files';
 import { sharingRecorder } from '../../platform/sharing.web';
 import { dialogs, settle } from '../../testing/dialogs';
+import { holdNextRead, READ_CASES } from '../../testing/heldReads';
 import { renderScreen } from '../../testing/render';
 import CustomerWiseReport from './CustomerWiseReport';
 import type { SheetCapture } from './testing/sheetCapture';
@@ -248,3 +249,39 @@ it('shows the answer of the load started last when an earlier one answers later'
   expect(listed()).toHaveLength(4);
   expect(grandTotal()).toBe('₹1506.00');
 });
+
+it.each(READ_CASES)(
+  'a customer chosen while the read of their bills is %s: no rows, total or sheet of every customer',
+  async (how) => {
+    await showRange();
+    const { raviA, bills } = history;
+    const release = holdNextRead(store, 'getCompletedBillsIn', how);
+    fireEvent.press(screen.getByTestId('customer-selector'));
+    fireEvent.press(await screen.findByTestId(`pick-customer-${raviA}`));
+    if (how === 'failing') await waitFor(() => expect(dialogs()).toEqual([['Error', 'Failed to filter bills']]));
+    await settle();
+    expect(screen.queryByTestId(`customer-row-${bills.walkIn}`)).toBeNull();
+    expect(grandTotal()).toBe('₹0.00');
+    expect(shareButton()).toBeDisabled();
+    fireEvent.press(shareButton());
+    await settle();
+    expect(sharingRecorder.shares).toEqual([]);
+    expect(mockCaptures).toEqual([]);
+
+    if (how === 'held') release();
+    else fireEvent.press(screen.getByRole('button', { name: 'Clear Filter' }));
+    if (how === 'held') {
+      await waitFor(() => expect(listed()).toEqual([bills.bare, bills.igst]));
+      expect(grandTotal()).toBe('₹1230.00');
+    } else {
+      await waitFor(() => expect(listed()).toHaveLength(4));
+      expect(grandTotal()).toBe('₹1506.00');
+    }
+    await waitFor(() => expect(shareButton()).toBeEnabled());
+    fireEvent.press(shareButton());
+    await waitFor(() => expect(sharingRecorder.shares).toHaveLength(1));
+    expect(mockCaptures[0].texts[2]).toBe(
+      `${how === 'held' ? 'Ravi Kumar' : 'All Customers'}   |   10-05-2024 to 11-05-2024`,
+    );
+  },
+);

@@ -115,7 +115,9 @@ export default function CustomerWiseReport(_props: Props) {
     failure: { log: 'Error loading shop details:' },
   });
 
-  const read = bills.data;
+  // The bills of the range and customer shown, never another choice's; shared only as the newest answer.
+  const read = bills.current ? bills.data : null;
+  const shareable = bills.settled ? read : null;
   const rows = useMemo(() => (read?.bills ?? []).map((b) => customerRowOf(b, shop.data)), [read, shop.data]);
   const totalAmount = useMemo(() => totalAmountOf(read?.bills ?? []), [read]);
   // Every load closes the open panels.
@@ -139,6 +141,7 @@ export default function CustomerWiseReport(_props: Props) {
   };
 
   const generateAndShareReport = () => {
+    const read = shareable;
     if (!read || read.bills.length === 0) return;
     void sheet.share(customerSheetShare(read.from, read.to), async () => {
       const record = await shopForShare(shop.data);
@@ -187,7 +190,7 @@ export default function CustomerWiseReport(_props: Props) {
           icon="share-2"
           onPress={generateAndShareReport}
           busy={sheet.busy}
-          disabled={!read || read.bills.length === 0}
+          disabled={!shareable || shareable.bills.length === 0}
         />
         <ActionButton label="Clear Filter" icon="x-circle" tone="neutral" onPress={clearFilter} />
       </View>
@@ -206,7 +209,11 @@ export default function CustomerWiseReport(_props: Props) {
         <View style={styles.chevron} />
       </View>
       {read === null ? (
-        <BusyView />
+        bills.loading ? (
+          <BusyView />
+        ) : (
+          <Text style={styles.empty}>Failed to filter bills</Text>
+        )
       ) : (
         <FlatList
           style={styles.list}

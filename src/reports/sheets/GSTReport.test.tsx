@@ -18,6 +18,7 @@ import { files } from '../../platform/files';
 import { sharingRecorder } from '../../platform/sharing.web';
 import { readFirstSheet } from '../../platform/spreadsheet';
 import { dialogs, settle } from '../../testing/dialogs';
+import { holdNextRead, READ_CASES } from '../../testing/heldReads';
 import { renderScreen } from '../../testing/render';
 import GSTReport from './GSTReport';
 import type { SheetCapture } from './testing/sheetCapture';
@@ -222,3 +223,31 @@ it('without a shop record, invoices carry "INV" and the sheet names "Business" a
   await waitFor(() => expect(mockCaptures).toHaveLength(1));
   expect(mockCaptures[0].texts.slice(0, 2)).toEqual(['Business', 'GST REPORT']);
 });
+
+it.each(READ_CASES)(
+  'From moved back a day while its read is %s: no rows, totals, workbook or sheet of the old range',
+  async (how) => {
+    await showRange();
+    const release = holdNextRead(store, 'getCompletedBillsIn', how);
+    await pickDay('from', new Date(2024, 4, 9));
+    if (how === 'failing') await waitFor(() => expect(dialogs()).toEqual([['Error', 'Failed to filter bills']]));
+    await settle();
+    expect(screen.queryByTestId(`gst-row-${history.bills.igst}`)).toBeNull();
+    expect(totalsText()).toContain('Grand Total: ₹0.00');
+    for (const name of ['Export Excel', 'Share Report']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name }));
+    }
+    await settle();
+    expect(sharingRecorder.shares).toEqual([]);
+    expect(mockCaptures).toEqual([]);
+
+    if (how === 'held') release();
+    else fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByTestId(`gst-row-${history.bills.dayBefore}`);
+    expect(screen.getByTestId(`gst-row-${history.bills.igst}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Share Report' }));
+    await waitFor(() => expect(sharingRecorder.shares).toHaveLength(1));
+    expect(sharingRecorder.shares[0].path).toBe(`${files.folder('temporary')}GST_Report_09-05-2024_to_11-05-2024.png`);
+  },
+);

@@ -70,12 +70,15 @@ export default function GSTReport(_props: Props) {
     failure: { log: 'Error loading shop details:', message: SHOP_FAILURE },
   });
 
-  const read = bills.data;
+  // The bills of the range shown, never another range's; shared and exported only as the newest answer.
+  const read = bills.current ? bills.data : null;
+  const shareable = bills.settled ? read : null;
   const rows = useMemo(() => (read?.bills ?? []).map((b) => gstRowOf(b, shop.data)), [read, shop.data]);
   const totals = useMemo(() => gstTotalsOf(rows), [rows]);
 
   /** The workbook of the bills shown, named after the range they were read for. */
   const exportToExcel = () => {
+    const read = shareable;
     if (!read) return;
     void exportGuard.run(() =>
       withShareFailures(
@@ -91,6 +94,7 @@ export default function GSTReport(_props: Props) {
   };
 
   const generateAndSharePDF = () => {
+    const read = shareable;
     if (!read) return;
     void sheet.share(gstSheetShare(read.from, read.to), async () => {
       const record = await shopForShare(shop.data, SHOP_FAILURE);
@@ -119,14 +123,14 @@ export default function GSTReport(_props: Props) {
           tone="success"
           onPress={exportToExcel}
           busy={exportGuard.busy}
-          disabled={!read}
+          disabled={!shareable}
         />
         <ActionButton
           label="Share Report"
           icon="share-2"
           onPress={generateAndSharePDF}
           busy={sheet.busy}
-          disabled={!read}
+          disabled={!shareable}
         />
       </View>
 
@@ -138,7 +142,11 @@ export default function GSTReport(_props: Props) {
         ))}
       </View>
       {read === null ? (
-        <BusyView />
+        bills.loading ? (
+          <BusyView />
+        ) : (
+          <Text style={styles.empty}>Failed to filter bills</Text>
+        )
       ) : (
         <FlatList
           style={styles.list}

@@ -9,7 +9,7 @@ import { formatDayMonthYear } from '../../data/localDay';
 import { billInput, line } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { standInPrinters } from '../../printing/StandInPaperHost';
-import { dialogs } from '../../testing/dialogs';
+import { dialogs, settle } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import { FEEDS, printed, recordCaptures, type Capture } from '../printable/testing/printTesting';
 import StockReportScreen from './StockReportScreen';
@@ -114,11 +114,24 @@ it('a picked date changes only the "Date: " line of the printout; a double tap p
   ]);
 });
 
-it('a read that fails says "Failed to load products" and keeps the list', async () => {
-  await addProduct('Tea', 10);
+it('a read that fails says "Failed to load products" and keeps the list, which prints only once a read answers', async () => {
+  const tea = await addProduct('Tea', 10);
   await openReport();
+  await store.completeBill(await store.saveBill(billInput([line(tea, 'Tea', 3, 10)])));
   jest.spyOn(store, 'getAllProducts').mockRejectedValueOnce(new Error('disk I/O error'));
   fireEvent.press(screen.getByText('Refresh'));
   await waitFor(() => expect(dialogs()).toEqual([['Error', 'Failed to load products']]));
   expect(shownRows()).toEqual([['1', 'Tea', '10']]);
+  // The stock shown may be gone from the store: it is not printed as the stock of today.
+  expect(screen.getByTestId('report-print')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('report-print'));
+  await settle();
+  expect(captures).toEqual([]);
+
+  fireEvent.press(screen.getByText('Refresh'));
+  await waitFor(() => expect(shownRows()).toEqual([['1', 'Tea', '7']]));
+  await waitFor(() => expect(screen.getByTestId('report-print')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('report-print'));
+  await printed(['picture 384', ...FEEDS]);
+  expect(captures[0].texts).toEqual(expect.arrayContaining(['Tea', '7']));
 });

@@ -57,7 +57,7 @@ export default function StockReportScreen(_props: Props) {
       >
         <Text style={styles.dateText}>{formatDayMonthYear(date)}</Text>
       </Pressable>
-      <ReportPrintBar report={report} onRefresh={() => void products.refresh()} />
+      <ReportPrintBar report={report} onRefresh={() => void products.refresh()} printable={products.settled} />
       {!answered ? (
         <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
       ) : (

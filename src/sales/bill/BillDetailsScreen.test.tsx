@@ -21,6 +21,7 @@ import { zcsPrinterStandIn } from '../../platform/zcsPrinter.web';
 import { standInPrinters } from '../../printing/StandInPaperHost';
 import { BLACK, pngOf, WHITE } from '../../printing/testing/pictures';
 import { dialogs, findDialog, pressDialog, settle } from '../../testing/dialogs';
+import { holdNextRead, READ_CASES } from '../../testing/heldReads';
 import { renderScreen } from '../../testing/render';
 import { saveCheckout } from '../checkout/checkoutSave';
 import { checkoutSale } from '../checkout/testing/checkoutSale';
@@ -293,6 +294,37 @@ describe('"Print"', () => {
       );
       expect(captures[0].texts.some((t) => t.startsWith('Round Off') || t.startsWith('Table'))).toBe(false);
       expect(dialogs()).toEqual([]);
+    },
+  );
+
+  it.each(READ_CASES)(
+    "a table's bill while its table's read is %s: no receipt without the table it names",
+    async (how) => {
+      await store.updatePrinterSize('2');
+      await connectStandIn();
+      const billId = await savedBill();
+      const table = await store.addTable({ tableName: 'Window', capacity: 4 });
+      await store.database!.runAsync('UPDATE bills SET table_id = ? WHERE id = ?', [table.id, billId]);
+      const release = holdNextRead(store, 'getAllTables', how);
+      open(billId);
+      await screen.findByText('Bill: ASHA-1');
+      if (how === 'held') {
+        expect(screen.getByLabelText('Print')).toBeDisabled();
+        fireEvent.press(screen.getByLabelText('Print'));
+        fireEvent.press(screen.getByLabelText('Share'));
+        await settle();
+        expect(captures).toEqual([]);
+        release();
+      }
+      await waitFor(() => expect(screen.getByLabelText('Print')).not.toBeDisabled());
+      tapTwice(screen.getByLabelText('Print'));
+      await printed(['picture 384', ...FEEDS]);
+      await act(() => new Promise((r) => setTimeout(r, 500)));
+      expect(standInPrinters.sheets()).toHaveLength(1);
+      // A table that could not be read is left off rather than guessed.
+      expect(captures.map((c) => c.texts.filter((t) => t.startsWith('Table')))).toEqual([
+        how === 'held' ? ['Table: Window'] : [],
+      ]);
     },
   );
 

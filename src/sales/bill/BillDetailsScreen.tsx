@@ -57,6 +57,8 @@ export default function BillDetailsScreen({ route, navigation }: Props) {
   const tableId = bill?.table_id ?? null;
   const readTable = useCallback(() => readTableName(tableId), [tableId]);
   const table = useStoreRead(readTable, { initial: null, failure: { log: "Error loading the bill's table:" } });
+  // A print or a share waits for the reads under way, so that it takes the bill and its table as read now.
+  const readsIn = billRead.current && !billRead.loading && !table.loading;
 
   // The shop record for a print or an invoice: the one held, else read at that moment.
   const heldShop = useRef<ShopRecord | null>(null);
@@ -65,7 +67,7 @@ export default function BillDetailsScreen({ route, navigation }: Props) {
   }, [shopRead.data]);
   const shopNow = useCallback(async () => heldShop.current ?? (await loadShopDetails()), []);
 
-  const printing = useBillPrinting({ bill, tableName: table.data, shop: shopNow });
+  const printing = useBillPrinting({ bill, tableName: table.current ? table.data : null, shop: shopNow });
 
   /** A change to the bill: written, then the bill read again, so the screen shows what is stored, also after a failure. */
   const change = (write: () => Promise<unknown>, done: string, failure: { log: string; message: string }) =>
@@ -103,7 +105,7 @@ export default function BillDetailsScreen({ route, navigation }: Props) {
     );
 
   const share = () => {
-    if (bill) void sharing.run(() => shareBill(bill, shopNow));
+    if (bill && readsIn) void sharing.run(() => shareBill(bill, shopNow));
   };
 
   if (!bill && billRead.loading) {
@@ -150,8 +152,14 @@ export default function BillDetailsScreen({ route, navigation }: Props) {
       </ScrollView>
 
       <View style={styles.bar}>
-        <BarButton icon="share-2" label="Share" onPress={share} busy={sharing.busy} />
-        <BarButton icon="printer" label="Print" onPress={() => void printing.print()} busy={printing.printing} />
+        <BarButton icon="share-2" label="Share" onPress={share} busy={sharing.busy} disabled={!readsIn} />
+        <BarButton
+          icon="printer"
+          label="Print"
+          onPress={() => void (readsIn && printing.print())}
+          busy={printing.printing}
+          disabled={!readsIn}
+        />
         {showsStatusButton(bill) ? (
           <BarButton
             icon="edit-3"
@@ -179,15 +187,17 @@ function BarButton(props: {
   label: string;
   onPress: () => void;
   busy: boolean;
+  disabled?: boolean;
 }) {
+  const off = props.busy || !!props.disabled;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.busy, busy: props.busy }}
-      disabled={props.busy}
+      accessibilityState={{ disabled: off, busy: props.busy }}
+      disabled={off}
       onPress={props.onPress}
-      style={[styles.barButton, props.busy && styles.disabled]}
+      style={[styles.barButton, off && styles.disabled]}
     >
       {props.busy ? (
         <ActivityIndicator size="small" color={colors.white} />

@@ -196,21 +196,40 @@ it('a save that fails prints no receipt', async () => {
   expect(standInPrinters.sheets()).toEqual([]);
 });
 
-it('printer settings that cannot be read after the save: the bill stays saved, the failure is told and the printer dialog opens', async () => {
-  await connectStandIn();
-  jest.spyOn(store, 'getPrinterSettings').mockRejectedValueOnce(new Error('locked'));
-  renderCheckout({ cartItems: [TEA], total: 100 });
-  await screen.findByDisplayValue('SHOP-1');
-  fireEvent.press(screen.getByText('Save & Print'));
-  await waitFor(() =>
-    expect(dialogTexts()).toEqual([
-      ['Success', 'Bill has been saved successfully.\n\nInvoice #: SHOP-1'],
-      ['Error', 'Save & Print failed. Please select a printer.'],
-    ]),
-  );
-  expect(screen.getByText('Select Printer')).toBeTruthy();
-  expect(await rows(store, 'SELECT id FROM bills')).toEqual([{ id: 1 }]);
-  expect(standInPrinters.sheets()).toEqual([]);
+describe('"Save & Print" whose receipt cannot print: the bill stays saved and the messages say how to print it from the bill', () => {
+  const HOW =
+    'The bill is saved, but its receipt was not printed. To print it, open the bill in the order list and tap "Print".';
+  it.each<[string, () => Promise<unknown>, [string, string]]>([
+    [
+      'no receipt printer chosen yet',
+      async () => undefined,
+      ['Receipt Not Printed', `No printer could be used. ${HOW}`],
+    ],
+    [
+      'printer settings that cannot be read after the save',
+      async () => {
+        await connectStandIn();
+        jest.spyOn(store, 'getPrinterSettings').mockRejectedValueOnce(new Error('locked'));
+      },
+      ['Error', `Save & Print failed. Please select a printer.\n\n${HOW}`],
+    ],
+  ])('%s', async (_name, arrange, told) => {
+    await arrange();
+    const { routeNames } = renderCheckout({ cartItems: [TEA], total: 100 });
+    await screen.findByDisplayValue('SHOP-1');
+    fireEvent.press(screen.getByLabelText('Save & Print'));
+    fireEvent.press(screen.getByLabelText('Save & Print'));
+    await waitFor(() =>
+      expect(dialogTexts()).toEqual([['Success', 'Bill has been saved successfully.\n\nInvoice #: SHOP-1'], told]),
+    );
+    // No "Select Printer" sheet waits behind the message, to vanish with the screen.
+    expect(screen.queryByText('Select Printer')).toBeNull();
+    await act(async () => pressButton('Success', 'OK'));
+    await waitFor(() => expect(routeNames()).toEqual(['Dashboard', 'BillList']));
+    expect(dialogTexts()).toEqual([told]);
+    expect(await rows(store, 'SELECT id FROM bills')).toEqual([{ id: 1 }]);
+    expect(standInPrinters.sheets()).toEqual([]);
+  });
 });
 
 it('"Print" without a stored shop record shows "Shop details not found" and prints nothing, with no printer dialog', async () => {

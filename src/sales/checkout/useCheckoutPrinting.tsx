@@ -33,6 +33,10 @@ import { kotJobFor, receiptJobFor, recordKot } from '../receipts/printJobs';
 
 type Saved = Extract<SaveOutcome, { kind: 'saved' }>;
 
+/** What a saved bill's receipt that did not print leaves to do. */
+export const RECEIPT_NOT_PRINTED =
+  'The bill is saved, but its receipt was not printed. To print it, open the bill in the order list and tap "Print".';
+
 export interface CheckoutPrintingInput {
   /** Settles once the sale's figures and invoice number have loaded. */
   ready: Promise<void>;
@@ -152,13 +156,15 @@ export function useCheckoutPrinting({ ready, current, tableName, guard }: Checko
   /**
    * "Save & Print", once the bill is stored: draws and captures the saved
    * bill's receipt before the confirmation shows, so that leaving the screen
-   * cannot take the picture away; answers the print to run next.
+   * cannot take the picture away; answers the print to run next. The
+   * confirmation's "OK" leaves the screen, and the "Select Printer" sheet
+   * with it, so a receipt that could not print is told in a message that
+   * follows the confirmation, with the way to print it from the bill.
    */
   const prepareSavedReceipt = async (outcome: Saved): Promise<() => Promise<void>> => {
     const failed = (error: unknown) => async () => {
       console.error('Save & Print failed:', error);
-      alert('Error', 'Save & Print failed. Please select a printer.');
-      setDialogOpen(true);
+      alert('Error', `Save & Print failed. Please select a printer.\n\n${RECEIPT_NOT_PRINTED}`);
     };
     try {
       const settings = await getStore().getPrinterSettings();
@@ -172,7 +178,9 @@ export function useCheckoutPrinting({ ready, current, tableName, guard }: Checko
       const job = receiptJobFor(settings, { loadShop: () => shop, picture: () => picture });
       return async () => {
         try {
-          await printThroughRouter(job);
+          if (!(await printerRouter.printContent(job))) {
+            alert('Receipt Not Printed', `No printer could be used. ${RECEIPT_NOT_PRINTED}`);
+          }
         } catch (error) {
           await failed(error)();
         }
@@ -201,10 +209,7 @@ export function useCheckoutPrinting({ ready, current, tableName, guard }: Checko
         });
         const settings = await getStore().getPrinterSettings();
         const dots = PAPER_WIDTH_DOTS(settings);
-        const texts = kotTexts(
-          { kotNumber, invoiceNumber, tableName, customerName, dateTime, lines: sale.lines },
-          dots,
-        );
+        const texts = kotTexts({ kotNumber, invoiceNumber, tableName, customerName, dateTime, lines: sale.lines });
         await printThroughRouter(
           kotJobFor(settings, () =>
             capture(dots, (onReady) => <KotPicture texts={texts} dots={dots} onReady={onReady} />),

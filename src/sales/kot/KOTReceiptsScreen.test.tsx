@@ -1,5 +1,8 @@
 // The KOT list over a real store file and the stand-in printers: the
-// recorded tickets newest first, and their reprint as lines of text.
+// recorded tickets newest first, and their reprint: as lines of text, or as
+// the ticket's picture when its text is not all ASCII. Only the capture of a
+// drawn picture is replaced (it needs a browser): it records the picture's
+// texts and hands the printer a plain PNG of the asked width.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -10,9 +13,15 @@ import { classicBluetoothStandIn } from '../../platform/classicBluetooth.web';
 import { standInPrinters } from '../../printing/StandInPaperHost';
 import { dialogs, findDialog, settle } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
+import { FEEDS, printed, recordCaptures, type Capture } from '../../reports/printable/testing/printTesting';
 import KOTReceiptsScreen from './KOTReceiptsScreen';
 import { TICKET_PAGE } from './useTicketPages';
 import type { RenewableServices } from '../../printing/testing/renewableServices';
+
+jest.mock('../../platform/viewCapture', () => ({
+  ...jest.requireActual('../../platform/viewCapture'),
+  captureView: jest.fn(),
+}));
 
 jest.mock('../../printing/services', () =>
   jest.requireActual('../../printing/testing/renewableServices').renewableServices(),
@@ -23,6 +32,7 @@ const quiet = quietConsole();
 const STAND_IN_58 = { id: '00:11:22:33:44:55', address: '00:11:22:33:44:55', name: 'Stand-in Printer 58mm' };
 let store: DatabaseManager;
 let services: ReturnType<typeof renew>;
+let captures: Capture[];
 
 beforeEach(async () => {
   store = newTestStore();
@@ -30,19 +40,26 @@ beforeEach(async () => {
   standInPrinters.reset();
   await AsyncStorage.clear();
   services = renew();
+  captures = recordCaptures();
 });
 afterEach(() => store.close());
 
 const TEA = { product_id: 1, product_name: 'Masala Tea', price: 12.5, quantity: 2, total: 25 };
 const POHE = { product_id: 2, product_name: 'पोहे', price: 30, quantity: 1.25, total: 37.5 };
 
-async function ticket(kotNumber: number, items: unknown, customer = 'Walk In Customer'): Promise<number> {
+async function ticket(
+  kotNumber: number,
+  items: unknown,
+  customer = 'Walk In Customer',
+  tableId: number | null = null,
+): Promise<number> {
   await store.init();
   const result = await store.database!.runAsync(
-    'INSERT INTO kot_receipts (kot_number, invoice_number, bill_id, table_id, customer_name, date_time, items, created_date, synced) VALUES (?, ?, NULL, NULL, ?, ?, ?, ?, 0)',
+    'INSERT INTO kot_receipts (kot_number, invoice_number, bill_id, table_id, customer_name, date_time, items, created_date, synced) VALUES (?, ?, NULL, ?, ?, ?, ?, ?, 0)',
     [
       kotNumber,
       `ASHA-${kotNumber}`,
+      tableId,
       customer,
       '05-03-2025 02:07 PM',
       typeof items === 'string' ? items : JSON.stringify(items),
@@ -120,9 +137,13 @@ it('reads the newest page when it opens and the next when scrolled to the end, n
   expect(dialogs()).toEqual([]);
 });
 
-it('"Reprint": the ticket as text lines on the router\'s printer, "Qty" over the quantities; a double tap prints once', async () => {
+it('"Reprint" of an ASCII ticket: text lines on the router\'s printer, "Qty" over the quantities; a double tap prints once', async () => {
   await services.bluetoothPrinterService.saveLastPrinter(STAND_IN_58);
-  await ticket(3, [TEA, POHE, { product_name: 'Basmati Rice Premium 5kg', quantity: 12 }], '');
+  await ticket(
+    3,
+    [TEA, { product_name: 'Samosa', quantity: 1.25 }, { product_name: 'Basmati Rice Premium 5kg', quantity: 12 }],
+    '',
+  );
   open();
   tapTwice(await screen.findByText('Reprint'));
   const rule = '-'.repeat(30);
@@ -136,17 +157,56 @@ it('"Reprint": the ticket as text lines on the router\'s printer, "Qty" over the
       `Item${' '.repeat(17)}Qty`,
       rule,
       `Masala Tea${' '.repeat(10)}   2`,
-      `पोहे${' '.repeat(18)}1.25`,
+      `Samosa${' '.repeat(14)}1.25`,
       'Basmati Rice Premium  12',
       rule,
     ]),
   );
   await act(() => new Promise((r) => setTimeout(r, 500)));
   expect(standInPrinters.sheets()).toHaveLength(1);
+  expect(standInPrinters.sheets().flatMap((sheet) => sheet.pictures)).toEqual([]);
+  expect(captures).toEqual([]);
   expect(dialogs()).toEqual([]);
   // Each line ends in LF CR.
   const bytes = Buffer.from(standInPrinters.lastSheet()!.bytes).toString('utf8');
   expect(bytes).toContain('Invoice: ASHA-3\n\r');
+});
+
+describe('"Reprint" of a ticket with Devanagari: the picture the first print sent, at the paper\'s width, once for a double tap', () => {
+  it.each<[string, string, number]>([
+    ['2-inch paper', '2', 384],
+    ['3-inch paper', '3', 576],
+  ])('%s', async (_paper, size, dots) => {
+    await services.bluetoothPrinterService.saveLastPrinter(STAND_IN_58);
+    await store.updatePrinterSize(size);
+    const table = await store.addTable({ tableName: 'Window', capacity: 4 });
+    await ticket(3, [TEA, POHE], 'Ram', table.id);
+    open();
+    tapTwice(await screen.findByText('Reprint'));
+    await printed([`picture ${dots}`, ...FEEDS]);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(standInPrinters.sheets()).toHaveLength(1);
+    expect(paperLines()).toEqual([]);
+    expect(captures).toEqual([
+      {
+        width: dots,
+        texts: [
+          'KOT',
+          'Table: Window',
+          'KOT No: 3',
+          'Invoice: ASHA-3',
+          'Customer: Ram',
+          '05-03-2025 02:07 PM',
+          'Items',
+          'Masala Tea',
+          'x2',
+          'पोहे',
+          'x1.25',
+        ],
+      },
+    ]);
+    expect(dialogs()).toEqual([]);
+  });
 });
 
 it.each([

@@ -1,18 +1,14 @@
 // The recorded kitchen order tickets, newest first, each with its items and a
-// "Reprint" that sends it again as lines of text. Tickets are only read here,
+// "Reprint" that sends it again (useKotReprint). Tickets are only read here,
 // a page at a time: the newest when the list opens, more on scrolling down.
-import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import Button from '../../components/Button';
-import { alert } from '../../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
-import { useBusyGuard } from '../../components/useBusyGuard';
 import type { KOTReceiptRecord } from '../../data/billTypes';
-import { printerRouter } from '../../printing/services';
-import { runPrintJob } from '../receipts/printOutcome';
-import { kotItemName, kotPrintJob, kotPrintSteps, parseKotItems, type KotItem } from './kotTicket';
+import { kotItemName, parseKotItems, type KotItem } from './kotTicket';
+import { useKotReprint } from './useKotReprint';
 import { useTicketPages } from './useTicketPages';
 
 type Props = ScreenProps<'KotList'>;
@@ -45,43 +41,23 @@ function TicketCard({ ticket, busy, onReprint }: { ticket: KOTReceiptRecord; bus
 
 export default function KOTReceiptsScreen(_props: Props) {
   const pages = useTicketPages();
-  // One reprint at a time, so the lines of two tickets never mix on paper.
-  const guard = useBusyGuard();
-
-  const reprintKOT = useCallback(
-    (ticket: KOTReceiptRecord) =>
-      guard.run(async () => {
-        const parsed = parseKotItems(ticket.items);
-        if (parsed.kind !== 'list') {
-          console.error('Reprint error:', parsed.kind === 'invalid' ? parsed.error : 'the items are not a list');
-          alert('Error', 'Failed to reprint receipt.');
-          return;
-        }
-        const outcome = await runPrintJob(
-          (job) => printerRouter.printContent(job),
-          kotPrintJob(kotPrintSteps(ticket, parsed.items)),
-        );
-        if (outcome.kind === 'noPrinter') alert('Printer Error', 'Please connect to a printer first.');
-        else if (outcome.kind === 'failed') {
-          console.error('KOT print error:', outcome.error);
-          alert('Error', 'Failed to print KOT');
-        }
-      }),
-    [guard],
-  );
+  const { host, busy, reprintKOT } = useKotReprint();
 
   return (
-    <FlatList
-      style={styles.root}
-      contentContainerStyle={styles.list}
-      data={pages.tickets}
-      keyExtractor={(t) => String(t.id)}
-      onEndReached={pages.loadMore}
-      onEndReachedThreshold={0.5}
-      testID="kot-list"
-      ListFooterComponent={pages.loadingMore ? <ActivityIndicator color={colors.primary} /> : null}
-      renderItem={({ item }) => <TicketCard ticket={item} busy={guard.busy} onReprint={() => void reprintKOT(item)} />}
-    />
+    <>
+      <FlatList
+        style={styles.root}
+        contentContainerStyle={styles.list}
+        data={pages.tickets}
+        keyExtractor={(t) => String(t.id)}
+        onEndReached={pages.loadMore}
+        onEndReachedThreshold={0.5}
+        testID="kot-list"
+        ListFooterComponent={pages.loadingMore ? <ActivityIndicator color={colors.primary} /> : null}
+        renderItem={({ item }) => <TicketCard ticket={item} busy={busy} onReprint={() => void reprintKOT(item)} />}
+      />
+      {host}
+    </>
   );
 }
 

@@ -4,10 +4,12 @@ import { graphemes } from '../receipts/textColumns';
 import {
   ITEM_HEADING,
   kotItemLine,
+  kotPictureTexts,
   kotPrintJob,
   kotPrintSteps,
   LINE_END,
   parseKotItems,
+  printsAsText,
   RULE,
   type KotItem,
 } from './kotTicket';
@@ -139,5 +141,33 @@ describe('the reprint', () => {
     const { printer, calls } = recordingPrinter(4);
     await expect(kotPrintJob(kotPrintSteps(TICKET, []))(printer)).rejects.toThrow('paper out');
     expect(calls).toHaveLength(4);
+  });
+});
+
+it.each<[string, Partial<typeof TICKET>, KotItem[], boolean]>([
+  ['ASCII names and customer', {}, [{ product_name: 'Masala Tea', quantity: 2 }], true],
+  ['a Devanagari item name', {}, [{ product_name: 'पोहे', quantity: 1 }], false],
+  ['a Devanagari customer name', { customer_name: 'राम' }, [{ product_name: 'Tea', quantity: 1 }], false],
+  ['an emoji', {}, [{ product_name: 'Chai ☕', quantity: 1 }], false],
+])('a ticket with %s prints as text: %s', (_case, fields, items, asText) => {
+  expect(printsAsText(kotPrintSteps({ ...TICKET, ...fields }, items))).toBe(asText);
+});
+
+it("the reprint's picture texts are the first print's: title, table, number, then the items", () => {
+  expect(kotPictureTexts(TICKET, [{ product_name: 'पोहे', quantity: '1.50' }, { name: 'Chai' }], 'Window')).toEqual({
+    title: 'KOT',
+    table: 'Table: Window',
+    number: 'KOT No: 3',
+    invoice: 'Invoice: ASHA-12',
+    customer: 'Customer: Ram Kumar',
+    date: '05-03-2025 02:07 PM',
+    items: [
+      { name: 'पोहे', quantity: 'x1.5' },
+      { name: 'Chai', quantity: 'x0' },
+    ],
+  });
+  expect(kotPictureTexts({ ...TICKET, customer_name: '' }, [], null)).toMatchObject({
+    table: null,
+    customer: 'Customer: Walk In Customer',
   });
 });

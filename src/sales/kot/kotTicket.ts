@@ -2,11 +2,14 @@
 // its card shows, and its reprint as lines of text (the one print of the app
 // sent as text, each line ending "\n\r"). Item names are cut and padded by the
 // characters a person sees, so Devanagari or emoji names keep the columns, and
-// the quantities stand right-aligned under "Qty".
+// the quantities stand right-aligned under "Qty". A printer prints as text
+// only what its code page holds, which for every ESC/POS printer is ASCII: a
+// ticket with any other character (a Devanagari name) is reprinted as the
+// picture the first print sent, drawn from the same record.
 import type { KOTReceiptRecord } from '../../data/billTypes';
 import { readNumber } from '../../data/numbers';
 import { ALIGN, feedAndCutTexts, INITIALISE, type PrintJob, type PrintTextOptions } from '../../printing/printerApi';
-import { plainNumber, printable, WALK_IN_CUSTOMER } from '../receipts/printLayout';
+import { kotTexts, plainNumber, printable, WALK_IN_CUSTOMER, type KotTexts } from '../receipts/printLayout';
 import { fitColumns } from '../receipts/textColumns';
 
 export type KotItem = Record<string, unknown>;
@@ -91,4 +94,26 @@ export function kotPrintJob(steps: readonly KotPrintStep[]): PrintJob {
       else await printer.printText(step.text, step.options);
     }
   };
+}
+
+/** Whether every text of the steps is ASCII, which every printer prints as text as it is. */
+export function printsAsText(steps: readonly KotPrintStep[]): boolean {
+  return steps.every((step) => !('text' in step) || /^[\u0000-\u007f]*$/.test(step.text));
+}
+
+/** The ticket's picture texts, as the first print drew them; `tableName` when the ticket was a table's. */
+export function kotPictureTexts(
+  ticket: KotTicketFields,
+  items: readonly KotItem[],
+  tableName: string | null,
+): KotTexts {
+  const texts = kotTexts({
+    kotNumber: ticket.kot_number ?? 0,
+    invoiceNumber: String(ticket.invoice_number ?? ''),
+    tableName,
+    customerName: ticket.customer_name,
+    dateTime: printable(ticket.date_time),
+    lines: [],
+  });
+  return { ...texts, items: items.map((item) => ({ name: kotItemName(item), quantity: `x${kotQuantity(item)}` })) };
 }

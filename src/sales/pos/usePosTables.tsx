@@ -140,10 +140,14 @@ export function usePosTables({ store, navigation, cart, setPosCart }: PosTablesI
       });
       const settings = await store.getPrinterSettings();
       const dots = PAPER_WIDTH_DOTS(settings);
-      const texts = kotTexts(
-        { kotNumber, invoiceNumber, tableName: table.table_name || null, customerName: null, dateTime, lines },
-        dots,
-      );
+      const texts = kotTexts({
+        kotNumber,
+        invoiceNumber,
+        tableName: table.table_name || null,
+        customerName: null,
+        dateTime,
+        lines,
+      });
       const draw = () => capture(dots, (onReady) => <KotPicture texts={texts} dots={dots} onReady={onReady} />);
       return await blePrinterService.printContent(kotJobFor(settings, draw));
     } catch (error) {

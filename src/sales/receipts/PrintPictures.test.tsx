@@ -42,10 +42,14 @@ describe('every mark of a printed picture prints black on the white paper', () =
   ])('%s', (name, dots) => {
     const picture = name.includes('KOT') ? (
       <KotPicture
-        texts={kotTexts(
-          { kotNumber: 1, invoiceNumber: 'INV-1', tableName: 'T1', customerName: null, dateTime: 'dt', lines: LINES },
-          dots,
-        )}
+        texts={kotTexts({
+          kotNumber: 1,
+          invoiceNumber: 'INV-1',
+          tableName: 'T1',
+          customerName: null,
+          dateTime: 'dt',
+          lines: LINES,
+        })}
         dots={dots}
         onReady={() => undefined}
       />

@@ -160,7 +160,7 @@ describe('receipt texts by shop record and paper', () => {
   });
 });
 
-it('KOT texts: title and table on 2-inch paper only, quantities as handed over', () => {
+it("KOT texts: the title, and the table of a table's ticket, on both paper sizes; quantities as handed over", () => {
   const k = {
     kotNumber: 3,
     invoiceNumber: 'INV-7',
@@ -172,7 +172,7 @@ it('KOT texts: title and table on 2-inch paper only, quantities as handed over',
       { name: 'पोहे', quantity: '1.5' },
     ],
   };
-  expect(kotTexts(k, 384)).toEqual({
+  expect(kotTexts(k)).toEqual({
     title: 'KOT',
     table: 'Table: T2',
     number: 'KOT No: 3',
@@ -184,8 +184,8 @@ it('KOT texts: title and table on 2-inch paper only, quantities as handed over',
       { name: 'पोहे', quantity: 'x1.5' },
     ],
   });
-  expect(kotTexts({ ...k, customerName: 'Ram' }, 576)).toMatchObject({
-    title: null,
+  expect(kotTexts({ ...k, tableName: null, customerName: 'Ram' })).toMatchObject({
+    title: 'KOT',
     table: null,
     customer: 'Customer: Ram',
   });

@@ -211,9 +211,9 @@ export function receiptTexts(
 
 /** What a kitchen ticket shows: no prices, no totals. */
 export interface KotTexts {
-  /** "KOT", on 2-inch paper only. */
-  title: string | null;
-  /** Only on 2-inch paper, and only for a table. */
+  /** "KOT", on every paper size. */
+  title: string;
+  /** "Table: " and the table's name, on every paper size, for a table's ticket only. */
   table: string | null;
   number: string;
   invoice: string;
@@ -231,10 +231,11 @@ export interface KotSource {
   lines: readonly CheckoutLine[];
 }
 
-export function kotTexts(k: KotSource, dots: PaperDots): KotTexts {
+/** The ticket's texts; the same on both paper sizes (the kitchen must see the table on either). */
+export function kotTexts(k: KotSource): KotTexts {
   return {
-    title: dots === 384 ? 'KOT' : null,
-    table: dots === 384 && k.tableName ? `Table: ${printable(k.tableName)}` : null,
+    title: 'KOT',
+    table: k.tableName ? `Table: ${printable(k.tableName)}` : null,
     number: `KOT No: ${k.kotNumber}`,
     invoice: `Invoice: ${printable(k.invoiceNumber)}`,
     customer: `Customer: ${printable(k.customerName || WALK_IN_CUSTOMER)}`,
