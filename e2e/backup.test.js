@@ -7,7 +7,7 @@ const os = require('os');
 const path = require('path');
 
 const { baseUrl, keptFiles, openRoute, shortcuts, signedInSession } = require('./helpers');
-const { seedProducts } = require('./storeFile');
+const { BACKUP_TABLES, seedProducts } = require('./storeFile');
 
 const app = signedInSession({
   seed: (context) => seedProducts(context, { products: [{ product_name: 'Tea', sell_price: 12.5 }] }),
@@ -17,26 +17,6 @@ const { back, button, onScreen, pressOk } = shortcuts(app);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-backup-'));
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 let backupFile = null;
-
-const BACKUP_TABLES = [
-  'users',
-  'gst_settings',
-  'categories',
-  'units',
-  'customers',
-  'customer_payments',
-  'suppliers',
-  'products',
-  'bills',
-  'bill_items',
-  'expenses',
-  'sync_status',
-  'saved_orders',
-  'saved_order_items',
-  'shop_logos',
-  'kot_receipts',
-  'tables',
-];
 
 /** From the home screen: `count` teas from the POS, saved; ends on the order list. */
 async function sell(count) {
