@@ -103,7 +103,9 @@ it('"Backup Database on Device" downloads the snapshot of the 17 tables under it
   backupFile = path.join(work, file.suggestedFilename());
   await file.saveAs(backupFile);
   const snapshot = JSON.parse(fs.readFileSync(backupFile, 'utf8'));
-  expect(Object.keys(snapshot)).toEqual(BACKUP_TABLES);
+  // The tables, then the id counters, a list of rows that readers of the tables pass over.
+  expect(Object.keys(snapshot)).toEqual([...BACKUP_TABLES, 'id_counters']);
+  expect(snapshot.id_counters).toContainEqual({ table: 'bills', highest_id: 2 });
   expect(snapshot.bills.map((b) => b.id)).toEqual([1, 2]);
   expect(snapshot.bill_items.map((l) => [l.bill_id, l.product_name, l.quantity])).toEqual([
     [1, 'Tea', 2],
@@ -152,12 +154,42 @@ it('"Sync Data to Server Online" uploads; after a second delete "Restore Data fr
   await expectOrders([1, 2]);
 });
 
+it('while the server restore waits, back and Escape leave the screen where it is; it then says how it ended', async () => {
+  /** @type {() => void} */
+  let release = () => undefined;
+  const held = new Promise((resolve) => (release = () => resolve(undefined)));
+  await app.page.route('**/Sync/get_backup', async (route) => {
+    await held;
+    await route.continue();
+  });
+  try {
+    await openRoute(app.page, 'Backup');
+    await button('Restore Data from Server Online').click();
+    await button('Yes').click();
+    await button('Restoring Data...').waitFor();
+    await app.page.keyboard.press('Escape');
+    await back();
+    await app.page.keyboard.press('Escape');
+    await app.page.waitForTimeout(300);
+    await button('Restoring Data...').waitFor();
+    expect(await onScreen('Backup & Restore').isVisible()).toBe(true);
+    release();
+    await onScreen('Data restored from server').waitFor({ timeout: 30000 });
+    await pressOk('Success');
+  } finally {
+    release();
+    await app.page.unroute('**/Sync/get_backup');
+  }
+  await back();
+  await expectOrders([1, 2]);
+});
+
 it('a picked file that is no JSON says "Failed to import backup" and changes nothing', async () => {
   const notes = path.join(work, 'notes.txt');
   fs.writeFileSync(notes, 'Tea 2, Coffee 1');
   await openRoute(app.page, 'Backup');
   await restoreFile(notes);
-  await onScreen('Failed to import backup').waitFor();
+  await onScreen('Failed to import backup: the file is not JSON. Nothing was changed.').waitFor();
   await pressOk('Error');
   // The failure is logged, without the file's content.
   const logged = app.errors.filter((e) => e.startsWith('console: Error importing backup:'));

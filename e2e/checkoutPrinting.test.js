@@ -156,16 +156,21 @@ it('a 2-inch receipt with a line total above 1000: the amount on one line, the r
 
 it('the KOTs were recorded with numbers 1 and 2 of the day', async () => {
   await app.page.close();
-  /** @type {{ kot_number: number, invoice_number: string, customer_name: string, items: string }[]} */
+  /** @type {{ kot_number: number, invoice_number: string, customer_name: string, items: string, created_date: string }[]} */
   let tickets = [];
   await editDatabase(app.context, (db) => {
     tickets = /** @type {typeof tickets} */ (
-      db.prepare('SELECT kot_number, invoice_number, customer_name, items FROM kot_receipts ORDER BY id').all()
+      db
+        .prepare('SELECT kot_number, invoice_number, customer_name, items, created_date FROM kot_receipts ORDER BY id')
+        .all()
     );
   });
+  // Tickets are numbered per UTC day: a run that crosses 00:00 UTC between
+  // the two sales starts the second day at 1 again.
+  const secondNumber = tickets[1]?.created_date === tickets[0]?.created_date ? 2 : 1;
   expect(tickets.map((t) => [t.kot_number, t.invoice_number, t.customer_name])).toEqual([
     [1, 'INV-1', 'Walk In Customer'],
-    [2, 'INV-2', 'Walk In Customer'],
+    [secondNumber, 'INV-2', 'Walk In Customer'],
   ]);
   expect(JSON.parse(tickets[0].items).map((l) => [l.product_name, l.quantity])).toEqual([
     ['Masala Tea', 2],

@@ -52,7 +52,11 @@ for (const check of checks) {
 
 for (const run of runs) {
   fs.rmSync(run.results, { force: true });
-  const extra = process.argv.slice(2);
+  // The browser run goes one file at a time: a worker count given for the
+  // unit run does not apply to it (Jest refuses both).
+  const extra = process.argv
+    .slice(2)
+    .filter((arg) => !(run.args.includes('--runInBand') && /^(--maxWorkers|-w)(=|$)/.test(arg)));
   const res = spawnSync(process.execPath, [jestBin, ...run.args, '--json', `--outputFile=${run.results}`, ...extra], {
     cwd: root,
     stdio: 'inherit',

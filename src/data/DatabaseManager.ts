@@ -10,6 +10,8 @@ import * as backup from './backup';
 import type { BackupSnapshot, ImportReport } from './backup';
 import * as backupServer from './backupServer';
 import type { SyncResult } from './backupServer';
+import { RESTORE_TEXTS, RestoreRefusal, restoreFailureMessage } from './restoreOutcome';
+import type { RestoreResult } from './restoreOutcome';
 import * as balances from './balances';
 import * as bills from './bills';
 import * as completion from './completion';
@@ -50,6 +52,7 @@ export type { ContactInput, ExpenseInput, Id, NameInput, ProductInput, TableInpu
 export type { LogoInput, UserInput } from './settings';
 export type { BackupSnapshot, ImportReport } from './backup';
 export type { SyncResult } from './backupServer';
+export type { RestoreResult } from './restoreOutcome';
 export type { ImportProductInput, ProductImportResult } from './productImport';
 
 type Task<T> = (db: SqlConnection) => Promise<T>;
@@ -70,6 +73,15 @@ const PLAIN_TABLES: TableName[] = [
   'tables',
   'shop_logos',
 ];
+
+/** Writes a checked backup as one transaction; a failure of the engine rolls it all back. */
+async function writeWhole(db: SqlConnection, plan: backup.WritePlan): Promise<ImportReport> {
+  try {
+    return await inTransaction(db, (tx) => backup.writePlan(tx, plan));
+  } catch (error) {
+    throw new backup.BackupStorageError(error);
+  }
+}
 
 /** Runs the task's statements as one transaction: all of them, or on a failure none. */
 async function inTransaction<T>(db: SqlConnection, task: Task<T>): Promise<T> {
@@ -654,10 +666,10 @@ export class DatabaseManager {
   // ------------------------------------------------------------------- backup
   // (snapshot export and import, clear-all, server upload and restore)
 
-  /** The 17 backup tables whole, in backup order. */
+  /** The 17 backup tables whole, in backup order, then their id counters. */
   async exportDatabaseBackup(): Promise<BackupSnapshot> {
     const snapshot = await this.op('Error exporting database backup:', (db) =>
-      backup.readTables(db, backup.BACKUP_TABLES),
+      backup.readSnapshot(db, backup.BACKUP_TABLES),
     );
     console.log('Database backup created successfully');
     return snapshot;
@@ -665,18 +677,19 @@ export class DatabaseManager {
 
   /**
    * Merges a parsed snapshot by primary key, as one transaction. A value that
-   * is no object of tables is refused and changes nothing; rows that could not
-   * be written are skipped and named in the report.
+   * is no object of backup tables, or one whose shape cannot be read, is
+   * refused and changes nothing; rows whose values cannot be read are skipped
+   * and named in the report; a failure while writing changes nothing.
    */
   async importDatabaseBackup(value: unknown): Promise<ImportReport> {
-    let snapshot: Record<string, unknown>;
+    let plan: backup.WritePlan;
     try {
-      snapshot = backup.checkSnapshot(value);
+      plan = backup.planWrite(backup.checkSnapshot(value), 'merge');
     } catch (error) {
       console.error('Error importing database backup:', error);
       throw error;
     }
-    const report = await this.tx('Error importing database backup:', (db) => backup.mergeSnapshot(db, snapshot));
+    const report = await this.op('Error importing database backup:', (db) => writeWhole(db, plan));
     console.log('Database backup imported successfully');
     return report;
   }
@@ -703,7 +716,7 @@ export class DatabaseManager {
     this.syncInProgress = true;
     try {
       if (!(await this.isConnectedToInternet())) return { success: false, message: 'No internet connection' };
-      const data = await this.op(null, (db) => backup.readTables(db, backup.UPLOAD_TABLES));
+      const data = await this.op(null, (db) => backup.readSnapshot(db, backup.UPLOAD_TABLES));
       const account = await backupServer.storedAccount();
       await backupServer.uploadSnapshot(account, data, this.requestTimeoutMs);
       console.log('Full sync completed');
@@ -718,19 +731,31 @@ export class DatabaseManager {
 
   /**
    * Replaces the 17 backup tables with the server's copy, all or nothing: a
-   * refused, unchecked or failing copy leaves the data as it was. Never fails.
+   * refused, unreadable or failing copy leaves the data as it was. The
+   * request, the check and the replace are one operation of the queue, so a
+   * write asked meanwhile (a bill saved) waits and lands after the restore.
+   * Never fails.
    */
-  async restoreFromServer(): Promise<SyncResult> {
+  async restoreFromServer(): Promise<RestoreResult> {
     try {
-      const account = await backupServer.storedAccount();
-      const data = backup.checkRestoreData(
-        await backupServer.fetchStoredCopy({ phone: account.phone }, this.requestTimeoutMs),
-      );
-      await this.tx(null, (db) => backup.replaceAll(db, data));
-      return { success: true, message: 'Data restored successfully' };
+      const report = await this.op(null, async (db) => {
+        const account = await backupServer.storedAccount().catch((error: unknown) => {
+          throw new RestoreRefusal(RESTORE_TEXTS.noAccount, error);
+        });
+        const data = await backupServer.fetchStoredCopy({ phone: account.phone }, this.requestTimeoutMs);
+        // No `data`, or `data: null`, is no copy at all.
+        const copy = backup.checkSnapshot(data ?? {});
+        return writeWhole(db, backup.planWrite(copy, 'replace'));
+      });
+      const result: RestoreResult = { success: true, message: RESTORE_TEXTS.restored };
+      if (report.skipped.length > 0) result.skipped = report.skipped;
+      return result;
     } catch (error) {
-      console.error('Restore error:', describeFailure(error));
-      return { success: false, message: backupServer.messageOf(error) };
+      console.error(
+        'Restore error:',
+        describeFailure(error instanceof RestoreRefusal ? (error.cause ?? error) : error),
+      );
+      return { success: false, message: restoreFailureMessage(error) };
     }
   }
 

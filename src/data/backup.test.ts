@@ -2,7 +2,7 @@
 // the clear-all.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BACKUP_TABLES, NotABackupError } from './backup';
+import { BACKUP_TABLES, EmptyBackupError, NotABackupError } from './backup';
 import { DatabaseManager } from './DatabaseManager';
 import { tableSpec } from './schema';
 import { billInput, line, rows } from './testing/salesFixtures';
@@ -25,10 +25,16 @@ async function fileOf(s: DatabaseManager) {
 
 describe('export', () => {
   it('of a new install: the 17 tables in order, the seed rows, no printer settings', async () => {
-    const snapshot = await store.exportDatabaseBackup();
+    const { id_counters: counters, ...snapshot } = await store.exportDatabaseBackup();
     expect(Object.keys(snapshot)).toEqual(BACKUP_TABLES);
     expect(Object.keys(snapshot)).toHaveLength(17);
     expect(snapshot).not.toHaveProperty('printer_settings');
+    // The id counters follow the tables, as a list of rows that readers of the tables pass over.
+    expect(counters).toEqual([
+      { table: 'gst_settings', highest_id: 1 },
+      { table: 'categories', highest_id: 1 },
+      { table: 'units', highest_id: 9 },
+    ]);
     const sizes = Object.fromEntries(Object.entries(snapshot).map(([t, r]) => [t, r!.length]));
     expect(sizes).toEqual({
       ...Object.fromEntries(BACKUP_TABLES.map((t) => [t, 0])),
@@ -72,34 +78,64 @@ describe('import', () => {
     ]);
   });
 
-  it('a bill in the snapshot comes with exactly its lines there (none when it has none); lines alone merge', async () => {
-    const { billIds } = await fillShop(store);
-    const [first, second] = billIds;
-    const file = await fileOf(store);
-    const bill = (id: number) => file.bills.find((b: { id: number }) => b.id === id);
-    const lineOf = file.bill_items.find((l: { bill_id: number }) => l.bill_id === first);
-
+  describe('a bill and its lines', () => {
     const lines = () => rows(store, 'SELECT id, bill_id, product_name FROM bill_items ORDER BY id');
-    const secondLines = (await lines()).filter((l) => l.bill_id === second);
+    const billOf = (file: any, id: number) => file.bills.find((b: { id: number }) => b.id === id);
 
-    // The first bill with one new line; the second cannot be written, so it keeps its stored lines.
-    const report = await store.importDatabaseBackup({
-      bill_items: [{ ...lineOf, id: 90, product_name: 'Cake' }],
-      bills: [
-        { ...bill(first), total: 999 },
-        { ...bill(second), total: null },
-      ],
+    it('a file of bills without lines keeps their stored lines; a bill with lines there has exactly those', async () => {
+      const { billIds } = await fillShop(store);
+      const [first, second] = billIds;
+      const file = await fileOf(store);
+      const stored = await lines();
+      expect(stored.filter((l) => l.bill_id === first)).toHaveLength(2);
+
+      // A partial file: the two bills, changed, and no `bill_items` member.
+      await store.importDatabaseBackup({ bills: [{ ...billOf(file, first), total: 999 }, billOf(file, second)] });
+      expect(await lines()).toEqual(stored);
+      expect((await store.getBillById(first))!.total).toBe(999);
+
+      // The first bill with one line in the file: that line is all it has; the second keeps its own.
+      const lineOf = file.bill_items.find((l: { bill_id: number }) => l.bill_id === first);
+      await store.importDatabaseBackup({
+        bills: [billOf(file, first)],
+        bill_items: [{ ...lineOf, id: 90, product_name: 'Cake' }],
+      });
+      expect(await lines()).toEqual([
+        ...stored.filter((l) => l.bill_id === second),
+        { id: 90, bill_id: first, product_name: 'Cake' },
+      ]);
+
+      // Lines alone merge by id; the bill's stored lines stay.
+      await store.importDatabaseBackup({ bill_items: [{ ...lineOf, id: 91, product_name: 'Tea' }] });
+      expect((await lines()).filter((l) => l.bill_id === first).map((l) => l.id)).toEqual([90, 91]);
     });
-    expect(report).toEqual({ skipped: [{ table: 'bills', rows: 1 }] });
-    expect(await lines()).toEqual([...secondLines, { id: 90, bill_id: first, product_name: 'Cake' }]);
 
-    // The second bill with no lines in the snapshot is left with none.
-    await store.importDatabaseBackup({ bills: [{ ...bill(second), total: 1 }] });
-    expect(await lines()).toEqual([{ id: 90, bill_id: first, product_name: 'Cake' }]);
-
-    // A snapshot with lines alone merges them; the bill's stored lines stay.
-    await store.importDatabaseBackup({ bill_items: [{ ...lineOf, id: 91, product_name: 'Tea' }] });
-    expect((await rows(store, 'SELECT id FROM bill_items ORDER BY id')).map((l) => l.id)).toEqual([90, 91]);
+    it.each<[string, (bill: any, line: any) => [any, any[]]]>([
+      ['a bill whose total is no number', (bill, line) => [{ ...bill, total: 'abc' }, [line]]],
+      ['a bill with no date', (bill, line) => [{ ...bill, date: null }, [line]]],
+      [
+        'a bill one of whose lines has a quantity that is no number',
+        (bill, line) => [bill, [line, { ...line, id: 92, quantity: 'two' }]],
+      ],
+    ])('%s is skipped with all its lines in the file; the stored bill and its lines stay', async (_, make) => {
+      const { billIds } = await fillShop(store);
+      const [first] = billIds;
+      const before = await fileOf(store);
+      const [bill, fileLines] = make(billOf(before, first), { ...before.bill_items[0], id: 91, product_name: 'Cake' });
+      const report = await store.importDatabaseBackup({
+        bills: [{ ...bill, customer_name: 'Changed' }],
+        bill_items: fileLines,
+      });
+      expect(report).toEqual({
+        skipped: [
+          { table: 'bills', rows: 1 },
+          { table: 'bill_items', rows: fileLines.length },
+        ],
+      });
+      const { id_counters: _c, ...tables } = await fileOf(store);
+      const { id_counters: _b, ...was } = before;
+      expect(tables).toEqual(was);
+    });
   });
 
   it.each<[string, unknown]>([
@@ -165,8 +201,18 @@ describe('import', () => {
     ]);
     expect(await rows(store, 'SELECT printer_size FROM printer_settings')).toEqual([{ printer_size: '3' }]);
     expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
-    // An empty object changes nothing and succeeds.
-    await expect(store.importDatabaseBackup({})).resolves.toEqual({ skipped: [] });
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['an object of other members', { hello: 'world' }],
+    ['printer settings and tables that are not backup tables', { printer_settings: [{ id: 1 }], secrets: [{ id: 1 }] }],
+    ['the id counters alone', { id_counters: [{ table: 'bills', highest_id: 50 }] }],
+  ])('%s holds no backup: refused, nothing changed', async (_, value) => {
+    await fillShop(store);
+    const before = await fileOf(store);
+    await expect(store.importDatabaseBackup(value)).rejects.toBeInstanceOf(EmptyBackupError);
+    expect(await fileOf(store)).toEqual(before);
   });
 });
 
@@ -179,8 +225,9 @@ describe('clear-all', () => {
     const before = await fileOf(store);
 
     await store.clearAllTables();
-    const after = await fileOf(store);
+    const { id_counters: counters, ...after } = await fileOf(store);
     expect(Object.values(after).every((r) => (r as unknown[]).length === 0)).toBe(true);
+    expect(counters).toEqual(before.id_counters);
     expect(await store.getPrinterSettings()).toEqual({ id: 1, printer_size: '2', auto_cut: 1 });
     expect(await AsyncStorage.getItem('userData')).toBe(stored);
     expect(quiet.log).toHaveBeenCalledWith('All tables cleared');

@@ -2,6 +2,13 @@
 // back (import), empty them (clear-all), and replace them with a checked copy
 // (the server restore). Table and column names come only from the schema's
 // lists; every value is bound.
+//
+// Both ways back in first read the whole snapshot into a write plan in
+// JavaScript (every row checked, see backupRows.ts), and only then write it,
+// inside the caller's transaction. Any failure of the engine while writing
+// fails the whole operation, so the caller's rollback leaves the file exactly
+// as it was: no statement is ever caught and passed over.
+import { idOf, rowReader, rulesOf, tableLabel } from './backupRows';
 import { TableName, tableSpec } from './schema';
 import { SqlConnection, SqlValue } from './sqlite';
 
@@ -29,41 +36,66 @@ export const BACKUP_TABLES: readonly TableName[] = [
 /** The tables of a server upload: the backup tables without `sync_status`. */
 export const UPLOAD_TABLES: readonly TableName[] = BACKUP_TABLES.filter((t) => t !== 'sync_status');
 
+/**
+ * The member of a snapshot that carries the id counters, after the tables.
+ * It is no table, so readers that take the tables alone pass over it.
+ */
+export const COUNTERS_MEMBER = 'id_counters';
+
 export type SnapshotRow = Record<string, SqlValue>;
 
-/** One member per table, each the table's rows in ascending id order. */
-export type BackupSnapshot = Partial<Record<TableName, SnapshotRow[]>>;
+/** The highest id the engine has given in a table (deleted rows included). */
+export interface IdCounter {
+  table: TableName;
+  highest_id: number;
+}
 
-/** What an import left out: the rows of each table that could not be written. */
+/** One member per table, each the table's rows in ascending id order, then the id counters. */
+export type BackupSnapshot = Partial<Record<TableName, SnapshotRow[]>> & { id_counters?: IdCounter[] };
+
+/** What an import or a restore left out: the rows of each table that could not be read. */
 export interface ImportReport {
   skipped: { table: TableName; rows: number }[];
 }
 
-/** A value that names no backup: not a JSON object of tables. */
+/** A value that is no backup: not a JSON object of tables. */
 export class NotABackupError extends Error {
-  constructor() {
-    super('The data is not a backup: it is not an object of tables');
+  constructor(message = 'The data is not a backup: it is not an object of tables') {
+    super(message);
     this.name = 'NotABackupError';
   }
 }
 
-/** A server answer whose `data` is no usable backup. */
-export class InvalidBackupAnswerError extends Error {
-  constructor(detail: string) {
-    super(`Invalid backup data from the server: ${detail}`);
-    this.name = 'InvalidBackupAnswerError';
+/** An object that holds none of the backup tables (`{}`, only other members). */
+export class EmptyBackupError extends NotABackupError {
+  constructor() {
+    super('The data holds no backup table');
+    this.name = 'EmptyBackupError';
+  }
+}
+
+/** A backup whose shape cannot be read; `detail` says why in plain words ("its bills are not a list of rows"). */
+export class BackupFormatError extends Error {
+  constructor(readonly detail: string) {
+    super(`The backup cannot be read: ${detail}`);
+    this.name = 'BackupFormatError';
+  }
+}
+
+/** The engine failed while a checked backup was written; the transaction was rolled back. */
+export class BackupStorageError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`The backup could not be stored: ${(cause as Error)?.message ?? String(cause)}`);
+    this.name = 'BackupStorageError';
+  }
+
+  /** What went wrong, in plain words. */
+  get detail(): string {
+    return /\bfull\b/i.test(this.message) ? "the device's storage is full" : 'the device could not store it';
   }
 }
 
 const BACKUP_SET: ReadonlySet<string> = new Set(BACKUP_TABLES);
-
-const COLUMNS = new Map<TableName, ReadonlySet<string>>(
-  BACKUP_TABLES.map((t) => [t, new Set(tableSpec(t).columns.map(([c]) => c))]),
-);
-
-function knownColumns(table: TableName): ReadonlySet<string> {
-  return COLUMNS.get(table) as ReadonlySet<string>;
-}
 
 const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -72,14 +104,6 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 const quote = (name: string) => `"${name}"`;
-
-/** A snapshot value as a bound value; a value SQLite cannot hold (an object, a list) fails its row. */
-function bindValue(value: unknown, table: string, column: string): SqlValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string' || typeof value === 'number') return value;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  throw new Error(`Unsupported value in ${table}.${column}`);
-}
 
 // ------------------------------------------------------------------ export
 
@@ -95,12 +119,219 @@ export async function readTables(db: SqlConnection, tables: readonly TableName[]
   return snapshot;
 }
 
-// ------------------------------------------------------------------ import
+/** The tables as `readTables` gives them, then the engine's id counters of those tables. */
+export async function readSnapshot(db: SqlConnection, tables: readonly TableName[]): Promise<BackupSnapshot> {
+  const snapshot = await readTables(db, tables);
+  const stored = await db.getAllAsync<{ name: string; seq: number }>('SELECT name, seq FROM sqlite_sequence', []);
+  const seq = new Map(stored.map((r) => [r.name, r.seq]));
+  snapshot.id_counters = tables
+    .filter((t) => rulesOf(t).counted && seq.has(t))
+    .map((t) => ({ table: t, highest_id: seq.get(t) as number }));
+  return snapshot;
+}
 
-/** Fails unless the value is an object of tables; then the import may begin. */
+// ------------------------------------------------------------- write plans
+
+/** One table's statement and the bound values of each of its rows. */
+interface TableWrite {
+  table: TableName;
+  sql: string;
+  rows: SqlValue[][];
+}
+
+/** What a merge or a restore writes, read and checked in full before the first statement. */
+export interface WritePlan {
+  mode: 'merge' | 'replace';
+  /** In backup order: bills before their lines. */
+  writes: TableWrite[];
+  /** Bills whose stored lines give way to the lines the snapshot carries for them. */
+  replaceLinesOf: number[];
+  /** The newest GST row written; stored GST rows above it go, so the snapshot's setting is current. */
+  newestGst: number | null;
+  /** Each table's id counter rises to at least this. */
+  floors: Map<TableName, number>;
+  report: ImportReport;
+}
+
+/** The rows of a table member: a list of objects, or the snapshot cannot be read. */
+function rowsOf(snapshot: Record<string, unknown>, table: TableName): Record<string, unknown>[] {
+  const rows = snapshot[table];
+  if (!Array.isArray(rows)) throw new BackupFormatError(`its ${tableLabel(table)} are not a list of rows`);
+  for (const row of rows) {
+    if (!isPlainObject(row)) throw new BackupFormatError(`a row of its ${tableLabel(table)} is not a record`);
+  }
+  return rows;
+}
+
+/** An object that holds at least one backup table, or the value is no backup. */
 export function checkSnapshot(value: unknown): Record<string, unknown> {
   if (!isPlainObject(value)) throw new NotABackupError();
+  if (!BACKUP_TABLES.some((t) => hasOwn(value, t))) throw new EmptyBackupError();
   return value;
+}
+
+function raiseFloor(floors: Map<TableName, number>, table: TableName, id: number): void {
+  if (id > (floors.get(table) ?? 0)) floors.set(table, id);
+}
+
+/** The counters member's entries that name a backup table with a whole number; anything else is passed over. */
+function countersOf(snapshot: Record<string, unknown>, floors: Map<TableName, number>): void {
+  const counters = snapshot[COUNTERS_MEMBER];
+  if (counters === undefined) return;
+  if (!Array.isArray(counters)) {
+    console.warn('Backup id counters passed over: not a list');
+    return;
+  }
+  for (const entry of counters) {
+    if (!isPlainObject(entry) || typeof entry.table !== 'string' || !BACKUP_SET.has(entry.table)) continue;
+    const id = idOf(entry, 'highest_id');
+    if (id !== null && id > 0) raiseFloor(floors, entry.table as TableName, id);
+  }
+}
+
+function insertSql(verb: string, table: TableName, columns: readonly string[]): string {
+  return `${verb} INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+/** A table member read row by row: the statement's columns, each row's values or what is wrong with it. */
+interface CheckedTable {
+  table: TableName;
+  columns: string[];
+  sources: Record<string, unknown>[];
+  /** Per row: its values, or what is wrong with it. */
+  read: (SqlValue[] | string)[];
+}
+
+function checkTable(table: TableName, rows: Record<string, unknown>[], mode: WritePlan['mode']): CheckedTable | null {
+  const rules = rulesOf(table);
+  let columns: string[];
+  if (mode === 'replace') {
+    if (rows.some((row) => !Object.keys(row).some((c) => rules.columns.has(c)))) {
+      throw new BackupFormatError(`a row of its ${tableLabel(table)} names none of their columns`);
+    }
+    columns = [...rules.columns.keys()];
+  } else {
+    const named = Object.keys(rows[0]).filter((c) => rules.columns.has(c));
+    if (named.length === 0) return null;
+    // The id and every NOT NULL column are written, so that the row check
+    // sees what the engine would refuse; a NOT NULL column the first row
+    // leaves out takes its declared default as it would in the engine.
+    const required = [...rules.columns.values()].filter((r) => r.required && !named.includes(r.name));
+    columns = ['id', ...named.filter((c) => c !== 'id'), ...required.map((r) => r.name).filter((c) => c !== 'id')];
+  }
+  const reader = rowReader(rules, columns, mode === 'replace' ? 'default' : 'null');
+  return { table, columns, sources: rows, read: rows.map(reader) };
+}
+
+/**
+ * A bill is written whole or not at all: a bill row that fails, or one of
+ * whose lines in the snapshot fails, is skipped with all its lines there.
+ */
+function skipBrokenBills(bills: CheckedTable | undefined, lines: CheckedTable | undefined): void {
+  if (!bills) return;
+  const failed = (t: CheckedTable) => t.read.some((r) => typeof r === 'string');
+  if (!failed(bills) && !(lines && failed(lines))) return;
+  const billIds = bills.sources.map((row) => idOf(row));
+  const broken = new Set<number>();
+  bills.read.forEach((r, i) => {
+    const id = billIds[i];
+    if (typeof r === 'string' && id !== null) broken.add(id);
+  });
+  if (lines) {
+    const inSnapshot = new Set(billIds);
+    lines.read.forEach((r, i) => {
+      const billId = idOf(lines.sources[i], 'bill_id');
+      if (typeof r === 'string' && billId !== null && inSnapshot.has(billId)) broken.add(billId);
+    });
+  }
+  bills.read.forEach((r, i) => {
+    const id = billIds[i];
+    if (typeof r !== 'string' && id !== null && broken.has(id)) bills.read[i] = 'a line of it could not be read';
+  });
+  lines?.read.forEach((r, i) => {
+    const billId = idOf(lines.sources[i], 'bill_id');
+    if (typeof r !== 'string' && billId !== null && broken.has(billId)) lines.read[i] = 'its bill could not be read';
+  });
+}
+
+/**
+ * Reads a snapshot into its write plan. A merge writes each table with
+ * insert-or-replace over the known columns its first row names (and the id);
+ * a replace writes every column of each table with plain inserts, a column a
+ * row lacks taking its declared default, and refuses a snapshot that repeats
+ * an id or holds a row naming no column of its table.
+ *
+ * A row that fails the row check is skipped and counted; a bill goes with
+ * its lines (see skipBrokenBills). A bill written with lines in the snapshot
+ * has exactly those lines; one written without keeps its stored lines. No id
+ * is given again at or below the highest id in the snapshot, skipped rows and
+ * the counters member included.
+ */
+export function planWrite(snapshot: Record<string, unknown>, mode: WritePlan['mode']): WritePlan {
+  const plan: WritePlan = {
+    mode,
+    writes: [],
+    replaceLinesOf: [],
+    newestGst: null,
+    floors: new Map(),
+    report: { skipped: [] },
+  };
+  countersOf(snapshot, plan.floors);
+
+  const checked = new Map<TableName, CheckedTable>();
+  for (const table of BACKUP_TABLES) {
+    if (!hasOwn(snapshot, table)) continue;
+    const rows = rowsOf(snapshot, table);
+    const ids = new Set<number>();
+    for (const row of rows) {
+      const id = idOf(row);
+      if (id === null) continue;
+      if (mode === 'replace' && ids.has(id)) {
+        throw new BackupFormatError(`it holds two rows of its ${tableLabel(table)} with id ${id}`);
+      }
+      ids.add(id);
+      raiseFloor(plan.floors, table, id);
+    }
+    if (rows.length === 0) continue;
+    const result = checkTable(table, rows, mode);
+    if (result) {
+      checked.set(table, result);
+    } else {
+      console.warn('Backup table skipped, its rows name no column of', table);
+      plan.report.skipped.push({ table, rows: rows.length });
+    }
+  }
+  skipBrokenBills(checked.get('bills'), checked.get('bill_items'));
+
+  const billsWritten = new Set<number>();
+  const replaced = new Set<number>();
+  for (const { table, columns, read } of checked.values()) {
+    const billIdAt = table === 'bill_items' ? columns.indexOf('bill_id') : -1;
+    const write: TableWrite = {
+      table,
+      sql: insertSql(mode === 'replace' ? 'INSERT' : 'INSERT OR REPLACE', table, columns),
+      rows: [],
+    };
+    let skipped = 0;
+    read.forEach((values) => {
+      if (typeof values === 'string') {
+        // The row is named by its table and what is wrong, never by its values.
+        console.error(`Insert failed in ${table}:`, values);
+        skipped += 1;
+        return;
+      }
+      write.rows.push(values);
+      const id = values[0] as number;
+      if (table === 'bills') billsWritten.add(id);
+      else if (table === 'gst_settings' && (plan.newestGst === null || id > plan.newestGst)) plan.newestGst = id;
+      else if (billIdAt >= 0 && billsWritten.has(values[billIdAt] as number)) replaced.add(values[billIdAt] as number);
+    });
+    if (skipped > 0) plan.report.skipped.push({ table, rows: skipped });
+    if (write.rows.length > 0) plan.writes.push(write);
+  }
+  plan.replaceLinesOf = [...replaced];
+  plan.report.skipped.sort((a, b) => BACKUP_TABLES.indexOf(a.table) - BACKUP_TABLES.indexOf(b.table));
+  return plan;
 }
 
 /** Deletes the stored lines of these bills, a few hundred ids per statement. */
@@ -111,57 +342,33 @@ async function deleteLinesOf(db: SqlConnection, billIds: number[]): Promise<void
   }
 }
 
-/**
- * Merges a snapshot by primary key, inside the caller's transaction. Each
- * backup table of the snapshot is written with insert-or-replace, its columns
- * those known columns that its first row names; a row that cannot be written
- * is logged by table and skipped, and counted in the report. A member that is
- * not a list, or a row that is not an object, fails the whole import.
- *
- * A bill that the snapshot carries comes with exactly the snapshot's lines:
- * the stored lines of every bill written are deleted before the lines are
- * written. Tables are therefore taken in backup order (bills before their
- * lines) rather than in the snapshot's own order; the tables are otherwise
- * independent, so the outcome is the same.
- */
-export async function mergeSnapshot(db: SqlConnection, snapshot: Record<string, unknown>): Promise<ImportReport> {
-  const report: ImportReport = { skipped: [] };
-  for (const table of BACKUP_TABLES) {
-    if (!hasOwn(snapshot, table)) continue;
-    const rows = snapshot[table];
-    if (!Array.isArray(rows)) throw new Error(`Backup table ${table} is not a list of rows`);
-    if (rows.length === 0) continue;
-    if (!isPlainObject(rows[0])) throw new Error(`A row of backup table ${table} is not an object`);
-
-    const known = knownColumns(table);
-    const columns = Object.keys(rows[0]).filter((c) => known.has(c));
-    if (columns.length === 0) {
-      console.warn('Backup table skipped, its rows name no column of', table);
-      report.skipped.push({ table, rows: rows.length });
-      continue;
-    }
-    const sql = `INSERT OR REPLACE INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES (${columns
-      .map(() => '?')
-      .join(', ')})`;
-
-    let skipped = 0;
-    const billIds: number[] = [];
-    for (const row of rows) {
-      if (!isPlainObject(row)) throw new Error(`A row of backup table ${table} is not an object`);
-      try {
-        const params = columns.map((c) => (hasOwn(row, c) ? bindValue(row[c], table, c) : null));
-        const { lastInsertRowId } = await db.runAsync(sql, params);
-        if (table === 'bills') billIds.push(lastInsertRowId);
-      } catch (error) {
-        // The engine's message names the table and column, never the values.
-        console.error(`Insert failed in ${table}:`, (error as Error)?.message ?? error);
-        skipped += 1;
-      }
-    }
-    if (billIds.length > 0) await deleteLinesOf(db, billIds);
-    if (skipped > 0) report.skipped.push({ table, rows: skipped });
+/** Raises each table's id counter to its floor; a counter is never lowered. */
+async function raiseCounters(db: SqlConnection, floors: Map<TableName, number>): Promise<void> {
+  for (const [table, floor] of floors) {
+    if (!rulesOf(table).counted) continue;
+    const { changes } = await db.runAsync('UPDATE sqlite_sequence SET seq = MAX(seq, ?) WHERE name = ?', [
+      floor,
+      table,
+    ]);
+    if (changes === 0) await db.runAsync('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)', [table, floor]);
   }
-  return report;
+}
+
+/**
+ * Writes a plan inside the caller's transaction: a replace first empties
+ * every backup table. Every statement's failure is passed on.
+ */
+export async function writePlan(db: SqlConnection, plan: WritePlan): Promise<ImportReport> {
+  if (plan.mode === 'replace') await clearTables(db);
+  for (const write of plan.writes) {
+    if (write.table === 'bill_items' && plan.replaceLinesOf.length > 0) await deleteLinesOf(db, plan.replaceLinesOf);
+    for (const values of write.rows) await db.runAsync(write.sql, values);
+  }
+  if (plan.mode === 'merge' && plan.newestGst !== null) {
+    await db.runAsync('DELETE FROM gst_settings WHERE id > ?', [plan.newestGst]);
+  }
+  await raiseCounters(db, plan.floors);
+  return plan.report;
 }
 
 // --------------------------------------------------------------- clear-all
@@ -169,49 +376,4 @@ export async function mergeSnapshot(db: SqlConnection, snapshot: Record<string, 
 /** Deletes every row of every backup table; the id counters stay. */
 export async function clearTables(db: SqlConnection): Promise<void> {
   for (const table of BACKUP_TABLES) await db.execAsync(`DELETE FROM ${quote(table)}`);
-}
-
-// ----------------------------------------------------------------- restore
-
-/**
- * Checks a server's backup before anything is deleted: an object whose
- * members named like backup tables are lists of objects, each naming at
- * least one column of its table.
- */
-export function checkRestoreData(data: unknown): Record<string, unknown> {
-  if (!isPlainObject(data)) throw new InvalidBackupAnswerError('no object of tables');
-  for (const table of BACKUP_TABLES) {
-    if (!hasOwn(data, table)) continue;
-    const rows = data[table];
-    if (!Array.isArray(rows)) throw new InvalidBackupAnswerError(`${table} is not a list of rows`);
-    const known = knownColumns(table);
-    for (const row of rows) {
-      if (!isPlainObject(row) || !Object.keys(row).some((c) => known.has(c))) {
-        throw new InvalidBackupAnswerError(`a row of ${table} names no column of it`);
-      }
-    }
-  }
-  return data;
-}
-
-/**
- * Replaces the backup tables with a checked copy, inside the caller's
- * transaction: every table emptied, then each row inserted by its own known
- * columns. Any failure (a repeated id among them) fails the whole restore.
- */
-export async function replaceAll(db: SqlConnection, data: Record<string, unknown>): Promise<void> {
-  await clearTables(db);
-  for (const name of Object.keys(data)) {
-    if (!BACKUP_SET.has(name)) continue;
-    const table = name as TableName;
-    const known = knownColumns(table);
-    for (const row of data[table] as Record<string, unknown>[]) {
-      const columns = Object.keys(row).filter((c) => known.has(c));
-      const params = columns.map((c) => bindValue(row[c], table, c));
-      await db.runAsync(
-        `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        params,
-      );
-    }
-  }
 }

@@ -13,7 +13,7 @@ import {
 import { BACKUP_TABLES, UPLOAD_TABLES } from './backup';
 import { BACKUP_PATHS } from './backupServer';
 import { DatabaseManager } from './DatabaseManager';
-import { rows } from './testing/salesFixtures';
+import { billInput, line, rows } from './testing/salesFixtures';
 import { fillShop, signIn } from './testing/shopFixture';
 import { newTestStore, quietConsole } from './testing/testStore';
 
@@ -33,8 +33,10 @@ afterEach(async () => {
   server = null;
 });
 
+type Reply = [number, string] | 'hang' | Promise<[number, string]>;
+
 /** A scripted server in place of the backup server; every request gets `reply`. */
-async function serve(reply: [number, string] | 'hang' | ((req: ScriptedRequest) => [number, string] | 'hang')) {
+async function serve(reply: [number, string] | 'hang' | ((req: ScriptedRequest) => Reply)) {
   const scripted = await startScriptedServer(typeof reply === 'function' ? reply : () => reply);
   server = scripted;
   setServerBaseUrl(scripted.url);
@@ -55,10 +57,14 @@ describe('upload', () => {
     expect(path).toBe(BACKUP_PATHS.upload);
     expect(Object.keys(body)).toEqual(['phone', 'database_name', 'data']);
     expect([body.phone, body.database_name]).toEqual(['9800000001', 'db_1']);
-    expect(Object.keys(body.data)).toEqual(UPLOAD_TABLES);
+    // The upload tables, then the id counters.
+    expect(Object.keys(body.data)).toEqual([...UPLOAD_TABLES, 'id_counters']);
     expect(body.data).not.toHaveProperty('sync_status');
-    const { sync_status: _left, ...uploaded } = await snapshotOf(store);
-    expect(body.data).toEqual(uploaded);
+    const { sync_status: _left, id_counters: counters, ...uploaded } = await snapshotOf(store);
+    expect(body.data).toEqual({
+      ...uploaded,
+      id_counters: counters.filter((c: { table: string }) => c.table !== 'sync_status'),
+    });
     expect(quiet.log).toHaveBeenCalledWith('Full sync completed');
     expect(store.syncInProgress).toBe(false);
   });
@@ -147,16 +153,38 @@ describe('restore', () => {
   const answer = (data: unknown) =>
     [200, JSON.stringify({ success: true, message: 'Backup found', data })] as [number, string];
 
-  it.each<[string, [number, string] | 'hang', RegExp | string]>([
-    ['`success` false and no message', [200, '{"success":false}'], ''],
+  const UNCHANGED = 'Nothing was changed.';
+  const NOT_RESTORED = 'The copy on the server could not be restored: nothing was changed.';
+  it.each<[string, [number, string] | 'hang', string]>([
+    [
+      '`success` false and no message',
+      [200, '{"success":false}'],
+      `The server sent no backup and gave no reason. ${UNCHANGED}`,
+    ],
     ['`success` false with a message', [200, '{"success":false,"message":"No backup found"}'], 'No backup found'],
-    ['no `data`', [200, '{"success":true}'], /^Invalid backup data from the server/],
-    ['`data` that is a list', answer([{ bills: [] }]), /^Invalid backup data from the server/],
-    ['`bills` that is a text', answer({ bills: 'many' }), /^Invalid backup data from the server/],
+    [
+      'an HTML page',
+      [200, '<!doctype html><p>Welcome</p>'],
+      `The server did not answer as a backup server. ${UNCHANGED}`,
+    ],
+    [
+      'JSON that is no answer of a backup server',
+      [200, '{"hello":"world"}'],
+      `The server did not answer as a backup server. ${UNCHANGED}`,
+    ],
+    ['no `data`', [200, '{"success":true}'], `The server holds no backup for this account. ${UNCHANGED}`],
+    ['`data: {}`', answer({}), `The server holds no backup for this account. ${UNCHANGED}`],
+    [
+      'only tables it does not know',
+      answer({ hello: [{ id: 1 }], printer_settings: [] }),
+      `The server holds no backup for this account. ${UNCHANGED}`,
+    ],
+    ['`data` that is a list', answer([{ bills: [] }]), `The server did not answer as a backup server. ${UNCHANGED}`],
+    ['`bills` that is a text', answer({ bills: 'many' }), `${NOT_RESTORED} Its bills are not a list of rows.`],
     [
       'a row naming no column of its table',
       answer({ tables: [{ nom: 'T1' }] }),
-      /^Invalid backup data from the server/,
+      `${NOT_RESTORED} A row of its dining tables names none of their columns.`,
     ],
     [
       'a repeated id after many good rows',
@@ -164,21 +192,88 @@ describe('restore', () => {
         customers: [{ id: 5, name: 'A', phone: '1', created_at: at, updated_at: at }],
         bills: [1, 2, 3, 2].map(bill),
       }),
-      /UNIQUE constraint failed/,
+      `${NOT_RESTORED} It holds two rows of its bills with id 2.`,
     ],
-    ['an error status', [503, '{}'], 'Request failed with status code 503'],
-    ['no answer in time', 'hang', 'Request timed out after 400 ms'],
-  ])('an answer with %s fails and leaves the data exactly as it was', async (_, reply, message) => {
+    ['an error status', [503, '{}'], `The server did not answer as a backup server (error 503). ${UNCHANGED}`],
+    [
+      'an error status with a message',
+      [401, '{"success":false,"message":"Please sign in again."}'],
+      'Please sign in again.',
+    ],
+    ['no answer in time', 'hang', `The server did not answer in time. ${UNCHANGED}`],
+  ])('an answer with %s fails, says so and leaves the data exactly as it was', async (_, reply, message) => {
     await fillShop(store);
     await signIn();
     const before = await snapshotOf(store);
     await serve(reply);
-    const result = await store.restoreFromServer();
-    expect(result.success).toBe(false);
-    if (typeof message === 'string') expect(result.message).toBe(message);
-    else expect(result.message).toMatch(message);
+    expect(await store.restoreFromServer()).toEqual({ success: false, message });
     expect(await snapshotOf(store)).toEqual(before);
     expect(logged('Restore error:')).toBe(true);
+  });
+
+  it('a server that is not there, and "userData" that is no JSON, say so and change nothing', async () => {
+    await fillShop(store);
+    const before = await snapshotOf(store);
+    setServerBaseUrl(await closedAddress());
+    expect(await store.restoreFromServer()).toEqual({
+      success: false,
+      message: `The server could not be reached. ${UNCHANGED}`,
+    });
+    await AsyncStorage.setItem('userData', '{broken');
+    expect(await store.restoreFromServer()).toEqual({
+      success: false,
+      message: `The account signed in on this device could not be read. ${UNCHANGED}`,
+    });
+    expect(await snapshotOf(store)).toEqual(before);
+  });
+
+  it("a bill saved while the answer is held waits for the restore and is kept, above the copy's ids", async () => {
+    await fillShop(store);
+    await signIn();
+    let release: (reply: [number, string]) => void = () => undefined;
+    const held = new Promise<[number, string]>((resolve) => (release = resolve));
+    const scripted = await serve(() => held);
+    const restoring = store.restoreFromServer();
+    for (let i = 0; i < 200 && scripted.requests.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(scripted.requests).toHaveLength(1);
+
+    let saved = false;
+    const saving = store.saveBill(billInput([line(1, 'Coffee', 1, 30)])).then((id) => {
+      saved = true;
+      return id;
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    // The save waits for the restore: nothing is written before the copy replaces the data.
+    expect(saved).toBe(false);
+    release(answer({ bills: [bill(4), bill(9)], id_counters: [{ table: 'bills', highest_id: 12 }] }));
+    expect(await restoring).toEqual({ success: true, message: 'Data restored successfully' });
+    const id = await saving;
+    expect(id).toBe(13);
+    expect((await rows(store, 'SELECT id, total FROM bills ORDER BY id')).map((b) => b.id)).toEqual([4, 9, 13]);
+    expect(await rows(store, 'SELECT product_name FROM bill_items WHERE bill_id = ?', [id])).toEqual([
+      { product_name: 'Coffee' },
+    ]);
+  });
+
+  it('skips the rows whose values cannot be read, with the lines of a skipped bill, and says which', async () => {
+    await serve(
+      answer({
+        bills: [bill(1), { ...bill(2), total: 'abc' }],
+        bill_items: [
+          { id: 1, bill_id: 1, product_id: 1, product_name: 'Tea', quantity: 1, price: 10, total: 10 },
+          { id: 2, bill_id: 2, product_id: 1, product_name: 'Tea', quantity: 1, price: 10, total: 10 },
+        ],
+      }),
+    );
+    expect(await store.restoreFromServer()).toEqual({
+      success: true,
+      message: 'Data restored successfully',
+      skipped: [
+        { table: 'bills', rows: 1 },
+        { table: 'bill_items', rows: 1 },
+      ],
+    });
+    expect(await rows(store, 'SELECT id, bill_id FROM bill_items')).toEqual([{ id: 1, bill_id: 1 }]);
   });
 
   it('replaces the 17 tables with the answer, known tables and columns only; printer settings and "userData" stay', async () => {

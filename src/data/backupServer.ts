@@ -4,6 +4,7 @@
 import { answerMessage, postJson, serverUrl } from '../platform/http';
 import { keyValue } from '../platform/keyValue';
 import { BackupSnapshot, isPlainObject } from './backup';
+import { requestRefusal, RESTORE_TEXTS, RestoreRefusal } from './restoreOutcome';
 
 export const BACKUP_PATHS = {
   upload: '/dashboard/index.php/Sync/full_backup',
@@ -52,10 +53,23 @@ export async function uploadSnapshot(account: BackupAccount, data: BackupSnapsho
   if (!accepted(answer)) throw new Error(answerMessage(answer) ?? 'Server sync failed');
 }
 
-/** Asks for the account's stored copy; gives the answer's `data` unchecked, or fails with the server's message. */
+/**
+ * Asks for the account's stored copy; gives the answer's `data` unchecked.
+ * Fails with a `RestoreRefusal` that says what happened: the server not
+ * reached, an answer that is no backup server's, or the server's refusal
+ * in its own words.
+ */
 export async function fetchStoredCopy(account: BackupAccount, timeoutMs: number): Promise<unknown> {
-  const answer = await postJson(serverUrl(BACKUP_PATHS.restore), { phone: account.phone }, { timeoutMs });
-  if (!accepted(answer)) throw new Error(answerMessage(answer) ?? '');
+  let answer: unknown;
+  try {
+    answer = await postJson(serverUrl(BACKUP_PATHS.restore), { phone: account.phone }, { timeoutMs });
+  } catch (error) {
+    throw requestRefusal(error);
+  }
+  if (!isPlainObject(answer) || typeof answer.success !== 'boolean') {
+    throw new RestoreRefusal(RESTORE_TEXTS.notBackupServer);
+  }
+  if (!accepted(answer)) throw new RestoreRefusal(answerMessage(answer) ?? RESTORE_TEXTS.noReason);
   return answer.data;
 }
 

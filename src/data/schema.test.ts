@@ -53,7 +53,7 @@ describe('a new database file', () => {
       expect(created.find((i) => i.name === index.name).sql).toMatch(/ WHERE strftime\(.+\) IS NOT /);
     }
     const snapshot = await store.exportDatabaseBackup();
-    expect(Object.keys(snapshot)).toEqual(BACKUP_TABLES);
+    expect(Object.keys(snapshot)).toEqual([...BACKUP_TABLES, 'id_counters']);
     await store.clearAllTables();
     await store.importDatabaseBackup(snapshot);
     expect(await indexes()).toEqual(created);

@@ -102,9 +102,15 @@ describe('the device actions', () => {
   });
 
   it.each([
-    ['text that is not JSON', 'Failed to import backup', 'hello, world'],
-    ['a JSON list', 'The selected file is not a backup', '[{"customers":[]}]'],
-    ['a table that is not a list', 'Failed to import backup', '{"customers":"many"}'],
+    ['text that is not JSON', 'Failed to import backup: the file is not JSON. Nothing was changed.', 'hello, world'],
+    ['a JSON list', 'The selected file holds no backup. Nothing was changed.', '[{"customers":[]}]'],
+    ['an empty object', 'The selected file holds no backup. Nothing was changed.', '{}'],
+    ['no backup table', 'The selected file holds no backup. Nothing was changed.', '{"hello":"world"}'],
+    [
+      'a table that is not a list',
+      'Failed to import backup: its customers are not a list of rows. Nothing was changed.',
+      '{"customers":"many"}',
+    ],
   ])('a picked file of %s answers "%s" and changes nothing', async (_, message, text) => {
     const before = await snapshotText();
     renderScreen('Backup');
@@ -115,13 +121,30 @@ describe('the device actions', () => {
     expect(await snapshotText()).toBe(before);
   });
 
+  it('a picked file that the storage cannot hold says so and changes nothing', async () => {
+    const before = await snapshotText();
+    const file = JSON.parse(before);
+    for (let id = 10; id < 70; id++) file.bills.push({ ...file.bills[0], id, credit_note: 'n'.repeat(3000) });
+    const db = store.database!;
+    const { page_count: pages } = (await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count', []))!;
+    await db.execAsync(`PRAGMA max_page_count = ${pages + 4}`);
+    renderScreen('Backup');
+    documentPickerStandIn.answerNext({ name: 'big.json', text: JSON.stringify(file) });
+    tap('Restore Backup on Device');
+    expect(await findDialog('Error')).toBe(
+      "Failed to import backup: the device's storage is full. Nothing was changed.",
+    );
+    expect(status()).toBeNull();
+    expect(await snapshotText()).toBe(before);
+  });
+
   it('an import that skipped rows says which', async () => {
     renderScreen('Backup');
     const file = { customers: [{ id: 31, name: 'No phone' }], units: [{ nom: 'x' }, { nom: 'y' }] };
     documentPickerStandIn.answerNext({ name: 'b.json', text: JSON.stringify(file) });
     tap('Restore Backup on Device');
     expect(await findDialog('Backup Imported')).toBe(
-      '3 rows could not be imported and were skipped (units: 2 rows, customers: 1 row). Every other row was imported.',
+      '3 rows could not be read and were skipped (units: 2, customers: 1). Every other row was imported.',
     );
     expect(status()).toBe('Backup imported with skipped rows');
   });
@@ -214,6 +237,45 @@ describe('the server actions', () => {
     expect(await findDialog('Success')).toBe('Data restored from server');
     expect(scripted.requests).toHaveLength(1);
     expect(await customerNames()).toEqual(['From server']);
+  });
+
+  it('while a restore waits for the server the screen cannot be left; a bill saved meanwhile is kept', async () => {
+    let release: (reply: [number, string]) => void = () => undefined;
+    const held = new Promise<[number, string]>((resolve) => (release = resolve));
+    server = await startScriptedServer(() => held);
+    setServerBaseUrl(server.url);
+    const view = renderScreen('Backup', { below: ['Settings'] });
+    tap('Restore Data from Server Online');
+    await pressDialog('Restore Online Data', 'Yes');
+    await waitFor(() => expect(server!.requests).toHaveLength(1));
+    expect(screen.getByLabelText('Restoring Data...')).toBeTruthy();
+
+    view.navigation.goBack();
+    await settle();
+    expect(view.currentRoute()).toBe('Backup');
+    // Another screen's save waits for the restore and lands after it.
+    const saving = store.saveBill({
+      date: '2024-05-01T10:00:00.000Z',
+      items: [{ product_id: 1, product_name: 'Coffee', quantity: 1, price: 30, total: 30 }],
+      subtotal: 30,
+      total: 30,
+      paymentMethod: 'cash',
+    });
+    const at = '2024-01-01T00:00:00.000Z';
+    const bills = [{ id: 5, date: at, customer_id: 'walk-in', customer_name: 'Walk In', subtotal: 10, total: 10 }]
+      .map((b) => ({ ...b, payment_method: 'cash', status: 'completed', created_at: at, updated_at: at }))
+      .concat([{ id: 6, total: 'abc' } as never]);
+    release([200, JSON.stringify({ success: true, data: { bills } })]);
+    expect(await findDialog('Success')).toBe(
+      'Data restored from server. 1 row could not be read and was left out (bills: 1).',
+    );
+    const kept = await saving;
+    expect((await rows(store, 'SELECT id FROM bills ORDER BY id')).map((b) => b.id)).toEqual([5, kept]);
+    expect(kept).toBeGreaterThan(6);
+
+    await pressDialog('Success', 'OK');
+    view.navigation.goBack();
+    await waitFor(() => expect(view.currentRoute()).toBe('Settings'));
   });
 
   it('a refused restore says "Restore Failed" with the server\'s message and changes nothing', async () => {

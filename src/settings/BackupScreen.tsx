@@ -2,7 +2,7 @@
 // picked backup file merged back, delete all data, and the copy on the backup
 // server uploaded or restored.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
@@ -10,12 +10,11 @@ import Button from '../components/Button';
 import { alert } from '../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
-import { NotABackupError } from '../data/backup';
 import { getStore } from '../data/store';
 import { documentPicker } from '../platform/documentPicker';
 import { baseName, files } from '../platform/files';
 import { sharing } from '../platform/sharing';
-import { BACKUP_MIME_TYPE, skippedRowsMessage, writeBackupFile } from './backupFile';
+import { BACKUP_MIME_TYPE, importFailureMessage, skippedRowsMessage, writeBackupFile } from './backupFile';
 
 /** Asks with "Cancel" first; `onYes` runs on the other button. */
 function confirm(title: string, message: string, yes: string, onYes: () => void, onEnd: () => void): void {
@@ -32,7 +31,7 @@ function confirm(title: string, message: string, yes: string, onYes: () => void,
   ]);
 }
 
-export default function BackupScreen(_: ScreenProps<'Backup'>) {
+export default function BackupScreen({ navigation }: ScreenProps<'Backup'>) {
   const [status, setStatus] = useState('');
   const exporting = useBusyGuard();
   const importing = useBusyGuard();
@@ -42,6 +41,25 @@ export default function BackupScreen(_: ScreenProps<'Backup'>) {
   // A confirmation is open: further taps do not open a second one.
   const asking = useRef(false);
   const serverBusy = () => uploading.isBusy() || restoring.isBusy();
+
+  // While a restore writes, the screen is modal: leaving it (the back button,
+  // Android's back) is refused until the restore has ended and said so.
+  const held = useRef(0);
+  const holding = async <T,>(task: () => Promise<T>): Promise<T> => {
+    held.current += 1;
+    try {
+      return await task();
+    } finally {
+      held.current -= 1;
+    }
+  };
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (held.current > 0) event.preventDefault();
+      }),
+    [navigation],
+  );
 
   const exportAndSaveBackup = () =>
     void exporting.run(async () => {
@@ -65,20 +83,18 @@ export default function BackupScreen(_: ScreenProps<'Backup'>) {
           return;
         }
         const value: unknown = JSON.parse(await documentPicker.readText(picked));
-        const skipped = skippedRowsMessage(await getStore().importDatabaseBackup(value));
+        const report = await holding(() => getStore().importDatabaseBackup(value));
+        const skipped = skippedRowsMessage(report.skipped);
         if (skipped) {
           setStatus('Backup imported with skipped rows');
-          alert('Backup Imported', skipped);
+          alert('Backup Imported', `${skipped} Every other row was imported.`);
         } else {
           setStatus('Backup imported successfully');
         }
       } catch (error) {
         // Neither the file's content nor a parser message quoting it goes to the log.
         console.error('Error importing backup:', error instanceof SyntaxError ? 'the file is not JSON' : error);
-        alert(
-          'Error',
-          error instanceof NotABackupError ? 'The selected file is not a backup' : 'Failed to import backup',
-        );
+        alert('Error', importFailureMessage(error));
       }
     });
 
@@ -138,9 +154,11 @@ export default function BackupScreen(_: ScreenProps<'Backup'>) {
         void restoring.run(async () => {
           try {
             console.log('🚀 Starting Online Restore...');
-            const result = await getStore().restoreFromServer();
+            const result = await holding(() => getStore().restoreFromServer());
             console.log('📦 RESTORE RESULT:', result);
-            if (result.success) alert('Success', 'Data restored from server');
+            const skipped = skippedRowsMessage(result.skipped, 'left out');
+            if (result.success)
+              alert('Success', skipped ? `Data restored from server. ${skipped}` : 'Data restored from server');
             else alert('Restore Failed', result.message);
           } catch (error) {
             console.error('❌ Restore error:', error);

@@ -1,5 +1,7 @@
 // The backup file of the backup screen: its name, where it goes, its text, and
-// the words for an import that skipped rows.
+// the words for an import that skipped rows or failed.
+import { BackupFormatError, BackupStorageError, NotABackupError } from '../data/backup';
+import { tableLabel } from '../data/backupRows';
 import type { BackupSnapshot, ImportReport } from '../data/DatabaseManager';
 import { FileSystem, joinPath } from '../platform/files.shared';
 
@@ -24,11 +26,25 @@ export async function writeBackupFile(fs: FileSystem, snapshot: BackupSnapshot, 
 
 const rowsText = (n: number) => (n === 1 ? '1 row' : `${n} rows`);
 
-/** The message for an import that skipped rows, naming them by table; null when none was skipped. */
-export function skippedRowsMessage(report: ImportReport | undefined): string | null {
-  const skipped = report?.skipped ?? [];
-  if (skipped.length === 0) return null;
+/**
+ * The words for rows an import or a restore had to leave out, naming them by
+ * table; null when none was. `done` says what became of them ("skipped").
+ */
+export function skippedRowsMessage(skipped: ImportReport['skipped'] | undefined, done = 'skipped'): string | null {
+  if (!skipped || skipped.length === 0) return null;
   const total = skipped.reduce((sum, s) => sum + s.rows, 0);
-  const tables = skipped.map((s) => `${s.table}: ${rowsText(s.rows)}`).join(', ');
-  return `${rowsText(total)} could not be imported and ${total === 1 ? 'was' : 'were'} skipped (${tables}). Every other row was imported.`;
+  const tables = skipped.map((s) => `${tableLabel(s.table)}: ${s.rows}`).join(', ');
+  return `${rowsText(total)} could not be read and ${total === 1 ? 'was' : 'were'} ${done} (${tables}).`;
+}
+
+const UNCHANGED = 'Nothing was changed.';
+
+/** What a failed "Restore Backup on Device" says: what went wrong, and that nothing changed. */
+export function importFailureMessage(error: unknown): string {
+  if (error instanceof SyntaxError) return `Failed to import backup: the file is not JSON. ${UNCHANGED}`;
+  if (error instanceof NotABackupError) return `The selected file holds no backup. ${UNCHANGED}`;
+  if (error instanceof BackupFormatError || error instanceof BackupStorageError) {
+    return `Failed to import backup: ${error.detail}. ${UNCHANGED}`;
+  }
+  return `Failed to import backup. ${UNCHANGED}`;
 }

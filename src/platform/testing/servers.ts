@@ -26,10 +26,11 @@ export interface ScriptedRequest {
 
 /**
  * A server whose every answer the test decides: `answer` gets the request and
- * gives [status, body text], or 'hang' to never answer.
+ * gives [status, body text], or 'hang' to never answer, or a promise of the
+ * answer to hold it until the test lets it go.
  */
 export async function startScriptedServer(
-  answer: (req: ScriptedRequest) => [number, string] | 'hang',
+  answer: (req: ScriptedRequest) => [number, string] | 'hang' | Promise<[number, string]>,
 ): Promise<RunningServer & { requests: ScriptedRequest[] }> {
   const requests: ScriptedRequest[] = [];
   const server = http.createServer((req, res) => {
@@ -46,8 +47,10 @@ export async function startScriptedServer(
       requests.push(request);
       const reply = answer(request);
       if (reply === 'hang') return;
-      res.writeHead(reply[0], { 'Content-Type': 'application/json' });
-      res.end(reply[1]);
+      void Promise.resolve(reply).then(([status, text]) => {
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(text);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
