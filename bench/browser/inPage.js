@@ -204,8 +204,8 @@ function longestTask({ start, end }) {
 
 /**
  * The plain form of a backup: every backup table read whole by the same
- * connection, its columns in the schema's order, rows by id; the snapshot
- * as JSON text in a Blob.
+ * connection, its columns in the schema's order, rows by id, and the id
+ * counters; the snapshot as JSON text in a Blob.
  * @param {string[]} tables
  */
 async function plainBackup(tables) {
@@ -220,6 +220,8 @@ async function plainBackup(tables) {
   /** @type {Record<string, unknown[]>} */
   const snapshot = {};
   for (const t of tables) snapshot[t] = await sql.all(`SELECT ${columns[t]} FROM "${t}" ORDER BY id`);
+  const counters = await sql.all('SELECT name, seq FROM sqlite_sequence');
+  snapshot.id_counters = counters.map((/** @type {any} */ c) => ({ table: c.name, highest_id: c.seq }));
   const blob = new Blob([JSON.stringify(snapshot)], { type: 'application/json' });
   return { start, end: performance.now(), bytes: blob.size };
 }

@@ -49,8 +49,8 @@ const TILES = [
 ];
 /** Time for what an action leaves behind (its long tasks noted) before it is read. */
 const AFTER_MS = 300;
-/** Time for the browser to drop the files of collected objects before the storage is read. */
-const STORAGE_SETTLE_MS = 2000;
+/** Seconds of collections before the heap and the storage are read. */
+const STORAGE_SETTLE_ROUNDS = 5;
 
 const out = (/** @type {string} */ line) => process.stdout.write(`${line}\n`);
 const ms = (/** @type {number} */ n) => `${n.toFixed(0)} ms`;
@@ -140,16 +140,15 @@ async function checkCounts(page, when) {
 
 /**
  * The page's heap after garbage collection, and the site's storage once the
- * files that only collected objects still held are gone.
+ * browser has dropped the files that only collected objects held (it does
+ * so a second or two after the collection).
  * @param {Shop} shop
  */
 async function memory(shop) {
-  const collect = async () => {
-    for (let i = 0; i < 3; i++) await shop.cdp.send('HeapProfiler.collectGarbage');
-  };
-  await collect();
-  await shop.page.waitForTimeout(STORAGE_SETTLE_MS);
-  await collect();
+  for (let i = 0; i < STORAGE_SETTLE_ROUNDS; i++) {
+    for (let n = 0; n < 3; n++) await shop.cdp.send('HeapProfiler.collectGarbage');
+    await shop.page.waitForTimeout(1000);
+  }
   const { usedSize } = await shop.cdp.send('Runtime.getHeapUsage');
   const storage = await shop.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
   return { heap: usedSize, storage };
@@ -179,7 +178,7 @@ async function benchBackup(shop, work, tables) {
   await first.file.delete();
   const snapshot = JSON.parse(fs.readFileSync(file, 'utf8'));
   if (
-    JSON.stringify(Object.keys(snapshot)) !== JSON.stringify(tables) ||
+    JSON.stringify(Object.keys(snapshot)) !== JSON.stringify([...tables, 'id_counters']) ||
     snapshot.bill_items.length !== expected.lines
   ) {
     throw new Error(`The backup file holds ${Object.keys(snapshot).join(', ')}; ${snapshot.bill_items?.length} lines`);
