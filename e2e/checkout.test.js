@@ -96,7 +96,7 @@ it('"Save & Print" stores the bill; Escape leaves the confirmation open; "OK" sh
   await button('OK').click();
   await app.page.getByTestId('bill-card-1').locator('visible=true').waitFor({ timeout: 30000 });
   await expect(app.page.locator('[data-testid^="bill-card-"]').locator('visible=true').count()).resolves.toBe(1);
-  await expect(onScreen('BillList').isVisible()).resolves.toBe(true);
+  await expect(onScreen('All Orders').isVisible()).resolves.toBe(true);
   // Back leads home, not to the checkout or the POS.
   await app.page.getByRole('link', { name: /back$/ }).locator('visible=true').click();
   await onScreen('Welcome back,').waitFor();

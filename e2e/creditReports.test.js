@@ -159,14 +159,15 @@ it('the payment history lists the payment; its PDF is A4 with that row', async (
   await back();
 });
 
+// Each button of the menu and the title of the report it opens.
 const REPORTS = [
-  ['Item Report', 'ItemWiseReport'],
-  ['Stock Report', 'StockReport'],
-  ['Expense Report', 'ExpenseReport'],
-  ['Profit & Loss  Report', 'ProfitLossReport'],
-  ['GST Report', 'GSTReport'],
-  ['Customer Wise Report', 'CustomerWiseReport'],
-  ['Financial Reports', 'FinancialReports'],
+  ['Item Report', 'Item-wise Sales Report'],
+  ['Stock Report', 'Stock Report'],
+  ['Expense Report', 'Expense Report'],
+  ['Profit & Loss  Report', 'Profit & Loss Report'],
+  ['GST Report', 'GST Report'],
+  ['Customer Wise Report', 'Customer Wise Report'],
+  ['Financial Reports', 'Financial Reports'],
 ];
 
 it("the reports menu shows today's cash, card, online and credit takings and opens every report", async () => {
@@ -178,10 +179,11 @@ it("the reports menu shows today's cash, card, online and credit takings and ope
   await expect(box('online')).resolves.toBe('₹1,234');
   await expect(box('credit')).resolves.toBe('₹100');
 
-  for (const [label, route] of REPORTS) {
+  for (const [label, title] of REPORTS) {
     await button(label).click();
-    await app.page.getByRole('link', { name: 'ReportDashboard, back' }).locator('visible=true').waitFor();
-    await expect(onScreen(route).isVisible()).resolves.toBe(true);
+    await app.page.getByRole('link', { name: 'Reports, back' }).locator('visible=true').waitFor();
+    const header = app.page.getByRole('heading', { name: title, exact: true }).locator('visible=true');
+    await expect(header.isVisible()).resolves.toBe(true);
     await back();
     await app.page.getByTestId('takings-cash').locator('visible=true').waitFor();
   }

@@ -52,7 +52,7 @@ it('leads to the KOT list and the POS, and comes back to the day it showed', asy
   // The KOT list, empty here, under its own header.
   await app.page.getByRole('heading', { name: 'KOT List' }).locator('visible=true').waitFor();
   await expect(onScreen('Reprint').isVisible()).resolves.toBe(false);
-  await app.page.getByRole('link', { name: 'BillList, back' }).locator('visible=true').click();
+  await app.page.getByRole('link', { name: 'All Orders, back' }).locator('visible=true').click();
   await onScreen('Tue Mar 05 2024').waitFor();
 
   await onScreen('Create New Bill').click();

@@ -94,5 +94,5 @@ it('"Bill" opens the checkout with the cart lines and their total', async () => 
   for (const text of ['Tea', '3 x ₹12.50', `ID: ${ids.Tea}`, 'Rice', '1 x ₹55.00', 'Item 1', '2 x ₹50.00', '₹192.50']) {
     await expect(onScreen(text).isVisible()).resolves.toBe(true);
   }
-  await expect(onScreen('BillScreen').isVisible()).resolves.toBe(true);
+  await expect(onScreen('Checkout').isVisible()).resolves.toBe(true);
 });

@@ -1,6 +1,6 @@
 // Outside readers of what the app printed or wrote: tesseract reads the text
 // of a printed picture, pdftotext the text of a PDF (pdftoppm and tesseract
-// when the PDF holds its pages as pictures).
+// when the PDF holds its pages as pictures), pdfimages the pictures in a PDF.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -51,4 +51,13 @@ function pdfText(file) {
   });
 }
 
-module.exports = { pictureText, pdfText };
+/** The pictures a PDF file holds, as pdfimages lists them: [{ page, width, height }]. */
+function pdfImages(file) {
+  const listed = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' }).trim().split('\n').slice(2);
+  return listed.map((row) => {
+    const [page, , , width, height] = row.trim().split(/\s+/);
+    return { page: Number(page), width: Number(width), height: Number(height) };
+  });
+}
+
+module.exports = { pdfImages, pictureText, pdfText };

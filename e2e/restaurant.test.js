@@ -5,27 +5,11 @@
 // total, "Print" handing the table's bill to the checkout, and "Settle" with
 // cash freeing the table and lowering the stock once. The tickets' text is
 // read back by tesseract, their bytes by a parser of our own.
-const { baseUrl, shortcuts, signedInSession } = require('./helpers');
+const { shortcuts, signedInSession } = require('./helpers');
 const { parseEscPos, pngOfDots } = require('./outsideReaders');
 const { pictureText } = require('./readBack');
-const { keepPicture, takePrint } = require('./standInPaper');
+const { keepPicture, rememberBlePrinter, takePrint } = require('./standInPaper');
 const { editDatabase, seedProducts } = require('./storeFile');
-
-/** The stand-in BLE printer, as the printer settings screen remembers a chosen one. */
-const STAND_IN_BLE = {
-  id: '66:55:44:33:22:11',
-  name: 'Stand-in BLE Printer',
-  serviceUUID: 'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
-  characteristicUUID: 'bef8d6c9-9c21-4c9e-b632-bd58c1009f9f',
-  withResponse: false,
-};
-
-async function rememberBlePrinter(context) {
-  const seed = await context.newPage();
-  await seed.goto(`${baseUrl()}/e2e-seed.txt`);
-  await seed.evaluate((printer) => localStorage.setItem('ble_last_printer', JSON.stringify(printer)), STAND_IN_BLE);
-  await seed.close();
-}
 
 const app = signedInSession({
   seed: async (context) => {

@@ -1,6 +1,7 @@
 // The settings in the browser: the menu opened from the home screen; the shop
 // details (a new address with markup and a control character, a new invoice
-// prefix) read back from the printed receipt and from the invoice PDF; GST
+// prefix, a GSTIN, a UPI ID and a logo) read back from the printed receipt,
+// its payment QR and from the invoice PDF; GST
 // as IGST 12 % at the checkout; "Manage Category" from the menu; then the
 // account deleted, "Login" alone, and the same phone registered again.
 const fs = require('fs');
@@ -8,19 +9,27 @@ const os = require('os');
 const path = require('path');
 
 const { registerAndLogin, shortcuts, signedInSession } = require('./helpers');
-const { pdfText, pictureText } = require('./readBack');
+const { pngOfDots, zbarRead } = require('./outsideReaders');
+const { pdfImages, pdfText, pictureText } = require('./readBack');
 const { keepPicture, pickStandInPrinter, takePrint } = require('./standInPaper');
 const { seedProducts } = require('./storeFile');
 
 const SHOP_NAME = 'Asha & <b>Sons</b>';
 const ADDRESS = 'Shop 7 "Tilak" <i>Road</i>\u0007 Pune';
 const PREFIX = 'ASHA';
+const GSTIN = '27AAPFU0939F1ZV';
+const UPI_ID = 'asha@okaxis';
+const LOGO = { width: 48, height: 24 };
+
+/** A black and white logo, as a picked file would be. */
+const logoPng = () =>
+  pngOfDots({ ...LOGO, dots: Uint8Array.from({ length: LOGO.width * LOGO.height }, (_, i) => (i % 5 < 2 ? 1 : 0)) });
 
 const app = signedInSession({
   account: { shopName: SHOP_NAME },
   seed: (context) => seedProducts(context, { products: [{ product_name: 'Masala Tea', sell_price: 100 }] }),
 });
-const { back, button, field, onScreen, pressOk } = shortcuts(app);
+const { back, button, dialogText, field, onScreen, pressOk } = shortcuts(app);
 
 /** What tesseract read, on one line, for matching across its line breaks. */
 const oneLine = (text) => text.replace(/\s+/g, ' ');
@@ -48,19 +57,33 @@ it('opens the settings menu from the home screen, every entry in order', async (
   expect(labels.filter((l) => l !== null && MENU.includes(l))).toEqual(MENU);
 });
 
-it('changes the address and the invoice prefix on "Manage Shop Details"', async () => {
+it('changes the address, the invoice prefix, the GSTIN, the UPI ID and the logo on "Manage Shop Details"', async () => {
   await button('Manage Shop Details').click();
   await field('Address').waitFor({ timeout: 30000 });
   await expect(field('Shop Name').inputValue()).resolves.toBe(SHOP_NAME);
   await expect(field('Shop Name').isEditable()).resolves.toBe(false);
   await field('Address').fill(ADDRESS);
-  await field('Invoice Prefix').fill(PREFIX);
+  await field('Invoice Prefix').fill(` ${PREFIX} `);
+  const chooser = app.page.waitForEvent('filechooser');
+  await button('Shop Logo').click();
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: logoPng() });
+  await app.page.getByTestId('shop-logo-picture').locator('visible=true').waitFor();
+  // A GSTIN that is not of the GSTIN form is refused, and nothing is stored.
+  await field('GSTIN').fill('GST123456789');
+  await button('Save').click();
+  await expect(dialogText()).resolves.toMatch(/valid GSTIN/);
+  await pressOk('Validation Error');
+  // Blanks around the identifiers are not stored (a UPI link would carry them as "%20").
+  await field('GSTIN').fill(` ${GSTIN.toLowerCase()} `);
+  await field('UPI ID').fill(`${UPI_ID} `);
   await button('Save').click();
   await pressOk('Success');
   // Back on the menu; opened again, the screen shows what was stored.
   await button('Manage Shop Details').click();
   await expect(field('Address').inputValue()).resolves.toBe(ADDRESS);
   await expect(field('Invoice Prefix').inputValue()).resolves.toBe(PREFIX);
+  await expect(field('GSTIN').inputValue()).resolves.toBe(GSTIN);
+  await expect(field('UPI ID').inputValue()).resolves.toBe(UPI_ID);
   await back();
 });
 
@@ -95,10 +118,12 @@ it('the next sale charges IGST 12 %, and its invoice PDF and receipt carry the n
   expect(file.suggestedFilename()).toBe(`invoice_${PREFIX}-1.pdf`);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-pdf-'));
   let invoice;
+  let images;
   try {
     const target = path.join(dir, 'invoice.pdf');
     await file.saveAs(target);
     invoice = oneLine(pdfText(target));
+    images = pdfImages(target);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -107,6 +132,9 @@ it('the next sale charges IGST 12 %, and its invoice PDF and receipt carry the n
   expect(invoice).toContain('"Tilak" <i>Road</i>');
   expect(invoice).toContain(`${PREFIX}-1`);
   expect(invoice).toMatch(/IGST \(12%\)/);
+  // A tax invoice names the seller's GSTIN, and carries the shop's logo: one picture of its size.
+  expect(invoice).toContain(`GSTIN: ${GSTIN}`);
+  expect(images.map(({ width, height }) => ({ width, height }))).toEqual([LOGO]);
 
   await button('Print').click();
   await onScreen('Select Printer').waitFor();
@@ -117,6 +145,9 @@ it('the next sale charges IGST 12 %, and its invoice PDF and receipt carry the n
   const picture = sheet.find((item) => item.kind === 'picture');
   keepPicture('receipt-shop-details.png', picture);
   const receipt = oneLine(pictureText(picture));
+  // The payment QR pays the UPI ID as stored, without blanks.
+  const [qr] = zbarRead(Buffer.from(picture.src.replace(/^data:image\/png;base64,/, ''), 'base64'));
+  expect(qr.data).toMatch(new RegExp(`^upi://pay\\?pa=${UPI_ID}&pn=`));
   expect(receipt).toContain('Asha & <b>Sons</b>');
   expect(receipt).toContain('"Tilak" <i>Road</i>');
   expect(receipt).toContain(`Invoice: ${PREFIX}-1`);

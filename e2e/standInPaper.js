@@ -3,7 +3,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { shortcuts } = require('./helpers');
+const { baseUrl, shortcuts } = require('./helpers');
 
 /** Where decoded pictures are kept for a person to look at (ignored by git). */
 const OUTPUT = path.join(__dirname, 'output');
@@ -87,4 +87,25 @@ async function pickStandInPrinter(page) {
   await page.getByRole('button', { name: 'OK', exact: true }).locator('visible=true').click();
 }
 
-module.exports = { takePrint, paperShape, keepPicture, pickStandInPrinter };
+/** The stand-in BLE printer, as the printer settings screen remembers a chosen one. */
+const STAND_IN_BLE = {
+  id: '66:55:44:33:22:11',
+  name: 'Stand-in BLE Printer',
+  serviceUUID: 'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
+  characteristicUUID: 'bef8d6c9-9c21-4c9e-b632-bd58c1009f9f',
+  withResponse: false,
+};
+
+/**
+ * Remembers the stand-in BLE printer in the browser profile of `context`, so
+ * that kitchen tickets print there (with no page of the app open).
+ * @param {import('playwright-core').BrowserContext} context
+ */
+async function rememberBlePrinter(context) {
+  const seed = await context.newPage();
+  await seed.goto(`${baseUrl()}/e2e-seed.txt`);
+  await seed.evaluate((printer) => localStorage.setItem('ble_last_printer', JSON.stringify(printer)), STAND_IN_BLE);
+  await seed.close();
+}
+
+module.exports = { takePrint, paperShape, keepPicture, pickStandInPrinter, rememberBlePrinter };

@@ -3,8 +3,11 @@
  */
 // The Android project that Expo's prebuild makes from app.json (no Android SDK
 // needed): its manifest asks for the Bluetooth, location and camera permissions
-// the app uses, and keeps out the microphone that the camera plugins would add.
-// The prebuild runs in a temporary folder with app.json and package.json only.
+// the app uses (location only up to Android 11, as Bluetooth scans from Android
+// 12 on are declared never to derive a location), and keeps out the microphone
+// that the camera plugins would add; the app keeps its light look under a dark
+// system theme. The prebuild runs in a temporary folder with app.json and
+// package.json only.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -21,7 +24,7 @@ function permissionsOf(manifest) {
   ]);
 }
 
-it('asks for the Bluetooth, location and camera permissions the app uses, and no microphone', () => {
+it('asks for the Bluetooth, location and camera permissions the app uses, and no microphone; stays light', () => {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
   try {
     for (const file of ['app.json', 'package.json']) fs.copyFileSync(path.join(root, file), path.join(work, file));
@@ -34,15 +37,18 @@ it('asks for the Bluetooth, location and camera permissions the app uses, and no
     const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     const devices = permissionsOf(manifest).filter(([, name]) => /BLUETOOTH|LOCATION|CAMERA|RECORD_AUDIO/.test(name));
     expect(devices).toEqual([
-      ['uses-permission-sdk-23', 'ACCESS_COARSE_LOCATION', ''],
-      ['uses-permission-sdk-23', 'ACCESS_FINE_LOCATION', ''],
+      ['uses-permission-sdk-23', 'ACCESS_COARSE_LOCATION', 'android:maxSdkVersion="30"'],
+      ['uses-permission-sdk-23', 'ACCESS_FINE_LOCATION', 'android:maxSdkVersion="30"'],
       ['uses-permission', 'BLUETOOTH', ''],
       ['uses-permission', 'BLUETOOTH_ADMIN', ''],
       ['uses-permission', 'BLUETOOTH_CONNECT', ''],
-      ['uses-permission', 'BLUETOOTH_SCAN', ''],
+      ['uses-permission', 'BLUETOOTH_SCAN', 'android:usesPermissionFlags="neverForLocation" tools:targetApi="31"'],
       ['uses-permission', 'CAMERA', ''],
       ['uses-permission', 'RECORD_AUDIO', 'tools:node="remove"'],
     ]);
+    // expo-system-ui applies app.json's light interface style at start.
+    const strings = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

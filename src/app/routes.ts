@@ -1,13 +1,16 @@
 // The route table: every screen of the app is reached only by one of these
 // names. Which component shows a route is decided by the subsystems' screen
 // registries (see screenRegistry.ts); this file holds the names, their order,
-// their headers and the parameters each route takes.
+// their headers and the parameters each route takes. A route name is an
+// address, never a text for the shop owner: every header that shows carries
+// a title of its own.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { BillItemInput } from '../data/billTypes';
 import type { SupplierRecord, TableRecord } from '../data/records';
 
-export type HeaderKind = 'hidden' | 'routeName' | { title: string };
+/** A route's header bar: none, or one with its title. */
+export type HeaderKind = 'hidden' | { title: string };
 
 export interface RouteEntry {
   name: RouteName;
@@ -86,7 +89,6 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
 
 export const INITIAL_ROUTE: RouteName = 'Splash';
 
-const shown: HeaderKind = 'routeName';
 const hidden: HeaderKind = 'hidden';
 const titled = (title: string): HeaderKind => ({ title });
 
@@ -95,49 +97,49 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: 'Login', header: hidden },
   { name: 'Splash', header: hidden },
   { name: 'Dashboard', header: hidden },
-  { name: 'CustomerList', header: shown },
-  { name: 'AddCustomer', header: shown },
-  { name: 'SupplierList', header: shown },
-  { name: 'SupplierForm', header: shown },
-  { name: 'AddProduct', header: shown },
-  { name: 'BarcodeScanner', header: shown },
-  { name: 'ProductList', header: shown },
-  { name: 'EditCustomer', header: shown },
-  { name: 'EditSupplier', header: shown },
-  { name: 'EditProduct', header: shown },
-  { name: 'POS', header: shown },
-  { name: 'Register', header: shown },
-  { name: 'Bills', header: shown },
-  { name: 'BillList', header: shown },
-  { name: 'BillScreen', header: shown },
-  { name: 'BillDetails', header: shown },
-  { name: 'Settings', header: shown },
-  { name: 'Category', header: shown },
-  { name: 'Unit', header: shown },
-  { name: 'ExpenseEntry', header: shown },
-  { name: 'ExpenseList', header: shown },
-  { name: 'EditExpense', header: shown },
-  { name: 'FinancialReports', header: shown },
-  { name: 'GST', header: shown },
-  { name: 'PrinterSize', header: shown },
-  { name: 'BlePrinterDemoScreen', header: shown },
+  { name: 'CustomerList', header: titled('Customers') },
+  { name: 'AddCustomer', header: titled('Add New Customer') },
+  { name: 'SupplierList', header: titled('Suppliers') },
+  { name: 'SupplierForm', header: titled('Add New Supplier') },
+  { name: 'AddProduct', header: titled('Add Product') },
+  { name: 'BarcodeScanner', header: titled('Scan Barcode') },
+  { name: 'ProductList', header: titled('Product List') },
+  { name: 'EditCustomer', header: titled('Edit Customer') },
+  { name: 'EditSupplier', header: titled('Edit Supplier') },
+  { name: 'EditProduct', header: titled('Edit Product') },
+  { name: 'POS', header: titled('POS') },
+  { name: 'Register', header: titled('Register') },
+  { name: 'Bills', header: titled('Bills Overview') },
+  { name: 'BillList', header: titled('All Orders') },
+  { name: 'BillScreen', header: titled('Checkout') },
+  { name: 'BillDetails', header: titled('Bill Details') },
+  { name: 'Settings', header: titled('Settings') },
+  { name: 'Category', header: titled('Category') },
+  { name: 'Unit', header: titled('Unit') },
+  { name: 'ExpenseEntry', header: titled('Add Expense') },
+  { name: 'ExpenseList', header: titled('Expense List') },
+  { name: 'EditExpense', header: titled('Edit Expense') },
+  { name: 'FinancialReports', header: titled('Financial Reports') },
+  { name: 'GST', header: titled('GST Settings') },
+  { name: 'PrinterSize', header: titled('Printer Settings') },
+  { name: 'BlePrinterDemoScreen', header: titled('BLE Printer Demo') },
   { name: 'KotList', header: titled('KOT List') },
-  { name: 'Profile', header: shown },
-  { name: 'ShopDetails', header: shown },
+  { name: 'Profile', header: titled('Shop Profile') },
+  { name: 'ShopDetails', header: titled('Shop Details') },
   { name: 'ShopLogo', header: hidden },
-  { name: 'CustomerBalance', header: shown },
-  { name: 'StockReport', header: shown },
-  { name: 'ExpenseReport', header: shown },
-  { name: 'ItemWiseReport', header: shown },
-  { name: 'ReportDashboard', header: shown },
-  { name: 'GSTReport', header: shown },
-  { name: 'ProfitLossReport', header: shown },
-  { name: 'CustomerWiseReport', header: shown },
+  { name: 'CustomerBalance', header: titled('Customer Balance Management') },
+  { name: 'StockReport', header: titled('Stock Report') },
+  { name: 'ExpenseReport', header: titled('Expense Report') },
+  { name: 'ItemWiseReport', header: titled('Item-wise Sales Report') },
+  { name: 'ReportDashboard', header: titled('Reports') },
+  { name: 'GSTReport', header: titled('GST Report') },
+  { name: 'ProfitLossReport', header: titled('Profit & Loss Report') },
+  { name: 'CustomerWiseReport', header: titled('Customer Wise Report') },
   { name: 'Backup', header: titled('Backup & Restore') },
-  { name: 'Support', header: shown },
-  { name: 'PaymentHistory', header: shown },
-  { name: 'BarcodeGenerator', header: shown },
-  { name: 'BarcodeScannersScreen', header: shown },
+  { name: 'Support', header: titled('Support') },
+  { name: 'PaymentHistory', header: titled('Customer Payment History') },
+  { name: 'BarcodeGenerator', header: titled('Barcode Item Manager') },
+  { name: 'BarcodeScannersScreen', header: titled('Scan Barcode') },
   { name: 'ProductImportScreen', header: titled('Product Import') },
   { name: 'Tables', header: titled('Tables') },
   { name: 'AddTable', header: titled('Add Table') },
@@ -147,6 +149,5 @@ export const ROUTES: readonly RouteEntry[] = [
 /** The stack's header options for a route. */
 export function headerOptions(entry: RouteEntry): { headerShown: boolean; title?: string } {
   if (entry.header === 'hidden') return { headerShown: false };
-  if (entry.header === 'routeName') return { headerShown: true, title: entry.name };
   return { headerShown: true, title: entry.header.title };
 }

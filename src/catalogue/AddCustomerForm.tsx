@@ -10,7 +10,7 @@ import { useBusyGuard } from '../components/useBusyGuard';
 import { getStore } from '../data/store';
 import { ContactFields, EMPTY_FIELDS, trimmed } from './contacts';
 import { ContactFormCard, styles } from './ContactViews';
-import { checkNewCustomer, CUSTOMER_FIELDS } from './customerRules';
+import { checkCustomer, CUSTOMER_FIELDS } from './customerRules';
 
 type Props = ScreenProps<'AddCustomer'>;
 
@@ -19,7 +19,7 @@ export default function AddCustomerForm({ navigation }: Props) {
   const saving = useBusyGuard();
 
   const handleSubmit = () => {
-    const problem = checkNewCustomer(fields);
+    const problem = checkCustomer(fields);
     if (problem) {
       alert('Validation Error', problem);
       return;

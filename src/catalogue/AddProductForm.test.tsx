@@ -102,7 +102,7 @@ it('hides the Category list while the Unit list is open; the Supplier list offer
   fireEvent.press(screen.getByText('Amul'));
   expect(screen.getByTestId('category-list')).toBeTruthy();
   expect(screen.getByText('Amul')).toBeTruthy();
-  expect(screen.queryByText('Demo Supplier')).toBeNull();
+  expect(screen.queryByText('No Supplier')).toBeNull();
 });
 
 it('a scanned code replaces the typed barcode and shows its picture; the other fields keep their values', async () => {

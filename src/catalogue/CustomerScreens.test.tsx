@@ -221,21 +221,17 @@ describe('CustomerListScreen: the list belongs to the newest text', () => {
 });
 
 describe('AddCustomerForm', () => {
-  it('needs only a name; stores the trimmed texts; "OK" goes back', async () => {
+  it('stores the trimmed texts; "OK" goes back', async () => {
     const view = renderStack('AddCustomer');
-    fireEvent.changeText(await screen.findByLabelText('Customer Name *'), '   ');
-    fireEvent.press(screen.getByLabelText('Save Customer'));
-    expect(dialogs()).toEqual([['Validation Error', 'Please enter customer name']]);
-    await pressDialog('Validation Error', 'OK');
-
-    fireEvent.changeText(screen.getByLabelText('Customer Name *'), '  Ravi Kumar ');
-    fireEvent.changeText(screen.getByLabelText('Email'), ' not-an-email ');
+    fireEvent.changeText(await screen.findByLabelText('Customer Name *'), '  Ravi Kumar ');
+    fireEvent.changeText(screen.getByLabelText('Phone Number *'), ' 98220 12345 ');
+    fireEvent.changeText(screen.getByLabelText('Email'), ' ravi@mail.in ');
     fireEvent.changeText(screen.getByLabelText('Address'), ' Kothrud,\nPune ');
     fireEvent.press(screen.getByLabelText('Save Customer'));
     expect(await findDialog('Success')).toBe('Customer added successfully');
     expect(screen.getByLabelText('Customer Name *').props.value).toBe('');
     expect(await store.getAllCustomers()).toMatchObject([
-      { name: 'Ravi Kumar', phone: '', email: 'not-an-email', address: 'Kothrud,\nPune', balance: 0 },
+      { name: 'Ravi Kumar', phone: '98220 12345', email: 'ravi@mail.in', address: 'Kothrud,\nPune', balance: 0 },
     ]);
     expect(view.currentRoute()).toBe('AddCustomer');
     await pressDialog('Success', 'OK');
@@ -246,6 +242,7 @@ describe('AddCustomerForm', () => {
     jest.spyOn(store, 'addCustomer').mockRejectedValueOnce(new Error('disk full'));
     renderStack('AddCustomer');
     fireEvent.changeText(await screen.findByLabelText('Customer Name *'), 'Ravi');
+    fireEvent.changeText(screen.getByLabelText('Phone Number *'), '9822012345');
     fireEvent.press(screen.getByLabelText('Save Customer'));
     expect(await findDialog('Error')).toBe('Failed to add customer. Please try again.');
     expect(screen.getByLabelText('Customer Name *').props.value).toBe('Ravi');
@@ -257,6 +254,7 @@ describe('double taps on the forms', () => {
   it('"Save Customer" adds the customer once', async () => {
     renderStack('AddCustomer');
     fireEvent.changeText(await screen.findByLabelText('Customer Name *'), 'Ravi');
+    fireEvent.changeText(screen.getByLabelText('Phone Number *'), '9822012345');
     const save = screen.getByLabelText('Save Customer');
     fireEvent.press(save);
     fireEvent.press(save);
@@ -297,42 +295,47 @@ describe('double taps on the forms', () => {
   });
 });
 
-describe('EditCustomerForm', () => {
-  it('shows the stored texts (missing ones empty) and checks name, phone and e-mail in that order', async () => {
-    await addCustomers();
-    const view = renderStack('EditCustomer', { customerId: 2 });
-    const field = (label: string) => screen.getByLabelText(label);
-    await waitFor(() => expect(field('Customer Name *').props.value).toBe('Abba'));
-    expect(field('Email').props.value).toBe('');
+describe('one rule for both forms: name, phone and e-mail, checked in that order', () => {
+  const steps: [string, string, string | null][] = [
+    ['Customer Name *', ' ', 'Please enter customer name'],
+    ['Customer Name *', ' Abba Rao ', null],
+    ['Phone Number *', '  ', 'Please enter phone number'],
+    ['Phone Number *', '98765 00001', null],
+    ['Email', 'abba.mail', 'Please enter a valid email address'],
+  ];
 
-    const steps: [string, string, string | null][] = [
-      ['Customer Name *', ' ', 'Please enter customer name'],
-      ['Customer Name *', ' Abba Rao ', null],
-      ['Phone Number *', '  ', 'Please enter phone number'],
-      ['Phone Number *', '98765 00001', null],
-      ['Email', 'abba.mail', 'Please enter a valid email address'],
-    ];
+  it.each<['AddCustomer' | 'EditCustomer', string]>([
+    ['AddCustomer', 'Save Customer'],
+    ['EditCustomer', 'Update Customer'],
+  ])('%s', async (route, save) => {
+    await addCustomers();
+    const view = route === 'AddCustomer' ? renderStack(route) : renderStack(route, { customerId: 2 });
+    const field = (label: string) => screen.getByLabelText(label);
+    if (route === 'EditCustomer') {
+      await waitFor(() => expect(field('Customer Name *').props.value).toBe('Abba'));
+      expect(field('Email').props.value).toBe('');
+    }
+    const before = await store.getAllCustomers();
     for (const [label, text, message] of steps) {
-      fireEvent.changeText(field(label), text);
+      fireEvent.changeText(await screen.findByLabelText(label), text);
       if (!message) continue;
-      fireEvent.press(field('Update Customer'));
+      fireEvent.press(field(save));
       expect(dialogs()).toEqual([['Validation Error', message]]);
       await pressDialog('Validation Error', 'OK');
+      expect(await store.getAllCustomers()).toEqual(before);
     }
     fireEvent.changeText(field('Email'), '   ');
-    fireEvent.press(field('Update Customer'));
-    expect(await findDialog('Success')).toBe('Customer updated successfully');
-    expect(await store.getCustomerById(2)).toMatchObject({
-      name: 'Abba Rao',
-      phone: '98765 00001',
-      email: '',
-      address: '',
-      balance: 0,
-    });
+    fireEvent.press(field(save));
+    expect(await findDialog('Success')).toMatch(/^Customer (added|updated) successfully$/);
+    const saved = { name: 'Abba Rao', phone: '98765 00001', email: '', address: '', balance: 0 };
+    if (route === 'EditCustomer') expect(await store.getCustomerById(2)).toMatchObject(saved);
+    else expect(await store.getCustomerById(4)).toMatchObject(saved);
     await pressDialog('Success', 'OK');
     await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
   });
+});
 
+describe('EditCustomerForm', () => {
   it('an id that no longer exists gives "Customer not found" and goes back', async () => {
     const view = renderStack('EditCustomer', { customerId: 99 });
     expect(await findDialog('Error')).toBe('Customer not found');

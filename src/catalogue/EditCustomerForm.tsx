@@ -11,7 +11,7 @@ import { useStoreRead } from '../components/useStoreRead';
 import { getStore } from '../data/store';
 import { ContactFields, EMPTY_FIELDS, fieldsOf, trimmed } from './contacts';
 import { ContactFormCard, styles } from './ContactViews';
-import { checkCustomerUpdate, CUSTOMER_FIELDS, deleteQuestion } from './customerRules';
+import { checkCustomer, CUSTOMER_FIELDS, deleteQuestion } from './customerRules';
 
 type Props = ScreenProps<'EditCustomer'>;
 
@@ -50,7 +50,7 @@ export default function EditCustomerForm({ navigation, route }: Props) {
   }, [problem, navigation]);
 
   const handleUpdate = () => {
-    const invalid = checkCustomerUpdate(fields);
+    const invalid = checkCustomer(fields);
     if (invalid) {
       alert('Validation Error', invalid);
       return;

@@ -34,7 +34,9 @@ it('loads the product, and saving a new price keeps the choices it could not sho
   expect(screen.getByDisplayValue('12.5')).toBeTruthy();
   expect(screen.getByText('Select Category')).toBeTruthy();
   expect(screen.getByText('Select Unit')).toBeTruthy();
-  await waitFor(() => expect(screen.getByText('Demo Supplier')).toBeTruthy());
+  // A product without a supplier says so; it names no supplier that does not exist.
+  await waitFor(() => expect(screen.getByText('No Supplier')).toBeTruthy());
+  expect(screen.queryByText('Demo Supplier')).toBeNull();
 
   fireEvent.changeText(screen.getByPlaceholderText('Sell Price'), '22.75');
   fireEvent.changeText(screen.getByPlaceholderText('Stock'), '');

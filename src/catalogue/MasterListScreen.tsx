@@ -2,10 +2,12 @@
 // button, and the names with "Edit" and "Delete". The list loads once, when
 // the screen opens; after every action it is brought in line with the store,
 // so that it always shows what the store holds, also after quick taps.
+// "Delete" asks first.
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Button from '../components/Button';
+import { askFirst } from '../components/askFirst';
 import { alert } from '../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
@@ -13,6 +15,7 @@ import { useStoreRead } from '../components/useStoreRead';
 import { getStore } from '../data/store';
 import {
   deleteEntry,
+  deleteQuestion,
   MASTER_LISTS,
   MasterEntry,
   MasterKind,
@@ -37,6 +40,8 @@ export default function MasterListScreen({ kind }: { kind: MasterKind }) {
   const { data: entries, setData: setEntries } = list;
   const [form, setForm] = useState<Form>({ input: '', editingId: null });
   const saving = useBusyGuard();
+  // One question at a time over the whole list, and one delete per answer.
+  const deleting = useBusyGuard();
 
   /** Shows an action's result over whatever changed meanwhile, then what the store holds. */
   const settle = async (outcome: MasterOutcome, nextForm: (current: Form) => Form) => {
@@ -58,12 +63,16 @@ export default function MasterListScreen({ kind }: { kind: MasterKind }) {
       );
     });
 
-  const remove = async (entry: MasterEntry) => {
-    const outcome = await deleteEntry(kind, getStore(), { entries, ...form }, entry);
-    await settle(outcome, (current) =>
-      !outcome.problem && current.editingId === entry.id ? { ...current, editingId: null } : current,
-    );
-  };
+  const remove = (entry: MasterEntry) =>
+    deleting.run(() => {
+      const { title, message } = deleteQuestion(kind, entry);
+      return askFirst(title, message, { text: 'Delete', style: 'destructive' }, async () => {
+        const outcome = await deleteEntry(kind, getStore(), { entries, ...form }, entry);
+        await settle(outcome, (current) =>
+          !outcome.problem && current.editingId === entry.id ? { ...current, editingId: null } : current,
+        );
+      });
+    });
 
   return (
     <View style={styles.root}>
@@ -89,7 +98,7 @@ export default function MasterListScreen({ kind }: { kind: MasterKind }) {
             entry={item}
             editing={item.id === form.editingId}
             onEdit={() => setForm((f) => startEditing({ entries, ...f }, item))}
-            onDelete={remove}
+            onDelete={() => void remove(item)}
           />
         )}
       />
@@ -97,27 +106,20 @@ export default function MasterListScreen({ kind }: { kind: MasterKind }) {
   );
 }
 
-/** One name with its buttons; its "Delete" runs once however fast it is tapped. */
+/** One name with its buttons. */
 function MasterRow(props: {
   kind: MasterKind;
   entry: MasterEntry;
   editing: boolean;
   onEdit: () => void;
-  onDelete: (entry: MasterEntry) => Promise<void>;
+  onDelete: () => void;
 }) {
-  const deleting = useBusyGuard();
   const { entry } = props;
   return (
     <View style={[styles.row, props.editing && styles.editing]} testID={`${props.kind}-row-${entry.id}`}>
       <Text style={styles.name}>{entry.name}</Text>
       <Button label="Edit" compact onPress={props.onEdit} style={styles.action} />
-      <Button
-        label="Delete"
-        tone="danger"
-        compact
-        onPress={() => void deleting.run(() => props.onDelete(entry))}
-        style={styles.action}
-      />
+      <Button label="Delete" tone="danger" compact onPress={props.onDelete} style={styles.action} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import type { DatabaseManager } from '../data/DatabaseManager';
 import type { CustomerRecord } from '../data/records';
 import { newTestStore, quietConsole } from '../data/testing/testStore';
 import { EMPTY_FIELDS } from './contacts';
-import { checkCustomerUpdate, checkNewCustomer, customerMatches, deleteQuestion } from './customerRules';
+import { checkCustomer, customerMatches, deleteQuestion } from './customerRules';
 
 const consoleSpies = quietConsole();
 
@@ -14,25 +14,19 @@ const fields = (name: string, phone = '', email = '', address = '') => ({
   address,
 });
 
-describe('form checks', () => {
+describe('the checks of both customer forms', () => {
   it.each([
     ['an empty name', 'Please enter customer name', fields('')],
     ['a name of blanks', 'Please enter customer name', fields('   ', '98200')],
-    ['a name and nothing else', null, fields(' Asha ')],
-    ['a name and an e-mail without an at sign', null, fields('Asha', '', 'asha.mail')],
-  ])('the add form with %s gives %p', (_, message, f) => {
-    expect(checkNewCustomer(f)).toBe(message);
-  });
-
-  it.each([
     ['everything empty: the name first', 'Please enter customer name', fields('', '', 'bad')],
+    ['a name and nothing else', 'Please enter phone number', fields(' Asha ')],
     ['a phone of blanks', 'Please enter phone number', fields('Asha', '  ', 'bad')],
     ['an e-mail without an at sign', 'Please enter a valid email address', fields('Asha', '98200', 'asha.mail')],
     ['an e-mail of blanks', null, fields('Asha', '98200', '   ')],
     ['any e-mail with an at sign', null, fields('Asha', '98200', '@')],
     ['an empty address', null, fields('Asha', '98200', 'a@b', '')],
-  ])('the edit form with %s gives %p', (_, message, f) => {
-    expect(checkCustomerUpdate(f)).toBe(message);
+  ])('%s gives %p', (_, message, f) => {
+    expect(checkCustomer(f)).toBe(message);
   });
 });
 

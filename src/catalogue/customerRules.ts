@@ -37,14 +37,12 @@ export const CUSTOMER_FIELDS: readonly FieldSpec[] = [
   { key: 'address', label: 'Address', placeholder: 'Enter address', keyboardType: 'default', multiline: true },
 ];
 
-/** The add form's check: only the name is required. Null when the fields pass. */
-export function checkNewCustomer(fields: ContactFields): string | null {
-  if (!fields.name.trim()) return 'Please enter customer name';
-  return null;
-}
-
-/** The edit form's checks, in order; the first failing one's message, or null. */
-export function checkCustomerUpdate(fields: ContactFields): string | null {
+/**
+ * The checks of both customer forms, in order: a name, a phone number (both
+ * marked "*") and an e-mail that is empty or has an at sign. The first
+ * failing one's message, or null when the fields pass.
+ */
+export function checkCustomer(fields: ContactFields): string | null {
   if (!fields.name.trim()) return 'Please enter customer name';
   if (!fields.phone.trim()) return 'Please enter phone number';
   const email = fields.email.trim();

@@ -64,17 +64,40 @@ describe.each<[MasterKind, string]>([
     expect(await names(kind)).toEqual(before);
   });
 
-  it('stores a name exactly as typed, appends it to the end and empties the input; a repeated name is a second entry', async () => {
+  it('stores a name exactly as typed, appends it to the end and empties the input', async () => {
     const loaded = { ...EMPTY_MASTER_LIST, entries: await loadEntries(kind, store) };
     const first = await submitName(kind, store, { ...loaded, input: ' Snacks ' });
-    const second = await submitName(kind, store, { ...first.state, input: ' Snacks ' });
-    expect(second.problem).toBeNull();
-    expect(second.state.input).toBe('');
-    const added = second.state.entries.slice(-2);
-    expect(added.map((e) => e.name)).toEqual([' Snacks ', ' Snacks ']);
-    expect(added[0].id).not.toBe(added[1].id);
+    expect(first.problem).toBeNull();
+    expect(first.state.input).toBe('');
+    expect(first.state.entries.slice(-1).map((e) => e.name)).toEqual([' Snacks ']);
     // At the next opening the leading blank sorts first.
-    expect((await loadEntries(kind, store)).slice(0, 2).map((e) => e.name)).toEqual([' Snacks ', ' Snacks ']);
+    expect((await loadEntries(kind, store))[0].name).toBe(' Snacks ');
+  });
+
+  it('refuses a name the list has in another case or with other blanks, naming the entry that has it', async () => {
+    const loaded = { ...EMPTY_MASTER_LIST, entries: await loadEntries(kind, store) };
+    const { state } = await submitName(kind, store, { ...loaded, input: 'Snacks' });
+    const before = await names(kind);
+    const taken = `The ${kind} "Snacks" already exists`;
+    for (const input of ['Snacks', 'snacks', '  SNACKS ']) {
+      const out = await submitName(kind, store, { ...state, input });
+      expect(out).toMatchObject({ state: { ...state, input }, problem: taken });
+    }
+    // Renaming another entry to it is refused too; the entry itself may change its case.
+    const other = state.entries[0];
+    expect((await submitName(kind, store, { ...startEditing(state, other), input: 'sNACKS' })).problem).toBe(taken);
+    const snacks = state.entries[state.entries.length - 1];
+    expect((await submitName(kind, store, { ...startEditing(state, snacks), input: 'SNACKS' })).problem).toBeNull();
+    expect(await names(kind)).toEqual(before.map((n) => (n === 'Snacks' ? 'SNACKS' : n)));
+  });
+
+  it('a list behind the store: the store refuses the name and the message names what it holds', async () => {
+    const entries = await loadEntries(kind, store);
+    // Added elsewhere after the list was read.
+    await (kind === 'category' ? store.addCategory({ name: 'Namkeen' }) : store.addUnit({ name: 'Namkeen' }));
+    const out = await submitName(kind, store, { ...EMPTY_MASTER_LIST, entries, input: ' namkeen' });
+    expect(out.problem).toBe(`The ${kind} "Namkeen" already exists`);
+    expect((await names(kind)).filter((n) => n.trim().toLowerCase() === 'namkeen')).toEqual(['Namkeen']);
   });
 
   it('"Edit" puts the name into the input and the save renames the entry in place: same id, same place, products keep it', async () => {

@@ -1,7 +1,10 @@
 // The rules of the twin category and unit screens: loading, adding, renaming
 // and deleting names. "Edit" renames the entry in place (same id), so that the
-// products that hold its id keep pointing at it.
+// products that hold its id keep pointing at it. A name is refused when
+// another entry has it already, letter case and blanks around it aside; the
+// store refuses it too, for a list that is behind the store.
 import type { DatabaseManager } from '../data/DatabaseManager';
+import { NameTakenError, sameName } from '../data/masters';
 
 export type MasterKind = 'category' | 'unit';
 
@@ -25,6 +28,10 @@ interface MasterListKind {
   addButton: string;
   updateButton: string;
   emptyName: string;
+  /** The message for a name that the entry `existing` has already. */
+  taken: (existing: string) => string;
+  /** The title of the question before a delete. */
+  deleteTitle: string;
   addFailed: string;
   updateFailed: string;
   deleteFailed: string;
@@ -41,6 +48,8 @@ export const MASTER_LISTS: Record<MasterKind, MasterListKind> = {
     addButton: 'Add Category',
     updateButton: 'Update Category',
     emptyName: 'Category name cannot be empty',
+    taken: (existing) => `The category "${existing}" already exists`,
+    deleteTitle: 'Delete Category',
     addFailed: 'Could not add category.',
     updateFailed: 'Could not update category.',
     deleteFailed: 'Could not delete category.',
@@ -55,6 +64,8 @@ export const MASTER_LISTS: Record<MasterKind, MasterListKind> = {
     addButton: 'Add Unit',
     updateButton: 'Update Unit',
     emptyName: 'Unit name cannot be empty',
+    taken: (existing) => `The unit "${existing}" already exists`,
+    deleteTitle: 'Delete Unit',
     addFailed: 'Could not add unit.',
     updateFailed: 'Could not update unit.',
     deleteFailed: 'Could not delete unit.',
@@ -112,9 +123,10 @@ export function reconcile(shown: readonly MasterEntry[], stored: readonly Master
 }
 
 /**
- * The add button: the name goes to the store exactly as typed. A new entry
- * goes to the end of the list; an entry being edited is renamed where it
- * stands. A rename that finds no row is a failure like any other.
+ * The add button: the name goes to the store exactly as typed, unless the
+ * list or the store has it already. A new entry goes to the end of the list;
+ * an entry being edited is renamed where it stands (also to another case of
+ * its own name). A rename that finds no row is a failure like any other.
  */
 export async function submitName(
   kind: MasterKind,
@@ -125,6 +137,8 @@ export async function submitName(
   const name = state.input;
   if (name.trim() === '') return { state, change: unchanged, problem: list.emptyName };
   const editingId = state.editingId;
+  const shown = sameName(state.entries, name, editingId);
+  if (shown) return { state, change: unchanged, problem: list.taken(shown.name) };
   try {
     if (editingId !== null) {
       await list.rename(store, editingId, name);
@@ -134,7 +148,8 @@ export async function submitName(
     const entry = await list.add(store, name);
     const change = (entries: MasterEntry[]) => [...entries.filter((e) => e.id !== entry.id), entry];
     return { state: { entries: change(state.entries), input: '', editingId: null }, change, problem: null };
-  } catch {
+  } catch (error) {
+    if (error instanceof NameTakenError) return { state, change: unchanged, problem: list.taken(error.existing) };
     return { state, change: unchanged, problem: editingId !== null ? list.updateFailed : list.addFailed };
   }
 }
@@ -144,7 +159,12 @@ export function startEditing(state: MasterListState, entry: MasterEntry): Master
   return { ...state, input: entry.name, editingId: entry.id };
 }
 
-/** "Delete", at once: the entry leaves the store and the list; nothing else changes. */
+/** The question that "Delete" asks first. */
+export function deleteQuestion(kind: MasterKind, entry: MasterEntry): { title: string; message: string } {
+  return { title: MASTER_LISTS[kind].deleteTitle, message: `Are you sure you want to delete "${entry.name}"?` };
+}
+
+/** "Delete", once asked: the entry leaves the store and the list; nothing else changes. */
 export async function deleteEntry(
   kind: MasterKind,
   store: DatabaseManager,

@@ -50,6 +50,13 @@ describe('the add form', () => {
     ['a buy price of -0.5', { buyPrice: ' -0.5' }, 'Buy price cannot be below 0'],
     ['a stock of -3', { stock: '-3' }, 'Stock cannot be below 0'],
     ['a grouped stock of -1,200', { stock: '-1,200' }, 'Stock cannot be below 0'],
+    ['a sell price of 10.005', { sellPrice: '10.005' }, 'Selling price can have at most 2 decimals (paise)'],
+    ['a buy price of 0.004', { buyPrice: '0.004' }, 'Buy price can have at most 2 decimals (paise)'],
+    [
+      'prices of 10.50 and 1,200.25 and a stock of 1.125',
+      { sellPrice: '10.50', buyPrice: '1,200.25', stock: '1.125' },
+      null,
+    ],
     [
       'no name and no category (the name is checked first)',
       { productName: '', category: null },
@@ -170,6 +177,7 @@ describe('the edit screen', () => {
     ['a sell price of -10 and a stock of -3', { sellPrice: '-10', stock: '-3' }, 'Selling price cannot be below 0'],
     ['a stock of -3', { stock: '-3' }, 'Stock cannot be below 0'],
     ['a stock of -0', { stock: '-0' }, null],
+    ['a sell price of 99.995', { sellPrice: '99.995' }, 'Selling price can have at most 2 decimals (paise)'],
     ['no category and no unit (not required here)', { category: '', unit: '' }, null],
   ])('checks a form with %s', (_, change, message) => {
     expect(checkEditForm({ ...formFromProduct(stored), ...change })).toEqual(
@@ -187,12 +195,12 @@ describe('the edit screen', () => {
     });
   });
 
-  it('lists "Demo Supplier" first, unless an entry already stands for "demo"', () => {
+  it('lists "No Supplier" first, unless an entry already stands for "demo"', () => {
     const rows = [{ id: 2, name: 'Amul' }];
     expect(editSupplierItems(rows)).toEqual([
-      { label: 'Demo Supplier', value: 'demo' },
+      { label: 'No Supplier', value: 'demo' },
       { label: 'Amul', value: '2' },
     ]);
-    expect(editSupplierItems([])).toEqual([{ label: 'Demo Supplier', value: 'demo' }]);
+    expect(editSupplierItems([])).toEqual([{ label: 'No Supplier', value: 'demo' }]);
   });
 });

@@ -3,6 +3,7 @@
 // product, and the entries of the choice lists.
 import type { DropdownItem } from '../components/dropdownSearch';
 import type { ProductInput } from '../data/inputs';
+import { isWholePaise } from '../data/money';
 import { readNumber } from '../data/numbers';
 import type { ProductRecord } from '../data/records';
 
@@ -25,7 +26,8 @@ export interface ProductFormValues {
 
 /** The supplier value that stands for no supplier. */
 export const NO_SUPPLIER = 'demo';
-export const DEMO_SUPPLIER: DropdownItem = { label: 'Demo Supplier', value: NO_SUPPLIER };
+/** The entry of the edit screen's supplier list for a product without a supplier. */
+export const DEMO_SUPPLIER: DropdownItem = { label: 'No Supplier', value: NO_SUPPLIER };
 
 const NO_TEXTS = { productName: '', productCode: '', barcode: '', description: '' };
 
@@ -67,6 +69,8 @@ export const MESSAGES = {
   negativeSellPrice: 'Selling price cannot be below 0',
   negativeBuyPrice: 'Buy price cannot be below 0',
   negativeStock: 'Stock cannot be below 0',
+  sellPricePaise: 'Selling price can have at most 2 decimals (paise)',
+  buyPricePaise: 'Buy price can have at most 2 decimals (paise)',
 } as const;
 
 const isBlank = (text: string) => text.trim() === '';
@@ -80,7 +84,10 @@ const numberOf = (text: string): number => (isBlank(text) ? 0 : (readNumber(text
 /** Whether a typed amount reads as a number below 0. */
 const isNegative = (text: string) => (readNumber(text) ?? 0) < 0;
 
-/** The checks both forms share after their own: typed amounts must be numbers, none below 0. */
+/**
+ * The checks both forms share after their own: typed amounts must be
+ * numbers, none below 0, and the prices whole paise (at most two decimals).
+ */
 function amountMessage(v: ProductFormValues): string | null {
   if (readNumber(v.sellPrice) === null) return MESSAGES.sellPrice;
   if (!isNumberOrBlank(v.buyPrice)) return MESSAGES.buyPrice;
@@ -88,6 +95,8 @@ function amountMessage(v: ProductFormValues): string | null {
   if (isNegative(v.sellPrice)) return MESSAGES.negativeSellPrice;
   if (isNegative(v.buyPrice)) return MESSAGES.negativeBuyPrice;
   if (isNegative(v.stock)) return MESSAGES.negativeStock;
+  if (!isWholePaise(numberOf(v.sellPrice))) return MESSAGES.sellPricePaise;
+  if (!isWholePaise(numberOf(v.buyPrice))) return MESSAGES.buyPricePaise;
   return null;
 }
 
@@ -166,7 +175,7 @@ export function choiceItems(rows: readonly { id: number; name: string }[]): Drop
   return rows.map((row) => ({ label: row.name, value: String(row.id) }));
 }
 
-/** The edit screen's suppliers: "Demo Supplier" first, unless an entry already stands for "demo". */
+/** The edit screen's suppliers: "No Supplier" first, unless an entry already stands for "demo". */
 export function editSupplierItems(rows: readonly { id: number; name: string }[]): DropdownItem[] {
   const items = choiceItems(rows);
   return items.some((item) => item.value === NO_SUPPLIER) ? items : [DEMO_SUPPLIER, ...items];

@@ -155,21 +155,20 @@ export class DatabaseManager {
         );
       }
 
-      // Category 1 and units 1 to 9 come back whenever their id is missing;
-      // they share one time.
-      await create('categories');
-      const seededAt = nowIso();
-      await db.runAsync(
-        'INSERT OR IGNORE INTO categories (id, name, created_at, updated_at, synced) VALUES (?, ?, ?, ?, ?)',
-        [1, 'Default', seededAt, seededAt, 1],
-      );
-      await create('units');
-      for (let n = 1; n <= UNIT_SEEDS.length; n++) {
-        await db.runAsync(
-          'INSERT OR IGNORE INTO units (id, name, created_at, updated_at, synced) VALUES (?, ?, ?, ?, ?)',
-          [n, UNIT_SEEDS[n - 1], seededAt, seededAt, 0],
+      // Category 1 and units 1 to 9 come back whenever their id is missing,
+      // unless another entry has taken the name meanwhile (names are unique
+      // without regard to case); they share one time.
+      const seed = (table: 'categories' | 'units', id: number, name: string, synced: number) =>
+        db.runAsync(
+          `INSERT OR IGNORE INTO ${table} (id, name, created_at, updated_at, synced) SELECT ?, ?, ?, ?, ?` +
+            ` WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE lower(trim(name)) = ?)`,
+          [id, name, seededAt, seededAt, synced, masters.nameKey(name)],
         );
-      }
+      const seededAt = nowIso();
+      await create('categories');
+      await seed('categories', 1, 'Default', 1);
+      await create('units');
+      for (let n = 1; n <= UNIT_SEEDS.length; n++) await seed('units', n, UNIT_SEEDS[n - 1], 0);
 
       for (const name of PLAIN_TABLES) await create(name);
       for (const index of INDEXES) await db.execAsync(createIndexSql(index));
@@ -479,8 +478,15 @@ export class DatabaseManager {
   replaceTableBill(billId: number, input: BillMoneyInput, items: BillItemInput[]) {
     return this.tx(null, (db) => bills.replaceTableBill(db, billId, input, items));
   }
-  /** The checkout of a running table's bill (customer, money fields, lines, credit) as one transaction. */
-  checkoutTableBill(billId: number, input: BillInput) {
+  /** The POS "Save" of a table: its open bill rewritten, or a new one, as one transaction; gives the bill's id. */
+  saveTableOrder(tableId: number, input: BillMoneyInput, items: BillItemInput[]) {
+    return this.tx('Error saving table order:', (db) => bills.saveTableOrder(db, tableId, input, items));
+  }
+  /**
+   * The checkout of a table's sale (customer, money fields, lines, credit) into its stored bill, or a new one
+   * when `billId` is null, completed with it, as one transaction; gives the bill's id.
+   */
+  checkoutTableBill(billId: number | null, input: BillInput) {
     return this.tx('Error saving bill:', (db) => bills.checkoutTableBill(db, billId, input));
   }
   getBillItems(billId: number) {
@@ -490,17 +496,19 @@ export class DatabaseManager {
     return this.op(null, (db) => bills.getOpenBillByTable(db, tableId));
   }
   /**
-   * Settles a running table's bill: the completion of the order list with the
-   * payment method, so status, method and stock change together and once.
+   * Settles a running table's bill: the figures worked out for it and the payment method, then the completion of
+   * the order list, so figures, status, method and stock change together and once.
    */
-  settleBill(billId: number, paymentMethod: PaymentMethod) {
-    return this.tx('Error settling bill:', (db) => completion.completeBill(db, billId, { paymentMethod }));
+  settleBill(billId: number, paymentMethod: PaymentMethod, input: BillMoneyInput) {
+    return this.tx('Error settling bill:', (db) => bills.settleTableBill(db, billId, paymentMethod, input));
   }
+  /** The status and, for a credit bill, its customer's balance, as one transaction. */
   cancelBill(billId: number) {
-    return this.op(null, (db) => bills.setBillStatus(db, billId, 'cancelled'));
+    return this.tx(null, (db) => bills.setBillStatus(db, billId, 'cancelled'));
   }
+  /** The status and, for a credit bill cancelled or set back, its customer's balance, as one transaction. */
   updateBillStatus(billId: number, status: string) {
-    return this.op('Error updating bill status:', (db) => bills.updateBillStatus(db, billId, status));
+    return this.tx('Error updating bill status:', (db) => bills.updateBillStatus(db, billId, status));
   }
   updatePaymentMethod(billId: number, paymentMethod: PaymentMethod) {
     return this.op('Error updating payment method:', (db) => bills.updatePaymentMethod(db, billId, paymentMethod));

@@ -66,7 +66,14 @@ describe('customer payments', () => {
     [
       'a payment without an amount',
       (s) => s.recordCustomerPayment(1, undefined as unknown as number, 'cash'),
-      /NOT NULL/,
+      /no amount/,
+      'Error processing customer payment:',
+    ],
+    [
+      // Stored as typed, it would stay owed as a paisa the balance never loses.
+      'a payment finer than a paisa',
+      (s) => s.recordCustomerPayment(1, 33.333, 'cash'),
+      /more than two decimals/,
       'Error processing customer payment:',
     ],
     [
@@ -135,5 +142,44 @@ describe('balance changes are rounded to paise', () => {
     );
     expect(quiet.error).toHaveBeenCalledWith('Error updating customer balance:', expect.any(Error));
     expect(await rows(store, 'SELECT balance FROM customers')).toEqual([{ balance: 500 }]);
+  });
+});
+
+describe("a credit bill's amount follows its status", () => {
+  it.each<[string, (id: number) => Promise<unknown>, number]>([
+    ['cancelled through the status write', (id) => store.updateBillStatus(id, 'cancelled'), 0],
+    ['cancelled through cancelBill', (id) => store.cancelBill(id), 0],
+    ['cancelled twice', async (id) => [await store.cancelBill(id), await store.cancelBill(id)], 0],
+    [
+      'cancelled and set back to pending',
+      async (id) => [await store.cancelBill(id), await store.updateBillStatus(id, 'pending')],
+      70,
+    ],
+    [
+      'cancelled, then completed from cancelled (bill details)',
+      async (id) => [await store.cancelBill(id), await store.completeBill(id, { from: ['pending', 'cancelled'] })],
+      70,
+    ],
+    ['cancelled, then deleted', async (id) => [await store.cancelBill(id), await store.deleteBill(id)], 0],
+    ['deleted while it counts', (id) => store.deleteBill(id), 0],
+    ['completed', (id) => store.completeBill(id), 70],
+  ])('%s', async (_name, act, balance) => {
+    const asha = await addCustomerRow(store, 'Asha', 0);
+    const id = await store.saveBill(billInput([line(1, 'Cake', 1, 70)], { customerId: asha, credit: true }));
+    await act(id);
+    expect(await store.getCustomerBalance(asha)).toBe(balance);
+  });
+
+  it('a status write for a bill that is gone fails', async () => {
+    await expect(store.updateBillStatus(9, 'cancelled')).rejects.toThrow('Bill with ID 9 not found');
+  });
+
+  it('no road completes a bill whose payment method is still "pending"', async () => {
+    const id = await store.saveBill(billInput([line(1, 'Tea', 1, 10)], { paymentMethod: 'pending', tableId: 2 }));
+    await expect(store.completeBill(id)).rejects.toThrow('choose a payment method before completing it');
+    await expect(store.updateBillStatus(id, 'completed')).rejects.toThrow('choose a payment method');
+    expect(await rows(store, 'SELECT status FROM bills')).toEqual([{ status: 'pending' }]);
+    await store.updatePaymentMethod(id, 'online');
+    await expect(store.completeBill(id)).resolves.toEqual({ completed: true, previousStatus: 'pending' });
   });
 });

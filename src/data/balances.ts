@@ -1,9 +1,11 @@
 // Customer balances and credit payments. A balance is what the customer owes:
-// credit bills raise it, recorded payments lower it.
+// the credit bills on file that are not cancelled raise it, recorded payments
+// lower it.
 import { nowIso } from './clock';
+import { requiredMoney } from './inputs';
 import type { InstantRange } from './localDay';
 import { roundMoney } from './money';
-import type { CustomerPaymentRecord, CustomerRecord } from './records';
+import type { BillRecord, CustomerPaymentRecord, CustomerRecord } from './records';
 import type { SqlConnection } from './sqlite';
 import { sqlValue } from './sqlValues';
 
@@ -42,6 +44,33 @@ export async function changeCustomerBalance(
   return result.changes > 0;
 }
 
+/** The customer of a sale to nobody in particular: no balance moves for it. */
+export const WALK_IN_ID = 'walk-in';
+
+/** Whether a bill of this status counts on its customer's balance: every status but "cancelled". */
+export function creditCounts(status: string): boolean {
+  return status !== 'cancelled';
+}
+
+/**
+ * Keeps a credit bill's amount on its customer's balance while the bill counts:
+ * a status change into "cancelled" takes the amount off, one out of it puts
+ * the amount on again, and any other change moves nothing. A customer who is
+ * gone does not stop the change.
+ */
+export async function creditFollowsStatus(
+  db: SqlConnection,
+  bill: Pick<BillRecord, 'customer_id' | 'credit' | 'total'>,
+  from: string,
+  to: string,
+  at: string = nowIso(),
+): Promise<void> {
+  if (Number(bill.credit) !== 1 || bill.customer_id === WALK_IN_ID) return;
+  if (creditCounts(from) === creditCounts(to)) return;
+  const total = Number(bill.total) || 0;
+  await changeCustomerBalance(db, bill.customer_id, creditCounts(to) ? total : -total, at);
+}
+
 /** As `changeCustomerBalance`, refusing a customer id without a row, so that no change is lost silently. */
 export async function requireCustomerBalanceChange(
   db: SqlConnection,
@@ -61,12 +90,15 @@ export async function recordCustomerPayment(
   paymentMethod: string,
   notes = '',
 ): Promise<void> {
+  // Whole paise, so that the payment stored is the amount the balance falls by.
+  const paid = requiredMoney(amount, 'amount');
+  if (paid === null) throw new Error('The payment has no amount');
   const at = nowIso();
   await db.runAsync(
     'INSERT INTO customer_payments (customer_id, amount, payment_method, date, notes, created_at, updated_at, synced) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
-    [sqlValue(customerId), sqlValue(amount), sqlValue(paymentMethod), at, sqlValue(notes ?? ''), at, at],
+    [sqlValue(customerId), paid, sqlValue(paymentMethod), at, sqlValue(notes ?? ''), at, at],
   );
-  await requireCustomerBalanceChange(db, customerId, -amount, at);
+  await requireCustomerBalanceChange(db, customerId, -paid, at);
 }
 
 /** The customer's payments, newest first; with a range, only those recorded within it (start <= date < end). */

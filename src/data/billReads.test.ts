@@ -98,7 +98,7 @@ describe('reading bills', () => {
     await store.database!.runAsync('UPDATE bills SET synced = 1', []);
     expect(await store.updateBillStatus(ids.A, 'completed')).toBe(true);
     expect(await store.updatePaymentMethod(ids.A, 'card')).toBe(true);
-    await store.settleBill(ids.C, 'online');
+    await store.completeBill(ids.C, { paymentMethod: 'online' });
     await store.cancelBill(ids.D);
     const got = await rows(store, 'SELECT id, status, payment_method, updated_at, synced FROM bills ORDER BY id');
     const at = '2024-05-04T00:00:00.000Z';

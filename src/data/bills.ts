@@ -1,7 +1,13 @@
 // Bills and their lines: saving, the POS table save, reads, filters and
 // statistics. Plain functions over the connection; the store runs each inside
 // its queue (and, where it writes several statements, inside a transaction).
-import { changeCustomerBalance, requireCustomerBalanceChange } from './balances';
+import {
+  changeCustomerBalance,
+  creditCounts,
+  creditFollowsStatus,
+  requireCustomerBalanceChange,
+  WALK_IN_ID,
+} from './balances';
 import type {
   BillFilters,
   BillInput,
@@ -10,14 +16,16 @@ import type {
   BillMoneyInput,
   BillsStatistics,
   BillWithItems,
+  PaymentMethod,
 } from './billTypes';
 import { nowIso } from './clock';
+import { completeBill, requirePaymentMethod } from './completion';
 import { deleteSavedOrder } from './heldOrders';
 import type { BillItemRecord, BillRecord } from './records';
 import type { SqlConnection, SqlValue } from './sqlite';
 import { groupBy, isoTime, sqlValue } from './sqlValues';
 
-export const WALK_IN_ID = 'walk-in';
+export { WALK_IN_ID };
 const WALK_IN_NAME = 'Walk In';
 
 /** The money columns that both a save and an update write, in this order. */
@@ -167,12 +175,8 @@ export function addBillItems(db: SqlConnection, billId: number, items: BillItemI
   return insertLines(db, billId, items);
 }
 
-/**
- * The POS table save of a running table: new money fields and the cart's lines
- * in place of the stored ones, inside the caller's transaction. A bill that is
- * gone is refused rather than given lines of its own.
- */
-export async function replaceTableBill(
+/** New money fields and lines in place of a stored bill's, inside the caller's transaction. */
+async function rewriteBill(
   db: SqlConnection,
   billId: number,
   input: BillMoneyInput,
@@ -183,24 +187,101 @@ export async function replaceTableBill(
   await insertLines(db, billId, items);
 }
 
-/**
- * The checkout of a running table's bill: the checkout's customer, money
- * fields and lines in place of the stored ones, inside the caller's
- * transaction. The bill keeps its status and table. A credit the bill carried
- * before leaves its customer's balance and the new one is added, so that
- * checking a bill out twice counts its credit once. Only a pending bill is
- * checked out: a completed or cancelled one is refused and left as it is.
- */
-export async function checkoutTableBill(db: SqlConnection, billId: number, input: BillInput): Promise<void> {
-  refuseNegativeAmounts(input);
-  const before = await db.getFirstAsync<Pick<BillRecord, 'customer_id' | 'credit' | 'total' | 'status'>>(
+type OpenBillRead = Pick<BillRecord, 'customer_id' | 'credit' | 'total' | 'status'>;
+
+/** The bill as read before a change, refused when it is gone or no longer pending. */
+async function requirePendingBill(db: SqlConnection, billId: number): Promise<OpenBillRead> {
+  const bill = await db.getFirstAsync<OpenBillRead>(
     'SELECT customer_id, credit, total, status FROM bills WHERE id = ?',
     [sqlValue(billId)],
   );
-  if (!before) throw new Error(`Bill with ID ${billId} not found`);
-  if (before.status !== 'pending') throw new Error(`Bill with ID ${billId} is ${before.status}, not pending`);
+  if (!bill) throw new Error(`Bill with ID ${billId} not found`);
+  if (bill.status !== 'pending') throw new Error(`Bill with ID ${billId} is ${bill.status}, not pending`);
+  return bill;
+}
+
+/**
+ * A running table's bill as the POS may still change it: pending, and no
+ * credit sale (a credit sale is on its customer's balance, which a table save
+ * or a settlement would leave behind).
+ */
+async function requireRunningTableBill(db: SqlConnection, billId: number): Promise<void> {
+  const bill = await requirePendingBill(db, billId);
+  if (Number(bill.credit) === 1) throw new Error(`Bill with ID ${billId} is a credit sale, not a running table's bill`);
+}
+
+/**
+ * The POS table save of a running table: new money fields and the cart's lines
+ * in place of the stored ones, inside the caller's transaction. A bill that is
+ * gone, no longer pending or a credit sale is refused and left as it is.
+ */
+export async function replaceTableBill(
+  db: SqlConnection,
+  billId: number,
+  input: BillMoneyInput,
+  items: BillItemInput[],
+): Promise<void> {
+  await requireRunningTableBill(db, billId);
+  await rewriteBill(db, billId, input, items);
+}
+
+/**
+ * The POS "Save" of a table, inside the caller's transaction: the cart in
+ * place of the table's open bill, or, when the table has none, as a new
+ * pending bill of the table. Gives the bill's id.
+ */
+export async function saveTableOrder(
+  db: SqlConnection,
+  tableId: number,
+  input: BillMoneyInput,
+  items: BillItemInput[],
+): Promise<number> {
+  const open = await getOpenBillByTable(db, tableId);
+  if (open) {
+    await replaceTableBill(db, open.id, input, items);
+    return open.id;
+  }
+  return saveBill(db, { ...input, credit: false, date: nowIso(), items, tableId });
+}
+
+/**
+ * Settles a running table's bill at the POS, inside the caller's transaction:
+ * the figures worked out for it (the checkout's) and the payment method, then
+ * the completion, which lowers the stock once. A bill that is gone, no longer
+ * pending or a credit sale is refused and left as it is.
+ */
+export async function settleTableBill(
+  db: SqlConnection,
+  billId: number,
+  paymentMethod: PaymentMethod,
+  input: BillMoneyInput,
+): Promise<void> {
+  requirePaymentMethod(billId, paymentMethod);
+  await requireRunningTableBill(db, billId);
+  await updateBill(db, billId, { ...input, paymentMethod, credit: false });
+  await completeBill(db, billId, { paymentMethod });
+}
+
+/**
+ * The checkout of a table's sale, inside the caller's transaction: the
+ * checkout's customer, money fields and lines in place of the table's stored
+ * bill (or, without one, a new bill of the table), and the bill completed, so
+ * that the table is free and the POS no longer saves over or settles it. A
+ * credit sale raises its customer's balance once; a credit the stored bill
+ * carried before leaves its customer's balance. Only a pending bill is
+ * checked out: a completed or cancelled one is refused and left as it is.
+ * Gives the bill's id.
+ */
+export async function checkoutTableBill(db: SqlConnection, billId: number | null, input: BillInput): Promise<number> {
+  refuseNegativeAmounts(input);
+  if (billId === null) {
+    const id = await saveBill(db, input);
+    await completeBill(db, id);
+    return id;
+  }
+  const before = await requirePendingBill(db, billId);
   const at = nowIso();
-  if (before.credit === 1 && before.customer_id !== WALK_IN_ID) {
+  if (Number(before.credit) === 1 && before.customer_id !== WALK_IN_ID) {
     await changeCustomerBalance(db, before.customer_id, -before.total, at);
   }
   const customerId = billCustomerId(input);
@@ -214,10 +295,12 @@ export async function checkoutTableBill(db: SqlConnection, billId: number, input
       sqlValue(billId),
     ],
   );
-  await replaceTableBill(db, billId, input, input.items);
+  await rewriteBill(db, billId, input, input.items);
   if (input.credit && customerId !== WALK_IN_ID) await requireCustomerBalanceChange(db, customerId, input.total, at);
   await dropHeldOrder(db, input);
+  await completeBill(db, billId);
   console.log('Table bill checked out with ID:', billId);
+  return billId;
 }
 
 export async function getBillItems(db: SqlConnection, billId: number): Promise<BillItemLine[]> {
@@ -236,12 +319,26 @@ export function getOpenBillByTable(db: SqlConnection, tableId: number): Promise<
   );
 }
 
+/**
+ * Writes a status, inside the caller's transaction. A credit bill's amount
+ * follows it on its customer's balance: off when the bill is cancelled, on
+ * again when it is set back. A bill is not set "completed" with the payment
+ * method "pending"; a bill that is gone fails.
+ */
 export async function setBillStatus(db: SqlConnection, billId: number, status: string): Promise<void> {
+  const before = await db.getFirstAsync<OpenBillRead & Pick<BillRecord, 'payment_method'>>(
+    'SELECT customer_id, credit, total, status, payment_method FROM bills WHERE id = ?',
+    [sqlValue(billId)],
+  );
+  if (!before) throw new Error(`Bill with ID ${billId} not found`);
+  if (status === 'completed' && before.status !== 'completed') requirePaymentMethod(billId, before.payment_method);
+  const at = nowIso();
   await db.runAsync('UPDATE bills SET status = ?, updated_at = ? WHERE id = ?', [
     sqlValue(status),
-    nowIso(),
+    at,
     sqlValue(billId),
   ]);
+  await creditFollowsStatus(db, before, before.status, status, at);
 }
 
 /** Writes any status text, as the bill details screen asks; answers true. */
@@ -401,17 +498,18 @@ export async function getBillsStatistics(
 
 /**
  * Deletes a bill and its lines. A credit bill's amount leaves its customer's
- * balance with it, so that the balance stays the credit bills on file less
- * the payments; a customer who is gone does not stop the deletion.
+ * balance with it (a cancelled one's has left it already), so that the balance
+ * stays the credit bills on file less the payments; a customer who is gone
+ * does not stop the deletion.
  */
 export async function deleteBill(db: SqlConnection, billId: number): Promise<true> {
-  const bill = await db.getFirstAsync<Pick<BillRecord, 'customer_id' | 'credit' | 'total'>>(
-    'SELECT customer_id, credit, total FROM bills WHERE id = ?',
+  const bill = await db.getFirstAsync<Pick<BillRecord, 'customer_id' | 'credit' | 'total' | 'status'>>(
+    'SELECT customer_id, credit, total, status FROM bills WHERE id = ?',
     [sqlValue(billId)],
   );
   await db.runAsync('DELETE FROM bill_items WHERE bill_id = ?', [sqlValue(billId)]);
   await db.runAsync('DELETE FROM bills WHERE id = ?', [sqlValue(billId)]);
-  if (bill && bill.credit === 1 && bill.customer_id !== WALK_IN_ID) {
+  if (bill && bill.credit === 1 && bill.customer_id !== WALK_IN_ID && creditCounts(bill.status)) {
     await changeCustomerBalance(db, bill.customer_id, -bill.total);
   }
   console.log('Bill deleted successfully');

@@ -1,5 +1,6 @@
 // Completing a bill over a real database file: status and stock together,
 // once only, all or nothing.
+import type { BillMoneyInput } from './billTypes';
 import { setClock } from './clock';
 import { stockAfterSale } from './completion';
 import type { DatabaseManager } from './DatabaseManager';
@@ -138,58 +139,85 @@ describe('completeBill', () => {
 describe('settling a running table', () => {
   const tableBill = (lines: ReturnType<typeof line>[]) =>
     store.saveBill(billInput(lines, { tableId: 3, paymentMethod: 'pending' }));
+  /** The figures "Settle" worked out: ₹60 at 5 % as CGST + SGST. */
+  const SETTLED: BillMoneyInput = {
+    subtotal: 60,
+    gstRate: 5,
+    cgst: 1.5,
+    sgst: 1.5,
+    total: 63,
+    paymentMethod: 'pending',
+  };
+  const settledRow = (method: string) => ({
+    status: 'completed',
+    payment_method: method,
+    subtotal: 60,
+    gst_rate: 5,
+    cgst: 1.5,
+    sgst: 1.5,
+    total: 63,
+    credit: 0,
+  });
+  const billRows = () =>
+    rows(store, 'SELECT status, payment_method, subtotal, gst_rate, cgst, sgst, total, credit FROM bills');
 
-  it('completes the bill with its payment method and lowers the stock in one step', async () => {
+  it('stores the figures worked out for it, completes it with its payment method and lowers the stock in one step', async () => {
     const tea = await product(10);
     const cake = await product(4);
-    const billId = await tableBill([line(tea, 'Tea', 2, 10), line(cake, 'Cake', 1, 40)]);
+    const billId = await tableBill([line(tea, 'Tea', 1, 20), line(cake, 'Cake', 1, 40)]);
     setClock(() => new Date(T1));
-    expect(await store.settleBill(billId, 'online')).toEqual({ completed: true, previousStatus: 'pending' });
-    expect(await rows(store, 'SELECT status, payment_method, updated_at FROM bills')).toEqual([
-      { status: 'completed', payment_method: 'online', updated_at: T1 },
-    ]);
-    expect([await stockOf(tea), await stockOf(cake)]).toEqual([8, 3]);
+    await store.settleBill(billId, 'online', SETTLED);
+    expect(await billRows()).toEqual([settledRow('online')]);
+    expect(await rows(store, 'SELECT updated_at FROM bills')).toEqual([{ updated_at: T1 }]);
+    expect([await stockOf(tea), await stockOf(cake)]).toEqual([9, 3]);
     expect(await store.getRunningTableIds()).toEqual([]);
   });
 
   it.each<[string, (billId: number) => Promise<unknown>]>([
-    ['a second settle, with another method', (id) => store.settleBill(id, 'card')],
+    ['a second settle, with another method', (id) => store.settleBill(id, 'card', SETTLED)],
     [
       'the same settle twice at once',
-      (id) => Promise.all([store.settleBill(id, 'cash'), store.settleBill(id, 'cash')]),
+      (id) => Promise.all([store.settleBill(id, 'cash', SETTLED), store.settleBill(id, 'cash', SETTLED)]),
     ],
-    ['a later completion from the order list', (id) => store.completeBill(id)],
-  ])('lowers the stock once: %s changes nothing more', async (_name, again) => {
+  ])('is refused once settled and lowers the stock once: %s', async (_name, again) => {
     const tea = await product(10);
-    const billId = await tableBill([line(tea, 'Tea', 2, 10)]);
-    await store.settleBill(billId, 'cash');
-    await again(billId);
+    const billId = await tableBill([line(tea, 'Tea', 2, 30)]);
+    await store.settleBill(billId, 'cash', SETTLED);
+    await expect(again(billId)).rejects.toThrow(`Bill with ID ${billId} is completed, not pending`);
     expect(await stockOf(tea)).toBe(8);
-    expect(await rows(store, 'SELECT status, payment_method FROM bills')).toEqual([
-      { status: 'completed', payment_method: 'cash' },
+    expect(await billRows()).toEqual([settledRow('cash')]);
+  });
+
+  it('a later completion from the order list changes nothing more', async () => {
+    const tea = await product(10);
+    const billId = await tableBill([line(tea, 'Tea', 2, 30)]);
+    await store.settleBill(billId, 'cash', SETTLED);
+    expect(await store.completeBill(billId)).toEqual({ completed: false, previousStatus: 'completed' });
+    expect(await stockOf(tea)).toBe(8);
+  });
+
+  it('a bill completed elsewhere first is not settled again, nor its stock lowered', async () => {
+    const tea = await product(10);
+    const billId = await tableBill([line(tea, 'Tea', 3, 20)]);
+    await store.updatePaymentMethod(billId, 'card');
+    await store.completeBill(billId);
+    await expect(store.settleBill(billId, 'cash', SETTLED)).rejects.toThrow('is completed, not pending');
+    expect(await stockOf(tea)).toBe(7);
+    expect(await rows(store, 'SELECT payment_method, total FROM bills')).toEqual([
+      { payment_method: 'card', total: 60 },
     ]);
   });
 
-  it('a bill completed from the order list first is not settled again, nor its stock lowered', async () => {
+  it('a stock write that fails leaves the bill pending with its figures and method unchanged', async () => {
     const tea = await product(10);
-    const billId = await tableBill([line(tea, 'Tea', 3, 10)]);
-    await store.completeBill(billId);
-    expect((await store.settleBill(billId, 'card')).completed).toBe(false);
-    expect(await stockOf(tea)).toBe(7);
-    expect(await rows(store, 'SELECT payment_method FROM bills')).toEqual([{ payment_method: 'pending' }]);
-  });
-
-  it('a stock write that fails leaves the bill pending with its method unchanged', async () => {
-    const tea = await product(10);
-    const billId = await tableBill([line(tea, 'Tea', 2, 10)]);
+    const billId = await tableBill([line(tea, 'Tea', 2, 30)]);
+    const before = await rows(store, 'SELECT * FROM bills');
     await store.database!.execAsync(
       "CREATE TRIGGER fail_stock BEFORE UPDATE OF stock ON products BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
     );
-    await expect(store.settleBill(billId, 'cash')).rejects.toThrow('disk I/O error');
+    await expect(store.settleBill(billId, 'cash', SETTLED)).rejects.toThrow('disk I/O error');
     expect(quiet.error).toHaveBeenCalledWith('Error settling bill:', expect.any(Error));
-    expect(await rows(store, 'SELECT status, payment_method FROM bills')).toEqual([
-      { status: 'pending', payment_method: 'pending' },
-    ]);
+    expect(await rows(store, 'SELECT * FROM bills')).toEqual(before);
     expect(await stockOf(tea)).toBe(10);
   });
 });

@@ -7,9 +7,15 @@
 // longer pending and changes nothing. The bill's `is_settled` flag records
 // that its stock was lowered, so a bill set back to "pending" and completed
 // again does not lower it a second time: stock is lowered once per sale.
+//
+// A completed bill always names how it was paid: a bill whose payment method
+// is still "pending" (a running table's bill) is completed only with a method
+// given (settling it) or once one is chosen for it. A cancelled credit bill
+// that is completed puts its amount on its customer's balance again.
+import { creditFollowsStatus } from './balances';
 import { nowIso } from './clock';
 import { readNumber } from './numbers';
-import type { BillItemRecord } from './records';
+import type { BillItemRecord, BillRecord } from './records';
 import type { SqlConnection } from './sqlite';
 import { sqlValue } from './sqlValues';
 
@@ -74,25 +80,36 @@ export interface CompletionOptions {
 
 const FROM_PENDING: readonly string[] = ['pending'];
 
+/** Refuses to complete a bill with the payment method "pending": a completed bill names how it was paid. */
+export function requirePaymentMethod(billId: number, method: unknown): void {
+  if (method === 'pending') {
+    throw new Error(`Bill with ID ${billId} has no payment method yet: choose a payment method before completing it`);
+  }
+}
+
+type CompletionRead = Pick<BillRecord, 'status' | 'is_settled' | 'payment_method' | 'credit' | 'customer_id' | 'total'>;
+
 /**
  * Completes a pending bill and lowers its products' stock, unless an earlier
  * completion of the bill lowered it already. With a payment method (settling a
  * running table) the bill takes that method in the same step. A bill that is
  * not pending (or of a status `options.from` names) is left as it is, its
- * payment method included; a bill that is gone fails.
+ * payment method included; a bill that is gone fails, and so does one that
+ * would be left with the payment method "pending".
  */
 export async function completeBill(
   db: SqlConnection,
   billId: number,
   options: CompletionOptions = {},
 ): Promise<CompletionResult> {
-  const bill = await db.getFirstAsync<{ status: string; is_settled: unknown }>(
-    'SELECT status, is_settled FROM bills WHERE id = ?',
+  const bill = await db.getFirstAsync<CompletionRead>(
+    'SELECT status, is_settled, payment_method, credit, customer_id, total FROM bills WHERE id = ?',
     [sqlValue(billId)],
   );
   if (!bill) throw new Error(`Bill with ID ${billId} not found`);
   const from = (options.from ?? FROM_PENDING).filter((status) => status !== 'completed');
   if (!from.includes(bill.status)) return { completed: false, previousStatus: bill.status };
+  requirePaymentMethod(billId, options.paymentMethod ?? bill.payment_method);
   const at = nowIso();
   if (options.paymentMethod === undefined) {
     await db.runAsync(
@@ -106,6 +123,7 @@ export async function completeBill(
     );
   }
   if (readNumber(bill.is_settled) !== 1) await lowerStock(db, billId, at);
+  await creditFollowsStatus(db, bill, bill.status, 'completed', at);
   console.log(`Bill ${billId} status updated to completed`);
   return { completed: true, previousStatus: bill.status };
 }

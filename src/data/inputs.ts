@@ -1,5 +1,6 @@
 // The records that screens hand to the store's writes, and the rules that turn
 // their fields into bound values.
+import { isWholePaise, roundMoney } from './money';
 import { readNumber, requireNumber } from './numbers';
 import { SqlValue } from './sqlite';
 
@@ -111,6 +112,18 @@ export function numberOr(value: unknown, fallback: number, field: string): numbe
  */
 export function requiredNumber(value: unknown, field: string): number | null {
   return isBlank(value) ? null : requireNumber(value, field);
+}
+
+/**
+ * An amount of money for a required column (`requiredNumber`) that must be
+ * whole paise: an amount with more than two decimals is refused, so that the
+ * store never keeps a figure other than the one shown and moved.
+ */
+export function requiredMoney(value: unknown, field: string): number | null {
+  const n = requiredNumber(value, field);
+  if (n === null) return null;
+  if (!isWholePaise(n)) throw new Error(`${field} has more than two decimals: ${n}`);
+  return roundMoney(n);
 }
 
 /** A count such as a table's seats: NULL when missing or no number. */

@@ -148,6 +148,61 @@ describe('categories and units', () => {
     expect(await store.getAllCategories()).toEqual([]);
     expect((await store.getAllUnits()).map((u) => u.name)).not.toContain('kilo');
   });
+
+  describe.each([
+    {
+      kind: 'category',
+      table: 'categories',
+      add: (name: string) => store.addCategory({ name }),
+      rename: (id: number, name: string) => store.editCategory(id, name),
+    },
+    {
+      kind: 'unit',
+      table: 'units',
+      add: async (name: string) => (await store.addUnit({ name })).id,
+      rename: (id: number, name: string) => store.editUnit(id, name),
+    },
+  ])('a $kind name is unique without regard to letter case and blanks around it', ({ table, add, rename }) => {
+    const names = async () => (await sql(store, `SELECT name FROM ${table} ORDER BY id`)).map((r) => r.name);
+
+    it('an add or a rename to a name that another entry has is refused, naming that entry', async () => {
+      const snacks = await add('Snacks');
+      const other = await add('Sweets');
+      const before = await names();
+      for (const name of ['Snacks', 'snacks', ' SNACKS ', '\tsnacks']) {
+        await expect(add(name)).rejects.toMatchObject({ name: 'NameTakenError', existing: 'Snacks' });
+        await expect(rename(other, name)).rejects.toMatchObject({ existing: 'Snacks' });
+      }
+      expect(await names()).toEqual(before);
+      // Other names pass; an entry may take another case of its own name.
+      await add('Snack');
+      await add('Snacks Mix');
+      await rename(snacks, ' SNACKS');
+      expect((await names()).slice(-4)).toEqual([' SNACKS', 'Sweets', 'Snack', 'Snacks Mix']);
+    });
+
+    it('two adds of one name asked together store it once', async () => {
+      const results = await Promise.allSettled([add('Namkeen'), add('namkeen')]);
+      expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
+      expect((await names()).filter((n) => n.toLowerCase() === 'namkeen')).toEqual(['Namkeen']);
+    });
+  });
+
+  it('a seed entry does not come back when another entry has taken its name', async () => {
+    await store.deleteCategory(1);
+    await store.addCategory({ name: 'DEFAULT' });
+    await store.deleteUnit(1);
+    await store.editUnit(2, 'KG');
+    await store.deleteUnit(4);
+    await store.close();
+    await store.init();
+    expect(await sql(store, 'SELECT id, name FROM categories')).toEqual([{ id: 2, name: 'DEFAULT' }]);
+    const units = await sql(store, 'SELECT id, name FROM units WHERE id IN (1, 2, 4) ORDER BY id');
+    expect(units).toEqual([
+      { id: 2, name: 'KG' },
+      { id: 4, name: 'ltr' },
+    ]);
+  });
 });
 
 describe('expenses', () => {
@@ -170,6 +225,13 @@ describe('expenses', () => {
       `amount is not a number: "${amount}"`,
     );
     expect(consoleSpies.error).toHaveBeenCalledWith('Error adding expense:', expect.any(Error));
+    expect(await store.getAllExpenses()).toEqual([]);
+  });
+
+  it.each([['0.004'], [99.995]])('refuses the amount %j, finer than a paisa, storing nothing', async (amount) => {
+    await expect(store.addExpense({ supplierId: '1', amount, date: new Date() })).rejects.toThrow(
+      'amount has more than two decimals',
+    );
     expect(await store.getAllExpenses()).toEqual([]);
   });
 
@@ -255,7 +317,7 @@ describe('dining tables', () => {
     // A running table stays, and so does its bill; once the bill is completed the table goes.
     await expect(store.deleteTable(1)).rejects.toMatchObject({ name: 'TableRunningError', billId: 1 });
     expect((await store.getAllTables()).map((t) => t.id)).toEqual([1, 2]);
-    await store.completeBill(1);
+    await store.completeBill(1, { paymentMethod: 'cash' });
     await expect(store.deleteTable(1)).resolves.toBe(true);
     expect(await sql(store, 'SELECT status, table_id FROM bills')).toEqual([{ status: 'completed', table_id: 1 }]);
     expect((await store.getAllTables()).map((t) => t.id)).toEqual([2]);

@@ -12,7 +12,7 @@ import {
   NameInput,
   orEmpty,
   orNull,
-  requiredNumber,
+  requiredMoney,
   TableInput,
   Updated,
 } from './inputs';
@@ -91,7 +91,41 @@ export async function deleteContact(db: SqlConnection, table: ContactTable, id: 
 
 type ListTable = 'categories' | 'units';
 
+/**
+ * The key under which two category or unit names are the same name: letter
+ * case and blanks before and after do not count ("Snacks", " snacks ").
+ */
+export const nameKey = (name: string): string => name.trim().toLowerCase();
+
+/** Of the entries, the one (other than `exceptId`) whose name is the same as `name`, if any. */
+export function sameName<E extends { id: number; name: string }>(
+  entries: readonly E[],
+  name: string,
+  exceptId: number | null = null,
+): E | undefined {
+  const key = nameKey(name);
+  return entries.find((e) => e.id !== exceptId && nameKey(String(e.name ?? '')) === key);
+}
+
+/** A category or unit name that another entry of the list already has. */
+export class NameTakenError extends Error {
+  constructor(readonly existing: string) {
+    super(`The name "${existing}" is already in the list`);
+    this.name = 'NameTakenError';
+  }
+}
+
+/** Refuses a name that another entry of the table has (the store's queue runs this and the write together). */
+async function refuseTakenName(db: SqlConnection, table: ListTable, name: string, exceptId: number | null) {
+  if (typeof name !== 'string') return; // the column's own checks refuse it
+  const rows = await db.getAllAsync<{ id: number; name: string }>(`SELECT id, name FROM ${table}`, []);
+  const taken = sameName(rows, name, exceptId);
+  if (taken) throw new NameTakenError(String(taken.name));
+}
+
+/** A new category; refused (`NameTakenError`) when the list already has the name. */
 export async function addCategory(db: SqlConnection, input: NameInput): Promise<number> {
+  await refuseTakenName(db, 'categories', input.name, null);
   const at = nowIso();
   const { lastInsertRowId } = await db.runAsync(
     'INSERT INTO categories (name, created_at, updated_at, synced) VALUES (?, ?, ?, 0)',
@@ -100,8 +134,9 @@ export async function addCategory(db: SqlConnection, input: NameInput): Promise<
   return lastInsertRowId;
 }
 
-/** A new unit; `synced` takes the column default and is not echoed. */
+/** A new unit; `synced` takes the column default and is not echoed. Refused like a category. */
 export async function addUnit<I extends NameInput>(db: SqlConnection, input: I): Promise<I & Omit<Inserted, 'synced'>> {
+  await refuseTakenName(db, 'units', input.name, null);
   const at = nowIso();
   const { lastInsertRowId: id } = await db.runAsync(
     'INSERT INTO units (name, created_at, updated_at) VALUES (?, ?, ?)',
@@ -124,9 +159,11 @@ export async function deleteFrom(db: SqlConnection, table: ListTable | 'shop_log
 /**
  * Renames a category (which marks it unsynced) or a unit (which does not). An
  * id without a row is refused, so that a rename that changed nothing never
- * passes for a success.
+ * passes for a success; so is a name that another entry has (the entry may
+ * take another case of its own name).
  */
 export async function rename(db: SqlConnection, table: ListTable, id: Id, name: string): Promise<void> {
+  await refuseTakenName(db, table, name, Number(id));
   const synced = table === 'categories' ? ', synced = 0' : '';
   const { changes } = await db.runAsync(`UPDATE ${table} SET name = ?, updated_at = ?${synced} WHERE id = ?`, [
     bind(name),
@@ -139,7 +176,7 @@ export async function rename(db: SqlConnection, table: ListTable, id: Id, name: 
 // ---------------------------------------------------------------- expenses
 
 function expenseValues(input: ExpenseInput): SqlValue[] {
-  return [bind(input.supplierId), requiredNumber(input.amount, 'amount'), orEmpty(input.note), isoTime(input.date)];
+  return [bind(input.supplierId), requiredMoney(input.amount, 'amount'), orEmpty(input.note), isoTime(input.date)];
 }
 
 function isoTime(value: ExpenseInput['date']): string {

@@ -1,6 +1,9 @@
 // Money: amounts are floating-point rupees. Every rounding first removes the
 // binary noise of the arithmetic (2.32 x 6.25 is held as 14.499999999999998),
-// so that figures round as a person reckons them.
+// so that figures round as a person reckons them. A paisa is the smallest
+// amount: a typed amount finer than that is refused, never stored as typed
+// and shown rounded.
+import { readNumber } from './numbers';
 
 /** Rounds to paise: 14.499999999999998 gives 14.5, 1.005 gives 1.01; not a number gives 0. */
 export function roundMoney(amount: number): number {
@@ -20,6 +23,29 @@ export function roundRupees(amount: number): number {
 export function amountOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
+}
+
+/** Whether an amount is a whole number of paise (binary noise aside): 99.99 is, 99.995 and 0.004 are not. */
+export function isWholePaise(amount: number): boolean {
+  return Number.isFinite(amount) && Math.abs(amount - roundMoney(amount)) < 1e-9;
+}
+
+/** What a form says of an amount typed with more than two decimals. */
+export const PAISE_MESSAGE = 'An amount can have at most 2 decimals (paise)';
+
+export type MoneyReading = { ok: true; amount: number } | { ok: false; message: string };
+
+/**
+ * A typed amount of money: it must read wholly as a number (`readNumber`;
+ * otherwise the answer is `notANumber`, the form's own message) and have at
+ * most two decimals (otherwise PAISE_MESSAGE), so that what is stored is what
+ * is shown and what a balance moves by.
+ */
+export function readMoney(value: unknown, notANumber: string): MoneyReading {
+  const n = readNumber(value);
+  if (n === null) return { ok: false, message: notANumber };
+  if (!isWholePaise(n)) return { ok: false, message: PAISE_MESSAGE };
+  return { ok: true, amount: roundMoney(n) };
 }
 
 /** Two decimals, no digit grouping: "1500.00". */

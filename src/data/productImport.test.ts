@@ -58,8 +58,13 @@ it('uses stored categories by key, creates each missing one once at its first us
 });
 
 it('of stored categories with one key takes the last in name order', async () => {
+  // Two such names come only from a file written before names were unique (or restored from one).
   await store.addCategory({ name: 'snacks' });
-  const upper = await store.addCategory({ name: 'Snacks' });
+  await store.init();
+  const { lastInsertRowId: upper } = await store.database!.runAsync(
+    "INSERT INTO categories (name, created_at, updated_at) VALUES ('Snacks', '', '')",
+    [],
+  );
   // Byte order puts capitals first, so "snacks" is the last.
   const lower = (await categories()).find((c) => c.name === 'snacks')!.id;
   expect(lower).not.toBe(upper);

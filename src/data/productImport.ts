@@ -3,7 +3,7 @@
 // transaction, so a failure on any row stores none of them.
 import { nowIso } from './clock';
 import { ProductInput } from './inputs';
-import { addCategory } from './masters';
+import { addCategory, nameKey } from './masters';
 import { INSERT_PRODUCT, productWrite } from './products';
 import { SqlConnection } from './sqlite';
 
@@ -20,8 +20,8 @@ export interface ProductImportResult {
   categoriesAdded: { index: number; name: string; id: number }[];
 }
 
-/** A category's key: its name without blanks around it, in small letters. */
-export const categoryKey = (name: string): string => name.trim().toLowerCase();
+/** A category's key: its name without blanks around it, in small letters (the category list's own rule). */
+export const categoryKey = nameKey;
 
 /**
  * Inserts the products in order. Each category name is looked up by its key

@@ -53,7 +53,7 @@ describe('running tables', () => {
       async () => {
         const settled = await saveAt('10:40', [line(1, 'Tea', 1, 10)], { tableId: 3, paymentMethod: 'pending' });
         const cancelled = await saveAt('10:41', [line(1, 'Tea', 1, 10)], { tableId: 4, paymentMethod: 'pending' });
-        await store.settleBill(settled, 'cash');
+        await store.settleBill(settled, 'cash', { subtotal: 10, total: 10, paymentMethod: 'pending' });
         await store.updateBillStatus(cancelled, 'cancelled');
       },
       { ids: [], totals: {}, starts: {} },
@@ -71,7 +71,7 @@ describe('running tables', () => {
     const open = await store.getOpenBillByTable(2);
     expect(open).toMatchObject({ id: newer, table_id: 2, status: 'pending' });
     expect(open).not.toHaveProperty('items');
-    await store.settleBill(newer, 'card');
+    await store.settleBill(newer, 'card', { subtotal: 15, total: 15, paymentMethod: 'pending' });
     expect((await store.getOpenBillByTable(2))!.id).toBe(1);
     expect(await store.getOpenBillByTable(9)).toBeNull();
   });

@@ -39,11 +39,23 @@ export interface BleCharacteristicInfo {
 
 export type BleScanListener = (error: Error | null, device: BleScannedDevice | null) => void;
 
+/**
+ * The message of the scan error that means the phone's location services are
+ * off: Android 11 and earlier find no Bluetooth device then.
+ */
+export const LOCATION_SERVICES_OFF =
+  "Location is off. Turn on Location in the phone's settings to find Bluetooth printers.";
+
 export interface BleCentral {
   state(): Promise<BleAdapterState>;
   /** Reports state changes; with `emitCurrentState` the current state is reported at once. */
   onStateChange(listener: (state: BleAdapterState) => void, emitCurrentState: boolean): BleSubscription;
-  /** Scans all devices, with no service filter and no options, until stopped. */
+  /**
+   * Scans all devices, with no service filter, until stopped; where the radio
+   * has scan modes, in one that reports often (the app's scans are short and in
+   * the foreground). With location services off where the scan needs them, the
+   * listener gets an error with the message LOCATION_SERVICES_OFF.
+   */
   startDeviceScan(listener: BleScanListener): void;
   stopDeviceScan(): void;
   connectToDevice(id: string, options: { autoConnect: boolean }): Promise<BleConnectedDevice>;

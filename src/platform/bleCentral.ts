@@ -4,40 +4,40 @@
 // ends, never the manager; and as the library runs one scan at a time, a newer
 // scan of any central replaces an older one. Before a scan or a connect the
 // central checks, through the permissions layer, that Android has granted what
-// the radio needs; the printer services ask for those permissions themselves.
-import { BleManager, type Characteristic, type Device, type Service } from 'react-native-ble-plx';
+// the radio needs at the device's API level; the printer services ask for those
+// permissions themselves. Scans run in the library's low-latency mode: the app's
+// scans last seconds, in the foreground, and the low-power default may miss a
+// printer that advertises slowly.
+import {
+  BleErrorCode,
+  BleManager,
+  ScanMode,
+  type BleError,
+  type Characteristic,
+  type Device,
+  type Service,
+} from 'react-native-ble-plx';
 
-import type {
-  BleAdapterState,
-  BleCentral,
-  BleCharacteristicInfo,
-  BleScanListener,
-  BleScannedDevice,
-  BleSubscription,
+import {
+  LOCATION_SERVICES_OFF,
+  type BleAdapterState,
+  type BleCentral,
+  type BleCharacteristicInfo,
+  type BleScanListener,
+  type BleScannedDevice,
+  type BleSubscription,
 } from './bleCentral.shared';
-import { permissions, PERMISSIONS, type Permission } from './permissions';
+import { connectGranted, searchGranted } from './bluetoothPermissions';
+import { permissions } from './permissions';
 
 export * from './bleCentral.shared';
-
-/** Android 12 (API 31) brought the Bluetooth scan and connect permissions; before it, scans needed location. */
-const NEARBY_DEVICES_API = 31;
 
 export const SCAN_REFUSED = 'Bluetooth scan permission was not granted';
 export const CONNECT_REFUSED = 'Bluetooth connect permission was not granted';
 
-function scanPermissions(): Permission[] {
-  return permissions.apiLevel() >= NEARBY_DEVICES_API
-    ? [PERMISSIONS.BLUETOOTH_SCAN, PERMISSIONS.ACCESS_FINE_LOCATION]
-    : [PERMISSIONS.ACCESS_FINE_LOCATION];
-}
-
-function connectPermissions(): Permission[] {
-  return permissions.apiLevel() >= NEARBY_DEVICES_API ? [PERMISSIONS.BLUETOOTH_CONNECT] : [];
-}
-
-async function allGranted(list: Permission[]): Promise<boolean> {
-  for (const p of list) if (!(await permissions.check(p))) return false;
-  return true;
+/** The library's error as the central reports it: location services off in our own words. */
+function scanError(error: BleError): Error {
+  return error.errorCode === BleErrorCode.LocationServicesDisabled ? new Error(LOCATION_SERVICES_OFF) : error;
 }
 
 /** A scanned device as a plain record: what the services keep and screens show. */
@@ -99,16 +99,16 @@ export function createBleCentral(): BleCentral {
       stopScan();
       const mine = scanNumber;
       void (async () => {
-        if (!(await allGranted(scanPermissions()))) {
+        if (!(await searchGranted(permissions))) {
           if (mine === scanNumber) listener(new Error(SCAN_REFUSED), null);
           return;
         }
         if (mine !== scanNumber) return; // stopped while the permissions were read
         ownScan = runningScan = Symbol('scan');
         try {
-          await library().startDeviceScan(null, null, (error, device) => {
+          await library().startDeviceScan(null, { scanMode: ScanMode.LowLatency }, (error, device) => {
             if (mine !== scanNumber) return;
-            if (error) listener(error, null);
+            if (error) listener(scanError(error), null);
             else if (device) listener(null, scanned(device));
           });
         } catch (error) {
@@ -120,7 +120,7 @@ export function createBleCentral(): BleCentral {
     stopDeviceScan: stopScan,
 
     async connectToDevice(id, options) {
-      if (!(await allGranted(connectPermissions()))) throw new Error(CONNECT_REFUSED);
+      if (!(await connectGranted(permissions))) throw new Error(CONNECT_REFUSED);
       const device = await library().connectToDevice(id, { autoConnect: options.autoConnect });
       return { id: device.id, name: device.name, mtu: device.mtu };
     },

@@ -1,5 +1,6 @@
 // The Android camera view over a double of expo-camera's CameraView.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { quietConsole } from '../data/testing/testStore';
 import { BarcodeCameraView, cameraStandIn } from './camera.tsx';
@@ -51,4 +52,10 @@ it('a camera that cannot start leaves the typed field alone; the newest callback
   fireEvent.press(screen.getByTestId('camera-read-button'));
   expect(cameraStandIn.present('X2')).toBe(1);
   expect([first.mock.calls, second.mock.calls]).toEqual([[], [['X1'], ['X2']]]);
+});
+
+it('gives the typed field its own dark text on white, so a dark system theme leaves it readable', () => {
+  render(<BarcodeCameraView onBarcodeScanned={jest.fn()} />);
+  const style = StyleSheet.flatten(screen.getByTestId('camera-code-input').props.style as TextStyle);
+  expect([style.color, style.backgroundColor]).toEqual(['#000', '#fff']);
 });

@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   bar: { padding: 8, backgroundColor: 'rgba(0,0,0,0.6)' },
   hint: { color: '#eee', marginBottom: 12, fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', width: '100%', maxWidth: 420, alignSelf: 'center' },
-  input: { flex: 1, backgroundColor: '#fff', padding: 10, borderRadius: 6, fontSize: 16 },
+  // Its own colours, so that the typed code reads dark on white under any system theme.
+  input: { flex: 1, backgroundColor: '#fff', color: '#000', padding: 10, borderRadius: 6, fontSize: 16 },
   button: { marginLeft: 8, backgroundColor: '#1565c0', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 6 },
   buttonText: { color: '#fff', fontWeight: '600' },
 });

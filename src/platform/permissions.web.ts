@@ -1,7 +1,15 @@
 // Web and tests: there are no runtime permissions here, so a stand-in answers.
 // It grants everything unless told otherwise, and can be told to refuse a
-// permission or to fail the request itself.
-import type { Permission, PermissionResult, Permissions, Rationale } from './permissions.shared';
+// permission or to fail the request itself. As on Android, a permission that
+// the stand-in's API level does not have (the Bluetooth scan and connect pair
+// before API 31) is never granted.
+import {
+  PERMISSIONS,
+  type Permission,
+  type PermissionResult,
+  type Permissions,
+  type Rationale,
+} from './permissions.shared';
 
 export * from './permissions.shared';
 
@@ -32,14 +40,20 @@ class StandInPermissions implements Permissions {
     return this.level;
   }
 
+  /** What Android answers for a permission it does not know at this level. */
+  private answerAtLevel(permission: Permission): Answer {
+    const nearby = permission === PERMISSIONS.BLUETOOTH_SCAN || permission === PERMISSIONS.BLUETOOTH_CONNECT;
+    return nearby && this.level < 31 ? 'never_ask_again' : 'granted';
+  }
+
   private answerFor(permission: Permission): PermissionResult {
-    const answer = this.answers.get(permission) ?? 'granted';
+    const answer = this.answers.get(permission) ?? this.answerAtLevel(permission);
     if (answer === 'error') throw new Error(`Permission request failed: ${permission}`);
     return answer;
   }
 
   async check(permission: Permission): Promise<boolean> {
-    return (this.answers.get(permission) ?? 'granted') === 'granted';
+    return (this.answers.get(permission) ?? this.answerAtLevel(permission)) === 'granted';
   }
 
   async request(permission: Permission, rationale?: Rationale): Promise<PermissionResult> {

@@ -114,6 +114,23 @@ it.each([
   expect(ble.scansRunning()).toBe(0);
 });
 
+it.each([
+  [28, 'approximate location only', [PERMISSIONS.ACCESS_FINE_LOCATION]],
+  [34, 'no location', [PERMISSIONS.ACCESS_FINE_LOCATION, PERMISSIONS.ACCESS_COARSE_LOCATION]],
+])('on API %i with %s the scan runs, having asked what that Android needs', async (level, _granted, refused) => {
+  permissionsStandIn.setApiLevel(level);
+  for (const p of refused) permissionsStandIn.setAnswer(p, 'denied');
+  open();
+  fireEvent.press(scanButton());
+  await screen.findByRole('button', { name: 'Stand-in BLE Printer' });
+  expect(logLines()).toEqual(['Scanning...']);
+  expect(permissionsStandIn.requests.map((r) => r.permission)).toEqual(
+    level < 31
+      ? [PERMISSIONS.ACCESS_FINE_LOCATION, PERMISSIONS.ACCESS_COARSE_LOCATION]
+      : [PERMISSIONS.BLUETOOTH_SCAN, PERMISSIONS.BLUETOOTH_CONNECT],
+  );
+});
+
 it('logs a failed connect', async () => {
   open();
   fireEvent.press(scanButton());

@@ -11,12 +11,11 @@ import Button from '../components/Button';
 import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
 import { createBleCentral, type BleCentral, type BleScannedDevice } from '../platform/bleCentral';
+import { requestBluetoothAccess } from '../platform/bluetoothPermissions';
 import { permissions } from '../platform/permissions';
-import { RESULTS } from '../platform/permissions.shared';
 import {
   connectAndDiscover,
   describeServices,
-  DIAGNOSTIC_PERMISSIONS,
   DIAGNOSTIC_SCAN_MS,
   diagnosticLines,
   withDevice,
@@ -70,8 +69,7 @@ export default function BlePrinterDemoScreen(_props: ScreenProps<'BlePrinterDemo
     scanRunning.current = true;
     let granted = false;
     try {
-      const answer = await permissions.requestMultiple(DIAGNOSTIC_PERMISSIONS);
-      granted = DIAGNOSTIC_PERMISSIONS.every((p) => answer[p] === RESULTS.GRANTED);
+      granted = await requestBluetoothAccess(permissions);
     } catch (error) {
       console.warn('Permission request failed:', error);
     }

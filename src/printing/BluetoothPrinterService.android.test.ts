@@ -5,6 +5,8 @@ import { BluetoothPrinterService } from './BluetoothPrinterService';
 import { BluetoothPrinterServiceBLE } from './BluetoothPrinterServiceBLE';
 import { picturePrintJob, type PrintJob } from './printerApi';
 import { patternRows, pngFromRows } from './testing/pictures';
+import { memoryStore } from './testing/memoryStore';
+import { holdUntilReleased, linesRead, ticketJob, ticketLines } from './testing/ticketJobs';
 import { bleCentralStandIn } from '../platform/bleCentral.web';
 import {
   CLASSIC_CHUNK_BYTES,
@@ -25,14 +27,6 @@ jest.mock('react-native-bluetooth-classic', () => jest.requireActual('../platfor
 
 const log = quietConsole();
 const COUNTER = { name: 'Counter Printer', address: '00:11:22:33:44:55' };
-
-function memoryStore() {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (k: string) => data.get(k) ?? null,
-    setItem: async (k: string, v: string) => void data.set(k, v),
-  };
-}
 
 function newService() {
   const alert = jest.fn();
@@ -179,7 +173,7 @@ describe('connect and print', () => {
     const writesBefore = adapter.named('writeToDevice').length;
     expect(writesBefore).toBe(4); // three taken, the fourth lost with the link; nothing after it
 
-    adapter.received.length = 0;
+    adapter.forgetReceived();
     expect(await service.printContent(textJob)).toBe(true);
     expect(adapter.named('connectToDevice')).toHaveLength(2);
     expect(Buffer.from(adapter.bytes())).toEqual(textBytes);
@@ -191,5 +185,40 @@ describe('connect and print', () => {
     expect(await service.disconnectPrinter()).toBe(true);
     expect(adapter.connected).toBeNull();
     expect(await service.printContent(textJob)).toBe(true); // the print connects again first
+  });
+});
+
+describe('one print at a time', () => {
+  const KITCHEN = { name: 'Kitchen Printer', address: '00:11:22:33:44:66' };
+
+  it('two jobs asked together print whole and in turn; a double tap prints the ticket twice, each whole', async () => {
+    const { service } = newService();
+    await service.connectToPrinter(COUNTER);
+    const both = [service.printContent(ticketJob('BILL-A')), service.printContent(ticketJob('KOT-B'))];
+    expect(await Promise.all(both)).toEqual([true, true]);
+    const tap = ticketJob('KOT-C');
+    expect(await Promise.all([service.printContent(tap), service.printContent(tap)])).toEqual([true, true]);
+    expect(linesRead(adapter.bytes(COUNTER.address))).toEqual([
+      ...ticketLines('BILL-A'),
+      ...ticketLines('KOT-B'),
+      ...ticketLines('KOT-C'),
+      ...ticketLines('KOT-C'),
+    ]);
+  });
+
+  it('a printer chosen while a job prints is connected once the job is whole on the first printer', async () => {
+    const { service } = newService();
+    await service.connectToPrinter(COUNTER);
+    const { hold, release } = holdUntilReleased();
+    const first = service.printContent(ticketJob('BILL-A', hold));
+    await new Promise((r) => setTimeout(r, 0));
+    const switched = service.connectToPrinter(KITCHEN);
+    const next = service.printContent(ticketJob('KOT-B'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(adapter.named('connectToDevice')).toHaveLength(1); // the connect waits for the print
+    release();
+    expect([await first, await switched, await next]).toEqual([true, true, true]);
+    expect(linesRead(adapter.bytes(COUNTER.address))).toEqual(ticketLines('BILL-A'));
+    expect(linesRead(adapter.bytes(KITCHEN.address))).toEqual(ticketLines('KOT-B'));
   });
 });

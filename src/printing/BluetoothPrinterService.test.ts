@@ -2,7 +2,7 @@ import { openDialogs, resetDialogs } from '../components/dialog';
 import { quietConsole } from '../data/testing/testStore';
 import { classicBluetoothStandIn as bridge } from '../platform/classicBluetooth.web';
 import { keyValue } from '../platform/keyValue';
-import { PERMISSIONS, permissionsStandIn } from '../platform/permissions.web';
+import { PERMISSIONS, permissionsStandIn, type Permission } from '../platform/permissions.web';
 import { dotRows } from '../platform/standIn/escPosPaper';
 import { printerHub } from '../platform/standIn/printerHub';
 import { BluetoothPrinterService, LAST_PRINTER, LAST_PRINTER_LEGACY } from './BluetoothPrinterService';
@@ -147,23 +147,25 @@ describe('scan', () => {
     );
   });
 
-  it.each([
-    // API level, refused permissions, answer
-    [30, [PERMISSIONS.ACCESS_FINE_LOCATION], true],
-    [30, [PERMISSIONS.ACCESS_FINE_LOCATION, PERMISSIONS.ACCESS_COARSE_LOCATION], false],
-    [31, [PERMISSIONS.ACCESS_FINE_LOCATION], false],
-    [33, [PERMISSIONS.BLUETOOTH_CONNECT], false],
-    [33, [], true],
-  ])('asks by API level %i (refused %p): %p', async (level, refused, granted) => {
+  const LOCATION = [PERMISSIONS.ACCESS_FINE_LOCATION, PERMISSIONS.ACCESS_COARSE_LOCATION];
+  const NEARBY = [PERMISSIONS.BLUETOOTH_SCAN, PERMISSIONS.BLUETOOTH_CONNECT];
+  const APPROXIMATE_ONLY = [PERMISSIONS.ACCESS_FINE_LOCATION];
+  it.each<[number, string[], Permission[], boolean]>([
+    // API level, refused permissions, what is asked, answer
+    [23, [], LOCATION, true],
+    [28, APPROXIMATE_ONLY, LOCATION, true],
+    [28, LOCATION, LOCATION, false],
+    [30, [], LOCATION, true],
+    [30, APPROXIMATE_ONLY, LOCATION, false], // Android 10 and 11 search only with precise location
+    [31, APPROXIMATE_ONLY, NEARBY, true],
+    [33, LOCATION, NEARBY, true],
+    [34, [PERMISSIONS.BLUETOOTH_CONNECT], NEARBY, false],
+    [34, [PERMISSIONS.BLUETOOTH_SCAN], NEARBY, false],
+  ])('asks by API level %i (refused %p): asks for %p together, answers %p', async (level, refused, asked, granted) => {
     permissionsStandIn.setApiLevel(level);
-    for (const p of refused) permissionsStandIn.setAnswer(p, 'denied');
+    for (const p of refused) permissionsStandIn.setAnswer(p as Permission, 'denied');
     expect(await newService().requestBluetoothPermission()).toBe(granted);
-    const asked = permissionsStandIn.requests.map((r) => r.permission);
-    expect(asked).toEqual(
-      level < 31
-        ? [PERMISSIONS.ACCESS_FINE_LOCATION, PERMISSIONS.ACCESS_COARSE_LOCATION]
-        : [PERMISSIONS.BLUETOOTH_SCAN, PERMISSIONS.BLUETOOTH_CONNECT, PERMISSIONS.ACCESS_FINE_LOCATION],
-    );
+    expect(permissionsStandIn.requests.map((r) => r.permission)).toEqual(asked);
   });
 
   it('with permission refused gives the empty list to both callbacks and leaves the bridge alone', async () => {

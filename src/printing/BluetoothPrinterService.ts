@@ -1,12 +1,16 @@
 // Classic Bluetooth ESC/POS receipt printers, through the platform's printer
 // bridge: search, connect by address, remember the printer, and run print jobs on
 // the bridge's printer object. Of the printer services only this one shows
-// messages itself.
+// messages itself. The bridge holds one link: prints, and the connects and
+// disconnects that would move that link, run one at a time in the order asked,
+// so a job is printed whole on one printer.
 import type { alert as showAlert } from '../components/dialog';
+import { requestBluetoothAccess } from '../platform/bluetoothPermissions';
 import type { ClassicBluetoothBridge } from '../platform/classicBluetooth.shared';
-import { PERMISSIONS, RESULTS, type Permissions } from '../platform/permissions.shared';
+import type { Permissions } from '../platform/permissions.shared';
 import * as devices from './classicDevices';
 import type { DeviceRecord, PrinterService, PrintJob, SavedPrinter, ScanCallback } from './printerApi';
+import { PrintQueue } from './printQueue';
 
 export const LAST_PRINTER = 'lastPrinter';
 export const LAST_PRINTER_LEGACY = 'last_printer';
@@ -36,6 +40,7 @@ function deliver(list: SavedPrinter[], onUpdate?: ScanCallback, onDone?: ScanCal
 
 export class BluetoothPrinterService implements PrinterService {
   private lastPrinter: SavedPrinter | null = null;
+  private readonly turns = new PrintQueue();
 
   constructor(private readonly deps: ClassicServiceDeps) {
     void this.loadLastPrinter();
@@ -74,22 +79,9 @@ export class BluetoothPrinterService implements PrinterService {
     }
   }
 
-  /** Location below Android 12 (either will do); scan, connect and fine location from 12 on (all three). */
-  async requestBluetoothPermission(): Promise<boolean> {
-    const { permissions } = this.deps;
-    if (permissions.apiLevel() < 31) {
-      const answer = await permissions.requestMultiple([
-        PERMISSIONS.ACCESS_FINE_LOCATION,
-        PERMISSIONS.ACCESS_COARSE_LOCATION,
-      ]);
-      return (
-        answer[PERMISSIONS.ACCESS_FINE_LOCATION] === RESULTS.GRANTED ||
-        answer[PERMISSIONS.ACCESS_COARSE_LOCATION] === RESULTS.GRANTED
-      );
-    }
-    const wanted = [PERMISSIONS.BLUETOOTH_SCAN, PERMISSIONS.BLUETOOTH_CONNECT, PERMISSIONS.ACCESS_FINE_LOCATION];
-    const answer = await permissions.requestMultiple(wanted);
-    return wanted.every((p) => answer[p] === RESULTS.GRANTED);
+  /** Asks for what a search and a connect need at the device's API level. */
+  requestBluetoothPermission(): Promise<boolean> {
+    return requestBluetoothAccess(this.deps.permissions);
   }
 
   getDeviceDisplayName(device: unknown): string | null {
@@ -153,7 +145,12 @@ export class BluetoothPrinterService implements PrinterService {
     });
   }
 
-  async connectToPrinter(device?: DeviceRecord | SavedPrinter | null): Promise<boolean> {
+  /** Connects once the prints and connects asked before have ended. */
+  connectToPrinter(device?: DeviceRecord | SavedPrinter | null): Promise<boolean> {
+    return this.turns.run(() => this.connectNow(device));
+  }
+
+  private async connectNow(device?: DeviceRecord | SavedPrinter | null): Promise<boolean> {
     try {
       console.log(`Connecting to ${String(device?.name)}...`);
       const printer = this.normalizeDevice(device);
@@ -169,7 +166,11 @@ export class BluetoothPrinterService implements PrinterService {
     }
   }
 
-  async connectToLastPrinter(): Promise<boolean> {
+  connectToLastPrinter(): Promise<boolean> {
+    return this.turns.run(() => this.reconnect());
+  }
+
+  private async reconnect(): Promise<boolean> {
     const printer = this.lastPrinter;
     if (!printer) {
       console.log('No saved printer found');
@@ -185,20 +186,30 @@ export class BluetoothPrinterService implements PrinterService {
     }
   }
 
-  async disconnectPrinter(): Promise<boolean> {
-    const { bridge } = this.deps;
-    if (typeof bridge.disconnect !== 'function') return true;
-    try {
-      await bridge.disconnect();
-      return true;
-    } catch {
-      return false;
-    }
+  /** Closes the link once the prints and connects asked before have ended. */
+  disconnectPrinter(): Promise<boolean> {
+    return this.turns.run(async () => {
+      const { bridge } = this.deps;
+      if (typeof bridge.disconnect !== 'function') return true;
+      try {
+        await bridge.disconnect();
+        return true;
+      } catch {
+        return false;
+      }
+    });
   }
 
-  /** Connects the remembered printer again, then runs the job on the bridge's printer object. */
-  async printContent(job: PrintJob): Promise<boolean> {
-    if (!this.lastPrinter || !(await this.connectToLastPrinter())) {
+  /**
+   * Once the prints and connects asked before have ended: connects the
+   * remembered printer again, then runs the job on the bridge's printer object.
+   */
+  printContent(job: PrintJob): Promise<boolean> {
+    return this.turns.run(() => this.printNow(job));
+  }
+
+  private async printNow(job: PrintJob): Promise<boolean> {
+    if (!this.lastPrinter || !(await this.reconnect())) {
       console.log('Could not connect to saved printer');
       return false;
     }

@@ -1,17 +1,28 @@
 // The Android BLE central over a double of react-native-ble-plx, driven through
-// the BLE printer service as the app drives it. What reaches the printer is read
-// back with the browser tests' independent ESC/POS reader.
+// the BLE printer service as the app drives it: the permissions each Android
+// version needs, location services off, the MTU and characteristic choice, and
+// one print at a time. What reaches the printer is read back with the browser
+// tests' independent ESC/POS reader.
 import { quietConsole } from '../data/testing/testStore';
 import { BluetoothPrinterServiceBLE } from './BluetoothPrinterServiceBLE';
 import { picturePrintJob } from './printerApi';
 import { patternRows, pngFromRows } from './testing/pictures';
-import { CONNECT_REFUSED, createBleCentral, SCAN_REFUSED } from '../platform/bleCentral.ts';
-import { PERMISSIONS, permissionsStandIn } from '../platform/permissions.web';
-import { radio, State } from '../platform/testing/blePlxDouble';
+import { memoryStore } from './testing/memoryStore';
+import { holdUntilReleased, linesRead, ticketJob, ticketLines } from './testing/ticketJobs';
+import { CONNECT_REFUSED, createBleCentral, LOCATION_SERVICES_OFF, SCAN_REFUSED } from '../platform/bleCentral.ts';
+import { PERMISSIONS, permissionsStandIn, type Permission } from '../platform/permissions.web';
+import { radio, ScanMode, State } from '../platform/testing/blePlxDouble';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parseEscPos } = require('../../e2e/outsideReaders') as {
-  parseEscPos: (bytes: Uint8Array) => { op: string; n?: number; width?: number; height?: number; dots?: Uint8Array }[];
+  parseEscPos: (bytes: Uint8Array) => {
+    op: string;
+    n?: number;
+    text?: string;
+    width?: number;
+    height?: number;
+    dots?: Uint8Array;
+  }[];
 };
 
 jest.mock('react-native-ble-plx', () => jest.requireActual('../platform/testing/blePlxDouble'));
@@ -21,9 +32,9 @@ const PRINTER = 'AA:BB:CC:DD:EE:01';
 const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb';
 const WRITE_CHAR = '00002af1-0000-1000-8000-00805f9b34fb';
 
-function printerDevice(maxMtu: number, withoutResponse = true) {
+function printerDevice(maxMtu: number, withoutResponse = true, id = PRINTER) {
   return {
-    id: PRINTER,
+    id,
     name: 'Shop Printer',
     maxMtu,
     services: [
@@ -42,14 +53,6 @@ function printerDevice(maxMtu: number, withoutResponse = true) {
         ],
       },
     ],
-  };
-}
-
-function memoryStore() {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (k: string) => data.get(k) ?? null,
-    setItem: async (k: string, v: string) => void data.set(k, v),
   };
 }
 
@@ -79,7 +82,10 @@ describe('scan', () => {
     const done = jest.fn();
     await s.scanForPrinters(undefined, done, 1000);
     await jest.advanceTimersByTimeAsync(0);
-    expect(radio.named('startDeviceScan')).toEqual([{ name: 'startDeviceScan', args: [null, null] }]);
+    // Every device, in the mode that reports most often: the scan lasts seconds and slow advertisers count.
+    expect(radio.named('startDeviceScan')).toEqual([
+      { name: 'startDeviceScan', args: [null, { scanMode: ScanMode.LowLatency }] },
+    ]);
 
     radio.advertise({ id: 'X1', name: 'Kitchen' });
     radio.advertise({ id: 'X2', name: null });
@@ -111,37 +117,55 @@ describe('scan', () => {
     expect(radio.stateListeners.size).toBe(0); // the wait let go of its subscription
   });
 
-  it.each([
-    ['Android 12 and later, scan refused', 33, PERMISSIONS.BLUETOOTH_SCAN],
-    ['Android 12 and later, location refused', 33, PERMISSIONS.ACCESS_FINE_LOCATION],
-    ['Android 11, location refused', 30, PERMISSIONS.ACCESS_FINE_LOCATION],
-  ])('%s: the radio is not asked to scan', async (_case, api, refused) => {
+  const FINE = PERMISSIONS.ACCESS_FINE_LOCATION;
+  const COARSE = PERMISSIONS.ACCESS_COARSE_LOCATION;
+  const APPROXIMATE_ONLY = [FINE];
+  it.each<[number, string, boolean, Permission[]]>([
+    // API level, what the user granted, whether the scan reaches the radio, the refused permissions
+    [23, 'everything', true, []],
+    [28, 'approximate location only', true, APPROXIMATE_ONLY],
+    [28, 'no location', false, [FINE, COARSE]],
+    [30, 'everything', true, []],
+    [30, 'approximate location only', false, APPROXIMATE_ONLY], // Android 10 and 11 scan only with precise location
+    [31, 'approximate location only', true, APPROXIMATE_ONLY],
+    [33, 'no location', true, [FINE, COARSE]],
+    [34, 'approximate location only', true, APPROXIMATE_ONLY],
+    [34, 'no nearby devices', false, [PERMISSIONS.BLUETOOTH_SCAN]],
+  ])('API %i, %s: the scan reaches the radio: %p', async (api, _granted, reaches, refused) => {
     permissionsStandIn.setApiLevel(api);
-    permissionsStandIn.setAnswer(refused, 'denied');
-    const central = createBleCentral();
-    const heard = jest.fn();
-    central.startDeviceScan(heard);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(heard).toHaveBeenCalledWith(expect.objectContaining({ message: SCAN_REFUSED }), null);
-    expect(radio.named('startDeviceScan')).toHaveLength(0);
-
-    // Through the service: its own request is refused and both callbacks get nothing.
-    const update = jest.fn();
+    for (const p of refused) permissionsStandIn.setAnswer(p, 'denied');
+    const s = newService();
     const done = jest.fn();
-    await newService().scanForPrinters(update, done, 10);
-    expect([update.mock.calls, done.mock.calls]).toEqual([[[[]]], [[[]]]]);
-    expect(radio.named('startDeviceScan')).toHaveLength(0);
+    await s.scanForPrinters(undefined, done, 10);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(radio.named('startDeviceScan')).toHaveLength(reaches ? 1 : 0);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toHaveBeenCalledWith([]);
+    if (reaches) {
+      // What let the scan run lets the connect run too.
+      expect(await s.connectToPrinter({ id: PRINTER })).toBe(true);
+    } else {
+      // The central itself refuses a scan that Android would not report to.
+      const heard = jest.fn();
+      createBleCentral().startDeviceScan(heard);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(heard).toHaveBeenCalledWith(expect.objectContaining({ message: SCAN_REFUSED }), null);
+      expect(radio.named('startDeviceScan')).toHaveLength(0);
+    }
   });
 
-  it('Android 11 scans without the Android 12 permissions', async () => {
+  it('with location services off (Android 11), the scan ends at once and says location must be on', async () => {
     permissionsStandIn.setApiLevel(30);
-    permissionsStandIn.setAnswer(PERMISSIONS.BLUETOOTH_SCAN, 'denied');
-    permissionsStandIn.setAnswer(PERMISSIONS.BLUETOOTH_CONNECT, 'denied');
-    const central = createBleCentral();
-    central.startDeviceScan(jest.fn());
+    radio.locationServicesOff = true;
+    const done = jest.fn();
+    await newService().scanForPrinters(undefined, done);
     await new Promise((r) => setTimeout(r, 0));
-    expect(radio.named('startDeviceScan')).toHaveLength(1);
-    await expect(central.connectToDevice(PRINTER, { autoConnect: false })).resolves.toMatchObject({ id: PRINTER });
+    expect(done.mock.calls).toEqual([[[], 'locationOff']]);
+    expect(radio.named('stopDeviceScan')).toHaveLength(1);
+    const heard = jest.fn();
+    createBleCentral().startDeviceScan(heard);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).toHaveBeenCalledWith(expect.objectContaining({ message: LOCATION_SERVICES_OFF }), null);
   });
 
   it("one central's stop leaves alone the scan another central started since", async () => {
@@ -186,8 +210,10 @@ describe('connect and print', () => {
     ['writes without response where the printer allows it', true, 185, 182],
     ['writes with response where the printer allows only that', false, 185, 182],
     ['keeps to 20-byte writes on a printer that grants no larger MTU', true, 23, 20],
+    ['keeps to the 512 bytes of an attribute when Android 14 grants MTU 517', true, 517, 512],
   ])('%s, in MTU-sized chunks', async (_case, withoutResponse, maxMtu, chunk) => {
     radio.devices = [printerDevice(maxMtu, withoutResponse)];
+    if (maxMtu === 517) radio.grantedMtu = 517; // whatever was asked
     const s = newService();
     expect(await s.connectToPrinter({ id: PRINTER })).toBe(true);
     expect(radio.named('connectToDevice')[0].args).toEqual([PRINTER, { autoConnect: false }]);
@@ -278,5 +304,64 @@ describe('connect and print', () => {
     const s = newService();
     expect(await s.connectToPrinter({ id: PRINTER })).toBe(false);
     expect(radio.links.has(PRINTER)).toBe(false);
+  });
+
+  it('writes to the printer’s own service, never to a writable name in the generic access service', async () => {
+    const gap = '00001800-0000-1000-8000-00805f9b34fb';
+    const gatt = '00001801-0000-1000-8000-00805f9b34fb';
+    const device = printerDevice(185);
+    device.services = [
+      {
+        uuid: gap,
+        characteristics: [{ uuid: '00002a00-0000-1000-8000-00805f9b34fb', withResponse: true, withoutResponse: false }],
+      },
+      {
+        uuid: gatt,
+        characteristics: [{ uuid: '00002a05-0000-1000-8000-00805f9b34fb', withResponse: true, withoutResponse: false }],
+      },
+      ...device.services.slice(1),
+    ];
+    radio.devices = [device];
+    const s = newService();
+    expect(await s.connectToPrinter({ id: PRINTER })).toBe(true);
+    expect(s.getLastPrinter()).toMatchObject({ serviceUUID: SERVICE, characteristicUUID: WRITE_CHAR });
+    expect(await s.printContent(picturePrintJob(picture, 384))).toBe(true);
+    expect(new Set(radio.writes.map((w) => w.characteristicUUID))).toEqual(new Set([WRITE_CHAR]));
+  });
+});
+
+describe('one print at a time', () => {
+  const KITCHEN = 'AA:BB:CC:DD:EE:02';
+
+  it('two jobs asked together print whole and in turn; a double tap prints the ticket twice, each whole', async () => {
+    const s = newService();
+    await s.connectToPrinter({ id: PRINTER });
+    expect(await Promise.all([s.printContent(ticketJob('BILL-A')), s.printContent(ticketJob('KOT-B'))])).toEqual([
+      true,
+      true,
+    ]);
+    const tap = ticketJob('KOT-C');
+    expect(await Promise.all([s.printContent(tap), s.printContent(tap)])).toEqual([true, true]);
+    expect(linesRead(radio.bytesTo(PRINTER))).toEqual([
+      ...ticketLines('BILL-A'),
+      ...ticketLines('KOT-B'),
+      ...ticketLines('KOT-C'),
+      ...ticketLines('KOT-C'),
+    ]);
+  });
+
+  it('a printer chosen while a job prints: that job fails, and nothing of it reaches the new printer', async () => {
+    radio.devices = [printerDevice(185), printerDevice(185, true, KITCHEN)];
+    const s = newService();
+    await s.connectToPrinter({ id: PRINTER });
+    const { hold, release } = holdUntilReleased();
+    const first = s.printContent(ticketJob('BILL-A', hold));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await s.connectToPrinter({ id: KITCHEN })).toBe(true);
+    const next = s.printContent(ticketJob('KOT-B'));
+    release();
+    expect([await first, await next]).toEqual([false, true]);
+    expect(linesRead(radio.bytesTo(PRINTER))).toEqual(ticketLines('BILL-A').slice(0, 1));
+    expect(linesRead(radio.bytesTo(KITCHEN))).toEqual(ticketLines('KOT-B'));
   });
 });

@@ -260,7 +260,7 @@ describe('scan', () => {
     jest.useFakeTimers();
     const onUpdate = jest.fn();
     const onDone = jest.fn();
-    permissionsStandIn.setAnswer(PERMISSIONS.ACCESS_FINE_LOCATION, 'denied');
+    permissionsStandIn.setAnswer(PERMISSIONS.BLUETOOTH_SCAN, 'denied');
     await newService().scanForPrinters(onUpdate, onDone);
     expect([onUpdate.mock.calls, onDone.mock.calls]).toEqual([[[[]]], [[[]]]]);
     permissionsStandIn.reset();

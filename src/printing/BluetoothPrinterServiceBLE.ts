@@ -1,21 +1,30 @@
 // Receipt printers over Bluetooth Low Energy: raw ESC/POS bytes written to one
-// writable characteristic, in chunks that fit the negotiated MTU. Stands apart
-// from the router and remembers its own printer. Shows no messages.
+// writable characteristic (of the printer's own services, never the standard
+// generic access and attribute services), in chunks that fit the negotiated MTU
+// and an attribute. Stands apart from the router and remembers its own printer.
+// Shows no messages.
 // Connects run one at a time and the last one asked for wins: an earlier one
 // still running gives up at its next step and closes the link it opened. One
 // scan runs at a time; stopping it ends it at once, also before it has started.
+// Prints run one at a time, in the order asked; each job writes only to the
+// link it started on, so a connect during a print fails that print rather
+// than sending its rest to another printer.
 import { bytesToBase64, utf8Bytes } from '../platform/base64';
-import type { BleCentral, BleConnectedDevice } from '../platform/bleCentral.shared';
-import { PERMISSIONS, RESULTS, type Permissions } from '../platform/permissions.shared';
+import { LOCATION_SERVICES_OFF, type BleCentral, type BleConnectedDevice } from '../platform/bleCentral.shared';
+import { requestBluetoothAccess } from '../platform/bluetoothPermissions';
+import type { Permissions } from '../platform/permissions.shared';
 import { loadRaster } from '../platform/raster';
 import type { CapturedPicture } from '../platform/viewCapture.shared';
 import type { KeyValueStore } from './BluetoothPrinterService';
 import { ALIGN, type PrinterApi, type PrintJob } from './printerApi';
+import { PrintQueue } from './printQueue';
 
 export const BLE_LAST_PRINTER = 'ble_last_printer';
 export const REQUESTED_MTU = 247;
 /** The payload of one write at the default MTU of 23 (MTU minus the 3-byte ATT header). */
 export const DEFAULT_CHUNK_SIZE = 20;
+/** The longest value of an attribute, so of one write, whatever the MTU (Android 14 grants 517). */
+export const MAX_CHUNK_SIZE = 512;
 export const DEFAULT_PRINT_WIDTH = 384;
 export const POWER_ON_WAIT_MS = 5000;
 export const SCAN_TIME_MS = 8000;
@@ -42,7 +51,27 @@ export interface BleDeviceRecord {
   [field: string]: unknown;
 }
 
-export type BleScanCallback = (devices: BleDeviceRecord[]) => void;
+/** Why a scan found nothing: the phone's location services are off (Android 11 and earlier). */
+export type BleScanProblem = 'locationOff';
+
+/** Gets the devices found so far; a scan that ended early also gets why. */
+export type BleScanCallback = (devices: BleDeviceRecord[], problem?: BleScanProblem) => void;
+
+/** The standard generic access (0x1800) and generic attribute (0x1801) services: never a printer's data channel. */
+const STANDARD_SERVICES = new Set(['1800', '1801']);
+
+/** Whether a service UUID, in its 16-bit or full form, is one of the standard GAP and GATT services. */
+export function isStandardService(uuid: string): boolean {
+  const text = uuid.toLowerCase();
+  const short = /^0000([0-9a-f]{4})-0000-1000-8000-00805f9b34fb$/.exec(text)?.[1] ?? text;
+  return STANDARD_SERVICES.has(short);
+}
+
+/** The printer link a job writes to. */
+interface Link {
+  device: BleConnectedDevice;
+  target: WritableCharacteristic;
+}
 
 /** A connect that a later one took the place of. */
 class Superseded extends Error {
@@ -64,12 +93,13 @@ export interface BleServiceDeps {
 
 /**
  * The payload of one write at a negotiated MTU: the MTU less the 3-byte ATT
- * header, never below 20. An answer that is not a whole number of bytes (a
- * BLE layer that answers nothing, text or a record) gives 20.
+ * header, never below 20 nor above the 512 bytes of an attribute. An answer
+ * that is not a whole number of bytes (a BLE layer that answers nothing, text
+ * or a record) gives 20.
  */
 export function chunkSizeFor(mtu: unknown): number {
   if (typeof mtu !== 'number' || !Number.isFinite(mtu)) return DEFAULT_CHUNK_SIZE;
-  return Math.max(DEFAULT_CHUNK_SIZE, Math.floor(mtu) - 3);
+  return Math.min(MAX_CHUNK_SIZE, Math.max(DEFAULT_CHUNK_SIZE, Math.floor(mtu) - 3));
 }
 
 export class BluetoothPrinterServiceBLE {
@@ -86,7 +116,8 @@ export class BluetoothPrinterServiceBLE {
   private pendingConnect: PendingConnect | null = null;
   /** Counts scan requests and stops; a scan goes on only while it is the newest. */
   private scanTicket = 0;
-  private runningScan: { finish: () => void } | null = null;
+  private runningScan: { finish: (problem?: BleScanProblem) => void } | null = null;
+  private readonly prints = new PrintQueue();
 
   constructor(private readonly deps: BleServiceDeps) {
     this.manager = deps.createCentral();
@@ -137,20 +168,23 @@ export class BluetoothPrinterServiceBLE {
     });
   }
 
-  async requestPermissions(): Promise<boolean> {
-    const wanted = [PERMISSIONS.BLUETOOTH_SCAN, PERMISSIONS.BLUETOOTH_CONNECT, PERMISSIONS.ACCESS_FINE_LOCATION];
-    const answer = await this.deps.permissions.requestMultiple(wanted);
-    return wanted.every((p) => answer[p] === RESULTS.GRANTED);
+  /** Asks for what a scan and a connect need at the device's API level. */
+  requestPermissions(): Promise<boolean> {
+    return requestBluetoothAccess(this.deps.permissions);
   }
 
   /**
    * Scans for `timeoutMs`; named devices only, listed by id in the order first
    * seen. Completes once the scan has started; results come through the callbacks.
    * A scan that was running ends first (its done callback gets what it found).
+   * With location services off, where the scan needs them, it ends at once and
+   * the done callback also gets "locationOff".
    */
   async scanForPrinters(onUpdate?: BleScanCallback, onDone?: BleScanCallback, timeoutMs = SCAN_TIME_MS): Promise<void> {
-    const give = (callback: BleScanCallback | undefined, list: BleDeviceRecord[]) => {
-      if (typeof callback === 'function') callback(list);
+    const give = (callback: BleScanCallback | undefined, list: BleDeviceRecord[], problem?: BleScanProblem) => {
+      if (typeof callback !== 'function') return;
+      if (problem) callback(list, problem);
+      else callback(list);
     };
     const ticket = ++this.scanTicket;
     this.endRunningScan();
@@ -172,13 +206,13 @@ export class BluetoothPrinterServiceBLE {
     let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const scan = {
-      finish: () => {
+      finish: (problem?: BleScanProblem) => {
         if (ended) return;
         ended = true;
         clearTimeout(timer);
         if (this.runningScan === scan) this.runningScan = null;
         this.manager.stopDeviceScan();
-        give(onDone, [...found.values()]);
+        give(onDone, [...found.values()], problem);
       },
     };
     this.runningScan = scan;
@@ -186,6 +220,8 @@ export class BluetoothPrinterServiceBLE {
       if (ended) return;
       if (error) {
         console.warn('BLE scan error', error);
+        // Nothing will be found until location is on: say so now rather than after the scan's time.
+        if (error.message === LOCATION_SERVICES_OFF) scan.finish('locationOff');
         return;
       }
       if (!device || !device.name) return;
@@ -210,9 +246,14 @@ export class BluetoothPrinterServiceBLE {
     scan?.finish();
   }
 
-  /** The first characteristic that takes writes; without response whenever it allows that. */
+  /**
+   * The first characteristic that takes writes, outside the standard generic
+   * access and attribute services (a writable device name is no data channel);
+   * without response whenever it allows that.
+   */
   async _findWritableCharacteristic(device: { id: string }): Promise<WritableCharacteristic | null> {
     for (const service of await this.manager.servicesForDevice(device.id)) {
+      if (isStandardService(service.uuid)) continue;
       for (const c of await this.manager.characteristicsForDevice(device.id, service.uuid)) {
         if (c.isWritableWithResponse || c.isWritableWithoutResponse) {
           return { serviceUUID: service.uuid, characteristicUUID: c.uuid, withResponse: !c.isWritableWithoutResponse };
@@ -301,11 +342,20 @@ export class BluetoothPrinterServiceBLE {
     this.writeChar = null;
   }
 
-  /** Writes the bytes in chunks of `maxChunkSize`, one after another. A failed write lets go of the printer. */
-  async _writeRaw(bytes: Uint8Array): Promise<void> {
-    const device = this.device;
-    const target = this.writeChar;
-    if (!device || !target) throw new Error('No printer connected');
+  /** The link in use now, if any. */
+  private currentLink(): Link | null {
+    return this.device && this.writeChar ? { device: this.device, target: this.writeChar } : null;
+  }
+
+  /**
+   * Writes the bytes in chunks of `maxChunkSize`, one after another, to the
+   * given link (the one in use when none is given). A failed write lets go of
+   * the printer; a link that is no longer the one in use takes nothing.
+   */
+  async _writeRaw(bytes: Uint8Array, link: Link | null = this.currentLink()): Promise<void> {
+    if (!link) throw new Error('No printer connected');
+    const { device, target } = link;
+    if (this.device !== device) throw new Error('The printer changed during the print');
     const size = this.maxChunkSize >= 1 ? Math.floor(this.maxChunkSize) : DEFAULT_CHUNK_SIZE;
     for (let offset = 0; offset < bytes.length; offset += size) {
       const payload = bytesToBase64(bytes.subarray(offset, offset + size));
@@ -337,23 +387,30 @@ export class BluetoothPrinterServiceBLE {
     }
   }
 
+  /** The printer object of one job: it writes to the link in use when it was made. */
   _buildPrinterAPI(): PrinterApi {
+    const link = this.currentLink();
     return {
       ALIGN: { ...ALIGN },
       setWidth: async (dots: number) => {
         this._printWidth = dots;
       },
-      printerAlign: (code: number) => this._writeRaw(Uint8Array.of(0x1b, 0x61, code)),
-      printText: (text: string) => this._writeRaw(utf8Bytes(text)),
+      printerAlign: (code: number) => this._writeRaw(Uint8Array.of(0x1b, 0x61, code), link),
+      printText: (text: string) => this._writeRaw(utf8Bytes(text), link),
       printPic: async (picture: CapturedPicture, options?: { width?: number }) => {
         const width = options?.width || this._printWidth || DEFAULT_PRINT_WIDTH;
         const { encodeImageToEscPos } = await loadRaster();
-        await this._writeRaw(await encodeImageToEscPos(picture, width));
+        await this._writeRaw(await encodeImageToEscPos(picture, width), link);
       },
     };
   }
 
-  async printContent(job: PrintJob): Promise<boolean> {
+  /** Runs the job once the prints asked before it have ended. */
+  printContent(job: PrintJob): Promise<boolean> {
+    return this.prints.run(() => this.printNow(job));
+  }
+
+  private async printNow(job: PrintJob): Promise<boolean> {
     await this.connectTurn; // a connect in progress decides which printer prints
     if (!this.device && !(await this.connectToLastPrinter())) return false;
     try {

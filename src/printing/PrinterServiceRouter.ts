@@ -1,6 +1,7 @@
 // One face for the classic Bluetooth and the built-in printer services: holds
 // which of them is in use (stored under "selected_printer_type") and forwards
-// scanning, connecting and printing to it. Shows no messages.
+// scanning, connecting and printing to it. Shows no messages. Its prints run
+// one at a time in the order asked, also across a change of printer type.
 import type { KeyValueStore } from './BluetoothPrinterService';
 import {
   BUILT_IN_PRINTER_ID,
@@ -10,6 +11,7 @@ import {
   type SavedPrinter,
   type ScanCallback,
 } from './printerApi';
+import { PrintQueue } from './printQueue';
 
 export const PRINTER_TYPE_KEY = 'selected_printer_type';
 export const PRINTER_TYPE_DEFAULT = 'default';
@@ -20,6 +22,7 @@ export class PrinterServiceRouter {
   printerType: string = PRINTER_TYPE_DEFAULT;
   /** Settles (never fails) once the stored printer type has been read the first time. */
   readonly ready: Promise<void>;
+  private readonly prints = new PrintQueue();
 
   constructor(
     private readonly defaultService: PrinterService,
@@ -123,10 +126,15 @@ export class PrinterServiceRouter {
     return this._getActiveService().disconnectPrinter();
   }
 
-  /** Reads the stored type again first, so a choice made on another screen holds. */
-  async printContent(job: PrintJob): Promise<boolean> {
-    await this._loadPrinterType();
-    return this._getActiveService().printContent(job);
+  /**
+   * Once the prints asked before have ended: reads the stored type again (so a
+   * choice made on another screen holds) and prints on that type's service.
+   */
+  printContent(job: PrintJob): Promise<boolean> {
+    return this.prints.run(async () => {
+      await this._loadPrinterType();
+      return this._getActiveService().printContent(job);
+    });
   }
 
   getLastPrinter(): SavedPrinter | null {

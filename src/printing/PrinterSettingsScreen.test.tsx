@@ -11,7 +11,7 @@ import type { ReactElement } from 'react';
 import { openDialogs, resetDialogs } from '../components/dialog';
 import type { DatabaseManager } from '../data/DatabaseManager';
 import { newTestStore, quietConsole } from '../data/testing/testStore';
-import { bleCentralStandIn as ble } from '../platform/bleCentral.web';
+import { bleCentralStandIn as ble, LOCATION_SERVICES_OFF } from '../platform/bleCentral.web';
 import { keyValue } from '../platform/keyValue';
 import { zcsPrinterStandIn } from '../platform/zcsPrinter.web';
 import { findDialog, settle } from '../testing/dialogs';
@@ -40,6 +40,11 @@ jest.mock('../sales/receipts/PictureCapture', () => {
 // A new set of printer services for every test: no remembered printer or type carries over.
 jest.mock('./services', () => jest.requireActual('./testing/renewableServices').renewableServices());
 const { renew } = jest.requireMock<RenewableServices>('./services');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parseEscPos } = require('../../e2e/outsideReaders') as {
+  parseEscPos: (bytes: Uint8Array) => { op: string }[];
+};
 
 const log = quietConsole();
 const PRINTER = '66:55:44:33:22:11';
@@ -194,6 +199,16 @@ describe('the BLE printer', () => {
     expect(ble.links.size).toBe(0);
   });
 
+  it('a scan that finds location services off says that location must be on', async () => {
+    ble.scanReports = [{ error: LOCATION_SERVICES_OFF }];
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Select Printer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Scan for Printers' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(PRINTER_SETTINGS_MESSAGES.locationOff);
+    expect(screen.queryByText('Scanning...')).toBeNull();
+    expect(ble.scansRunning()).toBe(0);
+  });
+
   it('a scan stops when the screen closes, and what it finds later goes nowhere', async () => {
     ble.reportIntervalMs = 30;
     addSecondPrinter();
@@ -259,6 +274,22 @@ describe('the test page', () => {
     expect(sheet.printer).toBe('ble');
     expect(Array.from(sheet.bytes.subarray(0, 5))).toEqual([0x1b, 0x40, 0x1b, 0x61, 1]);
     expect(openDialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['2', 1, ['feed', 'feed', 'feed', 'feed', 'feed', 'cut']],
+    ['2', 0, ['feed', 'feed', 'feed', 'feed', 'feed']],
+    ['3', 1, ['feed', 'feed', 'feed', 'feed', 'feed']],
+  ] as const)('on %s-inch paper with auto cut %i the page ends as a bill there does', async (size, autoCut, ending) => {
+    await store.updatePrinterSize(size);
+    await store.updateAutoCut(autoCut);
+    await connectedScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Test Print' }));
+    await waitFor(() => expect(standInPrinters.sheets()).toHaveLength(1));
+    await settle();
+    const read = parseEscPos(standInPrinters.lastSheet()!.bytes).map((c) => c.op);
+    expect(read).toEqual(['init', 'align', 'picture', ...ending]);
+    expect(mockCaptured[0].lines[3]).toBe(`Auto Cut: ${autoCut === 1 ? 'ON' : 'OFF'}`);
   });
 
   it.each([

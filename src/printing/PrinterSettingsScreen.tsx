@@ -18,7 +18,7 @@ import { getStore } from '../data/store';
 import { usePictureCapture } from '../sales/receipts/PictureCapture';
 import { dateTimeText } from '../sales/receipts/printLayout';
 import BlePrinterPicker from './BlePrinterPicker';
-import type { BleDeviceRecord } from './BluetoothPrinterServiceBLE';
+import type { BleDeviceRecord, BleScanProblem } from './BluetoothPrinterServiceBLE';
 import { BUILT_IN_PRINTER, BUILT_IN_PRINTER_NAME, PAPER_WIDTH_DOTS } from './printerApi';
 import {
   AUTO_CUT_CHOICES,
@@ -117,9 +117,11 @@ export default function PrinterSettingsScreen(_props: ScreenProps<'PrinterSize'>
     setFound([]);
     setProblem(null);
     setScanning(true);
-    const ended = () => {
+    const ended = (_list?: BleDeviceRecord[], why?: BleScanProblem) => {
       scanRunning.current = false;
-      if (live.current) setScanning(false);
+      if (!live.current) return;
+      setScanning(false);
+      if (why === 'locationOff') setProblem(PRINTER_SETTINGS_MESSAGES.locationOff);
     };
     try {
       await blePrinterService.scanForPrinters((list) => {
@@ -168,7 +170,7 @@ export default function PrinterSettingsScreen(_props: ScreenProps<'PrinterSize'>
         const picture = await capture(dots, (onReady) => (
           <TestPagePicture lines={lines} dots={dots} onReady={onReady} />
         ));
-        if (await blePrinterService.printContent(testPageJob(picture, dots))) return;
+        if (await blePrinterService.printContent(testPageJob(picture, row))) return;
       } catch (error) {
         console.error('Test print failed:', error);
       }

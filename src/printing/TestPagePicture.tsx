@@ -3,9 +3,11 @@
 // blocks across it (so a person sees whether the print reaches both edges),
 // and the page's lines from printerSettings.ts.
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { printFont } from '../platform/fonts';
+// Every text of the picture keeps its size whatever the phone's font scale.
+import { PaperText as Text } from './PaperText';
 
 const BLACK = '#000';
 const BLOCKS = 16;

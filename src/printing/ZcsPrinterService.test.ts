@@ -5,6 +5,7 @@ import { zcsPrinterStandIn as sdk } from '../platform/zcsPrinter.web';
 import { BUILT_IN_PRINTER, feedAndCutTexts, picturePrintJob } from './printerApi';
 import { createPrinterServices } from './services';
 import { BLACK, patternRows, pixelsOf, pngFromRows, WHITE } from './testing/pictures';
+import { linesRead, ticketJob, ticketLines } from './testing/ticketJobs';
 import type { ZcsPrinterService } from './ZcsPrinterService';
 
 const log = quietConsole();
@@ -66,6 +67,43 @@ it('answers false without startPrint when the job throws, and false when startPr
   sdk.faults.fail('startPrint', 'paper out');
   expect(await s.printContent(async (p) => p.printText('x'))).toBe(false);
   expect(log.error).toHaveBeenCalledWith('ZCS print error:', new Error('paper out'));
+});
+
+it.each<[string, 'initSdk' | 'printText' | 'printBitmap' | 'startPrint', number]>([
+  ['paper out at the print', 'startPrint', -1202],
+  ['a head too hot for the picture', 'printBitmap', -1203],
+  ['a refused text', 'printText', 3],
+])('a status that is not success (%s) is a failed print, nothing on the paper', async (_name, call, status) => {
+  const s = newService();
+  sdk.statuses.set(call, status);
+  expect(await s.printContent(picturePrintJob(PNG, 384, ['\n\r']))).toBe(false);
+  expect(log.error).toHaveBeenCalledWith(
+    'ZCS print error:',
+    new Error(`The built-in printer answered ${call} with status ${status}`),
+  );
+  expect(printerHub.sheets()).toEqual([]);
+  // A status of success prints.
+  sdk.statuses.set(call, 0);
+  expect(await s.printContent(picturePrintJob(PNG, 384, ['\n\r']))).toBe(true);
+  expect(printerHub.sheets()).toHaveLength(1);
+});
+
+it('an initialisation that answers a failing status does not connect', async () => {
+  sdk.statuses.set('initSdk', -1);
+  expect(await newService().connectToPrinter()).toBe(false);
+  expect(log.error).toHaveBeenCalledWith(
+    'ZCS SDK init failed:',
+    new Error('The built-in printer answered initSdk with status -1'),
+  );
+});
+
+it('two jobs asked together print whole and in turn, each with its own start', async () => {
+  const s = newService();
+  const two = [s.printContent(ticketJob('BILL-A')), s.printContent(ticketJob('BILL-B'))];
+  expect(await Promise.all(two)).toEqual([true, true]);
+  const sheets = printerHub.sheets();
+  expect(sheets.map((sheet) => linesRead(sheet.bytes))).toEqual([ticketLines('BILL-A'), ticketLines('BILL-B')]);
+  expect(calls().filter(([name]) => name === 'startPrint')).toHaveLength(2);
 });
 
 it('lists only the built-in printer, disconnects by doing nothing, and cuts through the SDK', async () => {

@@ -1,8 +1,10 @@
 // The built-in receipt printer of ZCS Android POS terminals, through the terminal
 // maker's SDK. There is one printer, so nothing to search for or remember; the
-// service never shows a message itself.
+// service never shows a message itself. Prints run one at a time in the order
+// asked (the SDK holds one job's text and pictures until it prints them), and
+// an SDK call that answers a failing status fails the print.
 import { pngOfPicture, type CapturedPicture } from '../platform/viewCapture.shared';
-import type { ZcsPrinterModuleApi } from '../platform/zcsPrinter.shared';
+import { sdkStatusFailure, type ZcsPrinterModuleApi } from '../platform/zcsPrinter.shared';
 import {
   ALIGN,
   BUILT_IN_PRINTER,
@@ -12,6 +14,7 @@ import {
   type SavedPrinter,
   type ScanCallback,
 } from './printerApi';
+import { PrintQueue } from './printQueue';
 
 /** What `printText` of the SDK gets after the text and alignment. */
 const TEXT_BOLD = false;
@@ -19,8 +22,19 @@ const TEXT_SIZE = 25;
 
 export class ZcsPrinterService implements PrinterService {
   private initialized = false;
+  private readonly prints = new PrintQueue();
 
   constructor(private readonly sdk: ZcsPrinterModuleApi) {}
+
+  /** Calls the SDK; a status that is not success fails like a call that failed. */
+  private async call<Name extends keyof ZcsPrinterModuleApi>(
+    name: Name,
+    ...args: Parameters<ZcsPrinterModuleApi[Name]>
+  ): Promise<void> {
+    const fn = this.sdk[name] as (...a: Parameters<ZcsPrinterModuleApi[Name]>) => Promise<unknown>;
+    const failure = sdkStatusFailure(name, await fn.apply(this.sdk, args));
+    if (failure) throw failure;
+  }
 
   async scanForPrinters(onUpdate?: ScanCallback, onDone?: ScanCallback): Promise<SavedPrinter[]> {
     const list = [{ ...BUILT_IN_PRINTER }];
@@ -32,7 +46,7 @@ export class ZcsPrinterService implements PrinterService {
   /** Initialises the SDK (every time); the record is not looked at. */
   async connectToPrinter(_device?: unknown): Promise<boolean> {
     try {
-      await this.sdk.initSdk();
+      await this.call('initSdk');
       this.initialized = true;
       return true;
     } catch (error) {
@@ -63,17 +77,22 @@ export class ZcsPrinterService implements PrinterService {
       printerAlign: async (code: number) => {
         align = code;
       },
-      printText: (text: string) => this.sdk.printText(text, align, TEXT_BOLD, TEXT_SIZE),
+      printText: (text: string) => this.call('printText', text, align, TEXT_BOLD, TEXT_SIZE),
       // The SDK takes a PNG: pixels a capture drew are made one first.
-      printPic: async (picture: CapturedPicture) => this.sdk.printBitmap(await pngOfPicture(picture), align),
+      printPic: async (picture: CapturedPicture) => this.call('printBitmap', await pngOfPicture(picture), align),
     };
   }
 
-  async printContent(job: PrintJob): Promise<boolean> {
+  /** Runs the job once the prints asked before it have ended. */
+  printContent(job: PrintJob): Promise<boolean> {
+    return this.prints.run(() => this.printNow(job));
+  }
+
+  private async printNow(job: PrintJob): Promise<boolean> {
     if (!this.initialized && !(await this.connectToPrinter())) return false;
     try {
       await job(this._buildPrinterAPI());
-      await this.sdk.startPrint();
+      await this.call('startPrint');
       return true;
     } catch (error) {
       console.error('ZCS print error:', error);
@@ -83,7 +102,7 @@ export class ZcsPrinterService implements PrinterService {
 
   async cutPaper(): Promise<boolean> {
     try {
-      await this.sdk.cutPaper();
+      await this.call('cutPaper');
       return true;
     } catch (error) {
       console.error('Cut paper failed:', error);

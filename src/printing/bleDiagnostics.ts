@@ -2,15 +2,9 @@
 // most 50 lines), the list of found devices, and what a connected device's
 // services and characteristics are logged as.
 import type { BleCentral, BleCharacteristicInfo, BleScannedDevice } from '../platform/bleCentral.shared';
-import { PERMISSIONS } from '../platform/permissions.shared';
 
 export const LOG_LIMIT = 50;
 export const DIAGNOSTIC_SCAN_MS = 10000;
-export const DIAGNOSTIC_PERMISSIONS = [
-  PERMISSIONS.BLUETOOTH_SCAN,
-  PERMISSIONS.BLUETOOTH_CONNECT,
-  PERMISSIONS.ACCESS_FINE_LOCATION,
-];
 
 /** The log with a new line on top, cut to the newest 50. */
 export function withLogLine(log: readonly string[], line: string): string[] {

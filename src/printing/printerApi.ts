@@ -93,6 +93,7 @@ export type PrintJobKind =
   | 'checkoutKot' // the kitchen ticket picture of the checkout
   | 'posKitchenTicket' // the kitchen ticket of the POS screen (BLE printer)
   | 'reportSheet' // a report printed through the printable report
+  | 'testPage' // the printer settings' test page, which ends as a bill does
   | 'kotReprint'; // after the last line of a KOT printed again as text
 
 /**
@@ -107,7 +108,7 @@ export function feedAndCutTexts(
   autoCut: number | null | undefined,
 ): string[] {
   const twoInch = PAPER_WIDTH_DOTS({ printer_size: printerSize ?? null }) === 384;
-  const cuts = kind === 'checkoutBill' || kind === 'billDetailsBill' || kind === 'reportSheet';
+  const cuts = kind === 'checkoutBill' || kind === 'billDetailsBill' || kind === 'reportSheet' || kind === 'testPage';
   return cuts && twoInch && autoCut === 1 ? [END_FEED, PARTIAL_CUT] : [END_FEED];
 }
 

@@ -1,4 +1,4 @@
-import { END_FEED, type PrinterApi } from './printerApi';
+import { END_FEED, feedAndCutTexts, PARTIAL_CUT, type PrinterApi } from './printerApi';
 import { autoCutKey, deviceRow, heldSettings, INITIAL_SETTINGS, testPageJob, testPageLines } from './printerSettings';
 
 describe('held settings', () => {
@@ -55,21 +55,30 @@ describe('the test page', () => {
     ]);
   });
 
-  it.each([384, 576] as const)('at %i dots: the picture at that width, then the end feed and no cut', async (dots) => {
-    const calls: unknown[][] = [];
-    const printer: PrinterApi = {
-      ALIGN: { LEFT: 0, CENTER: 1, RIGHT: 2 },
-      setWidth: async (w) => calls.push(['setWidth', w]),
-      printerAlign: async (a) => calls.push(['align', a]),
-      printText: async (t) => calls.push(['text', t]),
-      printPic: async (png, options) => calls.push(['pic', png, options]),
-    };
-    await testPageJob('PNG', dots)(printer);
-    expect(calls.filter((c) => c[0] !== 'text' || c[1] !== '\u001b@')).toEqual([
-      ['setWidth', dots],
-      ['align', 1],
-      ['pic', 'PNG', { width: dots, left: 0 }],
-      ['text', END_FEED],
-    ]);
-  });
+  it.each([
+    ['2', 1, 384, [END_FEED, PARTIAL_CUT]],
+    ['2', 0, 384, [END_FEED]],
+    ['3', 1, 576, [END_FEED]],
+    ['3', 0, 576, [END_FEED]],
+  ] as const)(
+    'on %s-inch paper with auto cut %i: the picture at %i dots, then a bill’s ending',
+    async (size, autoCut, dots, ending) => {
+      const calls: unknown[][] = [];
+      const printer: PrinterApi = {
+        ALIGN: { LEFT: 0, CENTER: 1, RIGHT: 2 },
+        setWidth: async (w) => calls.push(['setWidth', w]),
+        printerAlign: async (a) => calls.push(['align', a]),
+        printText: async (t) => calls.push(['text', t]),
+        printPic: async (png, options) => calls.push(['pic', png, options]),
+      };
+      await testPageJob('PNG', { printer_size: size, auto_cut: autoCut })(printer);
+      expect(calls.filter((c) => c[0] !== 'text' || c[1] !== '\u001b@')).toEqual([
+        ['setWidth', dots],
+        ['align', 1],
+        ['pic', 'PNG', { width: dots, left: 0 }],
+        ...ending.map((t) => ['text', t]),
+      ]);
+      expect(ending).toEqual(feedAndCutTexts('checkoutBill', size, autoCut));
+    },
+  );
 });

@@ -2,8 +2,9 @@
 // against the stored row, how a found BLE device is listed, which printer the
 // router prints receipts on, and the test page.
 import type { PrinterSettingsRecord } from '../data/records';
+import { LOCATION_SERVICES_OFF } from '../platform/bleCentral.shared';
 import type { BleDeviceRecord, BlePrinterRecord } from './BluetoothPrinterServiceBLE';
-import { END_FEED, picturePrintJob, type PrintJob } from './printerApi';
+import { feedAndCutTexts, PAPER_WIDTH_DOTS, picturePrintJob, type PrintJob } from './printerApi';
 
 /** The paper size and auto cut as the screen holds them. */
 export interface HeldPrinterSettings {
@@ -68,6 +69,7 @@ export const PRINTER_SETTINGS_MESSAGES = {
   connectFailed: (name: string) => `Could not connect to ${name}.`,
   testPrintFailed: 'The test page did not print. Check that the printer is on and in range, then try again.',
   builtInFailed: 'Failed to connect to printer',
+  locationOff: LOCATION_SERVICES_OFF,
 } as const;
 
 /** What the test page says, line by line. */
@@ -87,7 +89,14 @@ export function testPageLines(input: {
   ];
 }
 
-/** The test page's job: its picture across the paper's width, then the end feed. */
-export function testPageJob(picture: Parameters<typeof picturePrintJob>[0], dots: 384 | 576): PrintJob {
-  return picturePrintJob(picture, dots, [END_FEED]);
+/**
+ * The test page's job: its picture across the paper's width, then what ends a
+ * bill on that paper with that auto cut (the feed, and the cut where a bill
+ * gets one), so the page shows what the setting does.
+ */
+export function testPageJob(
+  picture: Parameters<typeof picturePrintJob>[0],
+  row: Pick<PrinterSettingsRecord, 'printer_size' | 'auto_cut'> | null | undefined,
+): PrintJob {
+  return picturePrintJob(picture, PAPER_WIDTH_DOTS(row), feedAndCutTexts('testPage', row?.printer_size, row?.auto_cut));
 }

@@ -10,6 +10,7 @@ import { keyValue } from '../platform/keyValue';
 import {
   defaultWriter,
   deleteShopLogo,
+  gstinProblem,
   missingRequired,
   readShopForm,
   recordToSave,
@@ -95,6 +96,39 @@ describe('the form and the record a save stores', () => {
     expect(record).toMatchObject({ id: 5, name: ' N ', email: '', shop_logo: '', invoice_prefix: '' });
     expect(recordToSave({ id: 5 }, 'data:image/jpeg;base64,AAA').shop_logo).toBe('data:image/jpeg;base64,AAA');
   });
+
+  it('stores the identifiers without the blanks around them, the GSTIN in capitals; other texts as typed', () => {
+    const typed = {
+      phone: ' 9876543210 ',
+      gstin_number: ' 27aapfu0939f1zv\t',
+      upi_id: 'asha@okaxis ',
+      invoice_prefix: '  AS ',
+      address: ' FC Road ',
+      thank_you_message: 'Visit again! ',
+    };
+    expect(recordToSave(typed, null)).toMatchObject({
+      phone: '9876543210',
+      gstin_number: '27AAPFU0939F1ZV',
+      upi_id: 'asha@okaxis',
+      invoice_prefix: 'AS',
+      address: ' FC Road ',
+      thank_you_message: 'Visit again! ',
+    });
+  });
+
+  it.each([
+    ['', null],
+    ['27AAPFU0939F1ZV', null],
+    [' 29abcde1234f1z5 ', null],
+    ['27AAPFU0939F1Z', SHOP_MESSAGES.gstin],
+    ['27AAPFU0939F1ZVX', SHOP_MESSAGES.gstin],
+    ['GST123456789', SHOP_MESSAGES.gstin],
+    ['27AAPFU0939F1AV', SHOP_MESSAGES.gstin],
+    ['2AAAPFU0939F1ZV', SHOP_MESSAGES.gstin],
+    ['27AAPF 0939F1ZV', SHOP_MESSAGES.gstin],
+  ])('the GSTIN %j: %p', (gstin, problem) => {
+    expect(gstinProblem({ gstin_number: gstin })).toBe(problem);
+  });
 });
 
 describe('"Save"', () => {
@@ -113,6 +147,18 @@ describe('"Save"', () => {
     };
     expect(stored).toEqual({ data: expected, auth: { isLoggedIn: true } });
     expect(row).toEqual(expected);
+  });
+
+  it('refuses a GSTIN that is not of the GSTIN form and writes nothing', async () => {
+    await signIn();
+    const before = await bothPlaces();
+    const form = { ...(await readShopForm()), gstin_number: 'GST123456789', address: 'Elsewhere' };
+    expect(await saveShopDetails(form, null)).toEqual({
+      saved: false,
+      title: 'Validation Error',
+      message: SHOP_MESSAGES.gstin,
+    });
+    expect(await bothPlaces()).toEqual(before);
   });
 
   it('a record without the required fields writes nothing', async () => {

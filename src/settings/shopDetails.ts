@@ -46,6 +46,7 @@ export const SHOP_MESSAGES = {
   notSaved: 'Failed to update shop details.',
   unexpected: 'An unexpected error occurred during update.',
   logoNotDeleted: 'Failed to delete the logo from local DB.',
+  gstin: 'Please enter a valid GSTIN: 15 characters such as 27AAPFU0939F1ZV',
 } as const;
 
 export const DELETE_LOGO_CONFIRM = {
@@ -99,11 +100,41 @@ export function missingRequired(form: ShopForm): boolean {
   return fieldText(form, 'shop_name') === '' || fieldText(form, 'name') === '' || fieldText(form, 'phone') === '';
 }
 
-/** The thirteen members a save stores: texts as typed (not trimmed), the empty text for a missing one. */
+/**
+ * The identifiers that go into links, numbers and the tax invoice: stored
+ * without the blanks around them ("asha@okaxis " would put "%20" into the
+ * UPI link), the GSTIN in capitals.
+ */
+const IDENTIFIERS: ReadonlySet<keyof UserRecord> = new Set(['phone', 'gstin_number', 'upi_id', 'invoice_prefix']);
+
+/** The GSTIN's form: state code, PAN (five letters, four digits, a letter), entity number, "Z", check character. */
+const GSTIN_FORM = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
+
+/** A GSTIN as it is stored: trimmed, in capitals. */
+function gstinOf(form: ShopForm): string {
+  return fieldText(form, 'gstin_number').trim().toUpperCase();
+}
+
+/** A GSTIN is optional; one that is given must be 15 characters of its form. */
+export function gstinProblem(form: ShopForm): string | null {
+  const gstin = gstinOf(form);
+  return gstin === '' || GSTIN_FORM.test(gstin) ? null : SHOP_MESSAGES.gstin;
+}
+
+function savedText(form: ShopForm, key: keyof UserRecord): string {
+  if (key === 'gstin_number') return gstinOf(form);
+  const value = fieldText(form, key);
+  return IDENTIFIERS.has(key) ? value.trim() : value;
+}
+
+/**
+ * The thirteen members a save stores: texts as typed, the identifiers
+ * without blanks around them, the empty text for a missing one.
+ */
 export function recordToSave(form: ShopForm, logoUri: string | null): UserRecord {
   const record: Record<string, unknown> = {};
   for (const key of SAVED_MEMBERS) {
-    record[key] = key === 'id' ? form.id : key === 'shop_logo' ? (logoUri ?? '') : fieldText(form, key);
+    record[key] = key === 'id' ? form.id : key === 'shop_logo' ? (logoUri ?? '') : savedText(form, key);
   }
   return record as unknown as UserRecord;
 }
@@ -146,13 +177,15 @@ export async function writeUserRecord(
 export type ShopSaveResult =
   { saved: true; title: string; message: string; record: ShopForm } | { saved: false; title: string; message: string };
 
-/** "Save": the checks, then the thirteen members to both places. */
+/** "Save": the checks (the required fields, the GSTIN's form), then the thirteen members to both places. */
 export async function saveShopDetails(
   form: ShopForm,
   logoUri: string | null,
   writer: UserRecordWriter = defaultWriter,
 ): Promise<ShopSaveResult> {
   if (missingRequired(form)) return { saved: false, title: 'Error', message: SHOP_MESSAGES.required };
+  const gstin = gstinProblem(form);
+  if (gstin) return { saved: false, title: 'Validation Error', message: gstin };
   const record = recordToSave(form, logoUri);
   try {
     const outcome = await writeUserRecord(record, writer);

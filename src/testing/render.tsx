@@ -6,8 +6,9 @@
 // The screen under test is the top route; `below` are the routes under it (so
 // that going back has somewhere to go). Every other route of the route table
 // is a probe that shows its name and parameters ("BillDetails {"billId":3}",
-// testID "route-probe"), unless `screens` gives it a real component. The
-// safe-area insets are zero and the dialog host is drawn over the stack.
+// testID "route-probe"), unless `screens` gives it a real component. Each
+// route has the header the app gives it (`headerTitle()` reads the top one).
+// The safe-area insets are zero and the dialog host is drawn over the stack.
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -15,7 +16,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ROUTES, type RootStackParamList, type RouteName } from '../app/routes';
+import { headerOptions, ROUTES, type RootStackParamList, type RouteName } from '../app/routes';
 import DialogHost from '../components/DialogHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -53,11 +54,12 @@ export function renderScreen<R extends RouteName>(route: R, options: RenderScree
     >
       <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
         <Stack.Navigator>
-          {ROUTES.map(({ name }) => (
+          {ROUTES.map((entry) => (
             <Stack.Screen
-              key={name}
-              name={name}
-              component={name === route ? component : (options.screens?.[name] ?? RouteProbe)}
+              key={entry.name}
+              name={entry.name}
+              component={entry.name === route ? component : (options.screens?.[entry.name] ?? RouteProbe)}
+              options={headerOptions(entry)}
             />
           ))}
         </Stack.Navigator>
@@ -74,6 +76,16 @@ export function renderScreen<R extends RouteName>(route: R, options: RenderScree
     currentParams: () => navigation.getCurrentRoute()?.params,
     /** The stack's route names, bottom first. */
     routeNames: () => navigation.getRootState()?.routes.map((r) => r.name) ?? [],
+    /** The title in the header bar of the screen on top, or null when it has no header bar. */
+    headerTitle: () => {
+      // The native stack hands each screen's header to the platform as one
+      // configuration element; the last one drawn belongs to the top screen.
+      const headers = view.UNSAFE_root.findAll(
+        (node: { type: unknown }) => String(node.type) === 'RNSScreenStackHeaderConfig',
+      );
+      const top = headers[headers.length - 1]?.props as { hidden?: boolean; title?: string } | undefined;
+      return !top || top.hidden ? null : (top.title ?? null);
+    },
   };
 }
 

@@ -3,7 +3,11 @@
 // them (one shared manager, promises of Device, Service and Characteristic
 // records, base64 payloads), over a simulated radio that tests drive: the adapter
 // state, the advertisements of a running scan, the devices with their services
-// and largest MTU, and a link that drops after a number of writes.
+// and largest MTU, and a link that drops after a number of writes. As on a
+// phone, a write takes at most the MTU less 3 bytes and never more than the
+// 512 bytes of an attribute; Android 14 can be told to grant MTU 517 whatever
+// is asked; with location services off (Android 11 and earlier) a scan fails
+// with the library's error 601.
 
 export const State = {
   Unknown: 'Unknown',
@@ -14,6 +18,13 @@ export const State = {
   PoweredOn: 'PoweredOn',
 } as const;
 type StateValue = (typeof State)[keyof typeof State];
+
+export const ScanMode = { Opportunistic: -1, LowPower: 0, Balanced: 1, LowLatency: 2 } as const;
+
+export const BleErrorCode = { LocationServicesDisabled: 601 } as const;
+
+/** The longest value an attribute holds, so the longest write. */
+const ATTRIBUTE_LIMIT = 512;
 
 export class BleError extends Error {
   constructor(
@@ -59,6 +70,10 @@ class Radio {
   readonly calls: { name: string; args: unknown[] }[] = [];
   /** The link of this device drops once it has taken this many more writes. */
   dropAfter: { id: string; writes: number } | null = null;
+  /** Android 14 and later: every MTU request is granted this, whatever was asked. */
+  grantedMtu: number | null = null;
+  /** Location services are off, on a phone whose scans need them. */
+  locationServicesOff = false;
   scanListener: ScanListener | null = null;
   readonly stateListeners = new Set<(s: StateValue) => void>();
   managersMade = 0;
@@ -70,6 +85,8 @@ class Radio {
     this.writes.length = 0;
     this.calls.length = 0;
     this.dropAfter = null;
+    this.grantedMtu = null;
+    this.locationServicesOff = false;
     this.scanListener = null;
     this.stateListeners.clear();
     this.managersMade = 0;
@@ -150,6 +167,10 @@ export class BleManager {
       listener(new BleError('BluetoothManager is not powered on', 102), null);
       return;
     }
+    if (radio.locationServicesOff) {
+      listener(new BleError('Location services are disabled', BleErrorCode.LocationServicesDisabled), null);
+      return;
+    }
     radio.scanListener = listener;
   }
 
@@ -192,7 +213,7 @@ export class BleManager {
   async requestMTUForDevice(id: string, mtu: number): Promise<Record<string, unknown>> {
     this.log('requestMTUForDevice', [id, mtu]);
     const d = radio.linked(id);
-    const granted = Math.max(23, Math.min(mtu, d.maxMtu));
+    const granted = radio.grantedMtu ?? Math.max(23, Math.min(mtu, d.maxMtu));
     radio.links.set(id, granted);
     return { id, name: d.name, mtu: granted };
   }
@@ -209,6 +230,7 @@ export class BleManager {
     const bytes = Uint8Array.from(Buffer.from(base64, 'base64'));
     const mtu = radio.links.get(id) ?? 23;
     if (bytes.length > mtu - 3) throw new BleError(`Write of ${bytes.length} bytes exceeds the MTU of ${mtu}`, 401);
+    if (bytes.length > ATTRIBUTE_LIMIT) throw new BleError(`Write of ${bytes.length} bytes exceeds an attribute`, 401);
     if (radio.dropAfter?.id === id && radio.dropAfter.writes-- <= 0) {
       radio.links.delete(id);
       radio.dropAfter = null;

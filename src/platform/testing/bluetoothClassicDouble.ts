@@ -31,8 +31,9 @@ class Adapter {
   connected: string | null = null;
   /** The link drops once it has taken this many more writes. */
   dropAfterWrites: number | null = null;
-  /** What reached the connected device, per write. */
+  /** What reached the connected device, per write, and the address of each write's device. */
   readonly received: Uint8Array[] = [];
+  readonly receivers: string[] = [];
   readonly calls: { name: string; args: unknown[] }[] = [];
   readonly listeners = new Map<string, Set<(event: unknown) => void>>();
   private endDiscovery: (() => void) | null = null;
@@ -47,7 +48,7 @@ class Adapter {
     this.unreachable.clear();
     this.connected = null;
     this.dropAfterWrites = null;
-    this.received.length = 0;
+    this.forgetReceived();
     this.calls.length = 0;
     this.listeners.clear();
     this.endDiscovery = null;
@@ -57,8 +58,16 @@ class Adapter {
     return this.calls.filter((c) => c.name === name);
   }
 
-  bytes(): Uint8Array {
-    return Uint8Array.from(this.received.flatMap((b) => [...b]));
+  /** Forgets what reached the devices so far. */
+  forgetReceived(): void {
+    this.received.length = 0;
+    this.receivers.length = 0;
+  }
+
+  /** Everything that reached the devices (or the device at `address`), in order. */
+  bytes(address?: string): Uint8Array {
+    const taken = this.received.filter((_b, i) => address === undefined || this.receivers[i] === address);
+    return Uint8Array.from(taken.flatMap((b) => [...b]));
   }
 
   emit(event: string, payload: unknown): void {
@@ -137,6 +146,7 @@ const RNBluetoothClassic = {
       throw new Error('Write failed: Broken pipe');
     }
     adapter.received.push(Uint8Array.from(Buffer.from(message, encoding === 'base64' ? 'base64' : 'utf8')));
+    adapter.receivers.push(address);
     return true;
   },
   onDeviceDisconnected(handler: (event: { device?: { address?: string } }) => void): { remove(): void } {

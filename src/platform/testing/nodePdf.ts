@@ -1,6 +1,6 @@
 // Under Jest: the web PDF converter over pdfmake's browser build (the one the
 // web app loads) and the font files read from the package, and the PDF read
-// back by poppler's pdftotext and pdfinfo.
+// back by poppler's pdftotext, pdfinfo, pdffonts and pdfimages.
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -35,7 +35,11 @@ export const loadPdfmake = async () => loadBrowserBuild();
 export const nodePdfConverter = createPdfConverter({ loadPdfmake, loadFont: readFontFile });
 
 /** Runs a poppler tool on the PDF given as base64 text; its standard output. */
-export function poppler(tool: 'pdftotext' | 'pdfinfo' | 'pdffonts', base64: string, args: string[] = []): string {
+export function poppler(
+  tool: 'pdftotext' | 'pdfinfo' | 'pdffonts' | 'pdfimages',
+  base64: string,
+  args: string[] = [],
+): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pdf-'));
   try {
     const file = path.join(dir, 'in.pdf');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { PAISE_MESSAGE } from '../../data/money';
 import { addCustomerRow, rows } from '../../data/testing/salesFixtures';
 import { quietConsole } from '../../data/testing/testStore';
 import { dialogs, findDialog, pressDialog, settle } from '../../testing/dialogs';
@@ -60,6 +61,8 @@ it.each([
   ['12abc', MESSAGES.invalidAmount],
   ['0', MESSAGES.notPositive],
   ['-50', MESSAGES.notPositive],
+  ['0.004', PAISE_MESSAGE],
+  ['99.995', PAISE_MESSAGE],
 ])('refuses %j with a message and keeps the form', async (typed, message) => {
   const asha = await addCustomerRow(store(), 'Asha', 2000);
   open();

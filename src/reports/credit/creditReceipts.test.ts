@@ -6,6 +6,7 @@ import type { DatabaseManager } from '../../data/DatabaseManager';
 import type { CustomerRecord } from '../../data/records';
 import { addCustomerRow, rows } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
+import { PAISE_MESSAGE } from '../../data/money';
 import { checkPayment, customerEntryLabel, MESSAGES, recordPayment } from './creditReceipts';
 
 const log = quietConsole();
@@ -28,6 +29,11 @@ describe('a typed payment against a balance of ₹2,000', () => {
     ['0', { problem: MESSAGES.notPositive }],
     ['0.00', { problem: MESSAGES.notPositive }],
     ['-100', { problem: MESSAGES.notPositive }],
+    // Finer than a paisa: refused, so the balance moves by exactly what is stored and shown.
+    ['0.004', { problem: PAISE_MESSAGE }],
+    ['99.995', { problem: PAISE_MESSAGE }],
+    ['33.333', { problem: PAISE_MESSAGE }],
+    ['33.330', { amount: 33.33, aboveBalance: false }],
   ])('%j', (typed, expected) => {
     expect(checkPayment(customer(2000), typed)).toEqual(expected);
   });

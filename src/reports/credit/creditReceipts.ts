@@ -4,8 +4,7 @@
 // once stored it counts as recorded, even when the balance cannot be read again.
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import type { CustomerPaymentMethod } from '../../data/billTypes';
-import { amountOf, roundMoney, rupees } from '../../data/money';
-import { readNumber } from '../../data/numbers';
+import { amountOf, readMoney, roundMoney, rupees } from '../../data/money';
 import type { CustomerRecord } from '../../data/records';
 
 export const PAYMENT_METHODS: readonly { value: CustomerPaymentMethod; label: string }[] = [
@@ -49,13 +48,15 @@ export function historyTime(date: string): string {
 export type PaymentCheck = { amount: number; aboveBalance: boolean } | { problem: string };
 
 /**
- * A typed payment: it must read wholly as a number ("1,500" is 1500) and be
- * above 0; one above the customer's balance is allowed once confirmed.
+ * A typed payment: it must read wholly as a number ("1,500" is 1500), have at
+ * most two decimals (the paise the balance moves by) and be above 0; one
+ * above the customer's balance is allowed once confirmed.
  */
 export function checkPayment(customer: CustomerRecord | null, amountText: string): PaymentCheck {
   if (!customer) return { problem: MESSAGES.noCustomer };
-  const amount = readNumber(amountText);
-  if (amount === null) return { problem: MESSAGES.invalidAmount };
+  const read = readMoney(amountText, MESSAGES.invalidAmount);
+  if (!read.ok) return { problem: read.message };
+  const { amount } = read;
   if (amount <= 0) return { problem: MESSAGES.notPositive };
   return { amount, aboveBalance: amount > roundMoney(balanceOf(customer)) };
 }

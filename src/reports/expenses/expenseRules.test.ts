@@ -2,6 +2,7 @@
  * @jest-environment ./src/platform/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
+import { PAISE_MESSAGE } from '../../data/money';
 import type { ExpenseRecord } from '../../data/records';
 import {
   checkExpenseForm,
@@ -41,6 +42,9 @@ describe('the expense form', () => {
     ['1e3', INVALID_AMOUNT],
     ['', FILL_IN_ALL],
     ['   ', FILL_IN_ALL],
+    // Finer than a paisa: it would be listed as "₹ 0.00" or as another amount than stored.
+    ['0.004', PAISE_MESSAGE],
+    ['99.995', PAISE_MESSAGE],
   ])('the amount %j is refused: %s', (typed, message) => {
     expect(form('3', typed)).toEqual({ ok: false, title: 'Validation Error', message });
   });

@@ -3,7 +3,7 @@
 import type { DropdownItem } from '../../components/SearchableDropdown';
 import type { ExpenseInput } from '../../data/inputs';
 import { localDaysRange, type InstantRange } from '../../data/localDay';
-import { money } from '../../data/money';
+import { money, readMoney } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import type { ExpenseRecord, SupplierRecord } from '../../data/records';
 
@@ -23,15 +23,19 @@ export const INVALID_AMOUNT = 'Please enter a valid amount';
 
 /**
  * A supplier and an amount must be given; the amount must read wholly as a
- * number above 0 ("1,200" is 1200; "12abc", "0" and "-40" are refused). The
- * store is handed the number read, so it stores exactly what was checked.
+ * number above 0 ("1,200" is 1200; "12abc", "0" and "-40" are refused) with
+ * at most two decimals ("0.004" is refused, so that the list never shows an
+ * expense as ₹ 0.00). The store is handed the number read, so it stores
+ * exactly what was checked.
  */
 export function checkExpenseForm(values: ExpenseFormValues): FormCheck {
   if (!values.supplierId || values.amount.trim() === '') {
     return { ok: false, title: 'Validation Error', message: FILL_IN_ALL };
   }
-  const amount = readNumber(values.amount);
-  if (amount === null || !(amount > 0)) return { ok: false, title: 'Validation Error', message: INVALID_AMOUNT };
+  const read = readMoney(values.amount, INVALID_AMOUNT);
+  if (!read.ok) return { ok: false, title: 'Validation Error', message: read.message };
+  const { amount } = read;
+  if (!(amount > 0)) return { ok: false, title: 'Validation Error', message: INVALID_AMOUNT };
   return { ok: true, input: { supplierId: values.supplierId, date: values.date, amount, note: values.note } };
 }
 

@@ -2,7 +2,7 @@
 // or 576 px, one px to a printer dot), to be captured and printed. What it says
 // comes from reportLayout.ts.
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { printFont } from '../../platform/fonts';
 import type { OnReady } from '../../sales/receipts/PrintPictures';
@@ -14,6 +14,8 @@ import {
   type LaidOutLine,
   type ReportLayout,
 } from './reportLayout';
+// Every text of the picture keeps its size whatever the phone's font scale.
+import { PaperText as Text } from '../../printing/PaperText';
 
 const BLACK = '#000';
 const LOGO = 120;

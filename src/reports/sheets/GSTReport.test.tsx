@@ -103,7 +103,7 @@ it('lists the completed bills of the range with their taxable value and stored t
   expect(rowTexts(walkIn)).toContain('₹63.00');
   for (const out of [pending, dayBefore]) expect(screen.queryByTestId(`gst-row-${out}`)).toBeNull();
   expect(totalsText()).toBe(
-    'Base Total: ₹1290.45 CGST ₹17.74 · SGST ₹17.74 · IGST ₹180.00 GST Total: ₹215.48 Grand Total: ₹1506.00',
+    'Base Total: ₹1290.45 CGST ₹17.74 · SGST ₹17.74 · IGST ₹180.00 GST Total: ₹215.48 Round Off: ₹0.07 Grand Total: ₹1506.00',
   );
 
   // A To day before the From day: nothing, and totals of 0.

@@ -154,6 +154,7 @@ export default function GSTReport(_props: Props) {
         <TotalLine label="Base Total:" amount={totals.taxable} />
         <Text style={styles.taxTotals}>{taxLine(totals)}</Text>
         <TotalLine label="GST Total:" amount={totals.gst} />
+        {totals.roundOff !== 0 ? <TotalLine label="Round Off:" amount={totals.roundOff} /> : null}
         <TotalLine label="Grand Total:" amount={totals.total} grand />
       </View>
       {sheet.host}

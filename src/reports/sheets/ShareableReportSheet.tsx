@@ -4,7 +4,7 @@
 // moment it was drawn and "Powered by Dorvik". Drawn off screen and captured
 // as a PNG (useReportSheetShare).
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { OnReady } from '../../sales/receipts/PrintPictures';
 import {
@@ -19,6 +19,8 @@ import {
   type SheetShop,
   type SheetTotal,
 } from './reportSheet';
+// Every text of the picture keeps its size whatever the phone's font scale.
+import { PaperText as Text } from '../../printing/PaperText';
 
 export interface ShareableReportSheetProps {
   shop: SheetShop;

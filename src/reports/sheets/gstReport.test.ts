@@ -27,7 +27,8 @@ import {
   type GstBillRow,
 } from './gstReport';
 import { shareGstWorkbook } from './reportFiles';
-import { RANGE, storeHistory } from './testing/reportFixtures';
+import { billInput, line } from '../../data/testing/salesFixtures';
+import { RANGE, storeHistory, storeSale } from './testing/reportFixtures';
 
 quietConsole();
 let store: DatabaseManager;
@@ -68,7 +69,16 @@ it('gives each completed bill its taxable value after discount and its stored ta
     [`RK-${discounted}`, '10-05-2024', 180.45, '18%', 16.24, 16.24, 0, 32.48, 213],
     [`RK-${igst}`, '10-05-2024', 1000, '18%', 0, 0, 180, 180, 1180],
   ]);
-  expect(totals).toEqual({ taxable: 1290.45, cgst: 17.74, sgst: 17.74, igst: 180, gst: 215.48, total: 1506 });
+  // 1290.45 + 215.48 is 1505.93: the bills' totals were rounded up by 7 paise in all.
+  expect(totals).toEqual({
+    taxable: 1290.45,
+    cgst: 17.74,
+    sgst: 17.74,
+    igst: 180,
+    gst: 215.48,
+    roundOff: 0.07,
+    total: 1506,
+  });
   // The sheet shows the same figures.
   const sheet = gstSheetContent(rows, totals, RANGE.from, RANGE.to);
   expect(sheet.rangeLine).toBe('From: 10-05-2024   To: 11-05-2024');
@@ -88,6 +98,7 @@ it('gives each completed bill its taxable value after discount and its stored ta
     'SGST: ₹17.74',
     'IGST: ₹180.00',
     'GST Amount: ₹215.48',
+    'Round Off: ₹0.07',
     'Grand Total: ₹1506.00',
   ]);
 });
@@ -106,10 +117,71 @@ it.each([
   [16.24, [120, 80.5], [9.72, 6.52]],
   [5, [0, 0], [2.5, 2.5]],
   [7, [], []],
+  // A free line takes none of it; the paise left over go to the lines that rounding cut most.
+  [2.57, [10, 10, 10, 0], [0.85, 0.86, 0.86, 0]],
+  [0.02, [30, 0, 0.01], [0.02, 0, 0]],
+  [1.5, [10, -5, 0], [1.5, 0, 0]],
+  [-0.03, [1, 1], [-0.01, -0.02]],
 ])('shares %p out over weights %p as %p, adding up exactly', (amount, weights, shares) => {
   const out = shareOut(amount, weights);
   expect(out).toEqual(shares);
   if (weights.length) expect(roundMoney(out.reduce((s, x) => s + x, 0))).toBe(amount);
+});
+
+it('shares every amount of a table out over every set of lines: exact sums, no share below 0, none to a free line', () => {
+  const amounts = [0, 0.01, 0.07, 1.5, 2.57, 5.13, 28.5, 99.99, 1180, 12345.67];
+  const weightSets = [[10], [10, 10, 10, 0], [0, 30], [0.01, 1000], [1, 2, 3, 4, 5, 6, 7], [33.33, 33.33, 33.34, 0, 0]];
+  for (const amount of amounts)
+    for (const weights of weightSets) {
+      const out = shareOut(amount, weights);
+      expect(roundMoney(out.reduce((s, x) => s + x, 0))).toBe(amount);
+      out.forEach((share, i) => {
+        expect(share).toBeGreaterThanOrEqual(0);
+        expect(roundMoney(share)).toBe(share);
+        if (weights[i] === 0) expect(share).toBe(0);
+      });
+    }
+});
+
+it('a bill with a free line and a discount: no workbook row below 0, and its rows add up to what the bill stored', async () => {
+  // Three ₹10 lines, a free one, ₹1.50 off at 18 %: 28.50 taxed 5.13 (2.57 + 2.56), 33.63 due as 34.
+  const id = await storeSale(store, {
+    at: '2024-05-10T10:00:00',
+    lines: [line(1, 'Tea', 1, 10), line(2, 'Coffee', 1, 10), line(3, 'Milk', 1, 10), line(4, 'Water', 1, 0)],
+    rate: 18,
+    igst: false,
+    discount: { type: 'fixed', value: 1.5 },
+    status: 'completed',
+  });
+  // An older bill of the same sale, stored when each half was rounded on its own (2.57 twice).
+  const older = await store.saveBill({
+    ...billInput([line(1, 'Tea', 1, 10), line(2, 'Coffee', 1, 10), line(3, 'Milk', 1, 10), line(4, 'Water', 1, 0)]),
+    date: new Date('2024-05-10T11:00:00'),
+    discountType: 'fixed',
+    discountValue: 1.5,
+    discountAmount: 1.5,
+    gstRate: 18,
+    cgst: 2.57,
+    sgst: 2.57,
+    total: 34,
+  });
+  await store.updateBillStatus(older, 'completed');
+  const bills = await store.getCompletedBillsIn({ range: localDaysRange(RANGE.from, RANGE.to) });
+  const rows = gstWorkbookRows(bills, await store.getLinesOfBills([id, older]), SHOP);
+  const columns = ['amount', 'sgst', 'cgst', 'igst', 'billamount'] as const;
+  for (const row of rows) for (const c of columns) expect(row[c]).toBeGreaterThanOrEqual(0);
+  expect(rows.filter((r) => r.itemname === 'Water').map((r) => columns.map((c) => r[c]))).toEqual([
+    [0, 0, 0, 0, 0],
+    [0, 0, 0, 0, 0],
+  ]);
+  for (const bill of bills) {
+    const own = rows.filter((r) => r.billno === `RK-${bill.id}`);
+    const sum = (c: (typeof columns)[number]) => roundMoney(own.reduce((s, r) => s + Number(r[c]), 0));
+    const stored = gstRowOf(bill, SHOP);
+    expect(columns.map(sum)).toEqual([stored.taxable, stored.sgst, stored.cgst, stored.igst, stored.total]);
+  }
+  const taxesOf = (billId: number) => bills.filter((b) => b.id === billId).map((b) => [b.cgst, b.sgst]);
+  expect([taxesOf(id), taxesOf(older)]).toEqual([[[2.57, 2.56]], [[2.57, 2.57]]]);
 });
 
 it('writes the workbook whose rows of each bill add up to the screen figures of that bill', async () => {
@@ -160,8 +232,9 @@ it('writes the workbook whose rows of each bill add up to the screen figures of 
     [500, 0, 0, 90, 590],
   ]);
   expect(read.slice(2, 4).map((r) => [r.amount, r.sgst, r.cgst, r.igst, r.billamount])).toEqual([
-    [108, 9.72, 9.72, 0, 127.44],
-    [72.45, 6.52, 6.52, 0, 85.56],
+    // The bill amounts share the total of 213 (212.93 rounded) by each line's amount with tax.
+    [108, 9.72, 9.72, 0, 127.48],
+    [72.45, 6.52, 6.52, 0, 85.52],
   ]);
 });
 
@@ -183,7 +256,7 @@ it('opened by the spreadsheet library, the workbook holds number cells, rupees s
     }
   }
   expect(cellsOf('J').map((c) => c?.w)).toEqual(['60.00', '50.00', '108.00', '72.45', '500.00', '500.00']);
-  expect(cellsOf('O').map((c) => c?.w)).toEqual(['63.00', '50.00', '127.44', '85.56', '590.00', '590.00']);
+  expect(cellsOf('O').map((c) => c?.w)).toEqual(['63.00', '50.00', '127.48', '85.52', '590.00', '590.00']);
   // The rate and the quantity are numbers too; the rate shows as a percentage.
   expect(cellsOf('H').map((c) => [c?.t, c?.v, c?.w])).toEqual([
     ['n', 5, '5%'],

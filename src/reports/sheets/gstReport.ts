@@ -39,6 +39,8 @@ export interface GstTotals {
   sgst: number;
   igst: number;
   gst: number;
+  /** What the bills' totals were rounded by to whole rupees: total - taxable - gst. */
+  roundOff: number;
   total: number;
 }
 
@@ -64,13 +66,15 @@ export function gstRowOf(bill: BillRecord, shop: Shop): GstBillRow {
 
 export function gstTotalsOf(rows: readonly GstBillRow[]): GstTotals {
   const sum = (pick: (row: GstBillRow) => number) => roundMoney(rows.reduce((s, row) => s + pick(row), 0));
+  const [taxable, gst, total] = [sum((r) => r.taxable), sum((r) => r.gst), sum((r) => r.total)];
   return {
-    taxable: sum((r) => r.taxable),
+    taxable,
     cgst: sum((r) => r.cgst),
     sgst: sum((r) => r.sgst),
     igst: sum((r) => r.igst),
-    gst: sum((r) => r.gst),
-    total: sum((r) => r.total),
+    gst,
+    roundOff: roundMoney(total - taxable - gst),
+    total,
   };
 }
 
@@ -93,6 +97,8 @@ export function gstSheetContent(rows: readonly GstBillRow[], totals: GstTotals, 
     { label: 'SGST:', amount: rupees(totals.sgst) },
     { label: 'IGST:', amount: rupees(totals.igst) },
     { label: 'GST Amount:', amount: rupees(totals.gst) },
+    // The rounding to whole rupees, so that the lines add up to the grand total.
+    ...(totals.roundOff !== 0 ? [{ label: 'Round Off:', amount: rupees(totals.roundOff) }] : []),
     { label: 'Grand Total:', amount: rupees(totals.total), grand: true },
   ];
   return {
@@ -164,27 +170,46 @@ export const GST_WORKBOOK_FORMATS: Readonly<Record<string, NumberFormat>> = {
 };
 
 /**
- * Shares `amount` out over parts in proportion to their weights, in paise,
- * the last part taking what rounding leaves, so that the shares add up to
- * `amount` exactly. Parts without any weight share it equally.
+ * Shares `amount` out over parts in proportion to their weights, in whole
+ * paise, so that the shares add up to `amount` exactly: each part takes the
+ * paise its weight gives it, rounded down, and the paise left over go one by
+ * one to the parts that rounding cut most (the later part on a tie). A part
+ * without weight (a free line; a weight below 0 counts as none) takes
+ * nothing, so no share has the other sign from `amount`; parts that all lack
+ * weight share it equally.
  */
 export function shareOut(amount: number, weights: readonly number[]): number[] {
   if (weights.length === 0) return [];
-  const whole = weights.reduce((s, w) => s + w, 0);
-  const weightOf = whole !== 0 ? (w: number) => w / whole : () => 1 / weights.length;
-  const shares = weights.slice(0, -1).map((w) => roundMoney(amount * weightOf(w)));
-  const given = shares.reduce((s, x) => s + x, 0);
-  return [...shares, roundMoney(amount - given)];
+  const positive = weights.map((w) => (Number.isFinite(w) && w > 0 ? w : 0));
+  const weighed = positive.some((w) => w > 0) ? positive : positive.map(() => 1);
+  const whole = weighed.reduce((s, w) => s + w, 0);
+  const paise = Math.round(roundMoney(amount) * 100);
+  const size = Math.abs(paise);
+  const exact = weighed.map((w) => (size * w) / whole);
+  const shares = exact.map((x) => Math.floor(x + 1e-9));
+  let left = size - shares.reduce((s, x) => s + x, 0);
+  const byCut = exact
+    .map((x, i) => ({ i, cut: x - shares[i] }))
+    .filter(({ i }) => weighed[i] > 0)
+    .sort((a, b) => b.cut - a.cut || b.i - a.i);
+  for (const { i } of byCut) {
+    if (left <= 0) break;
+    shares[i] += 1;
+    left -= 1;
+  }
+  const sign = paise < 0 ? -1 : 1;
+  return shares.map((p) => roundMoney((sign * p) / 100));
 }
 
 /**
  * The workbook's rows: one per line of each bill, in list order (a bill
  * without lines gives one row with empty item columns). The line's amount is
- * its share of the bill's taxable value, its taxes its share of the bill's
- * stored taxes, and its bill amount the sum of these; the last line of a bill
- * also carries the bill's rounding, so that the rows of a bill add up to its
- * stored taxable value, taxes and total. What bills do not carry (GSTIN,
- * HSN) stays empty.
+ * its share of the bill's taxable value by the line's own amount, its taxes
+ * its shares of the bill's stored taxes, and its bill amount its share of the
+ * bill's stored total by its amount with tax (the rounding to rupees shared
+ * with it), so that the rows of a bill add up to its stored taxable value,
+ * taxes and total, and no row carries a figure below 0 (a free line carries
+ * none). What bills do not carry (GSTIN, HSN) stays empty.
  */
 export function gstWorkbookRows(
   bills: readonly BillRecord[],
@@ -222,8 +247,10 @@ export function gstWorkbookRows(
     const sgst = shareOut(row.sgst, weights);
     const cgst = shareOut(row.cgst, weights);
     const igst = shareOut(row.igst, weights);
-    const billAmounts = amounts.map((a, i) => roundMoney(a + sgst[i] + cgst[i] + igst[i]));
-    billAmounts[billAmounts.length - 1] = roundMoney(row.total - billAmounts.slice(0, -1).reduce((s, x) => s + x, 0));
+    const billAmounts = shareOut(
+      row.total,
+      amounts.map((a, i) => a + sgst[i] + cgst[i] + igst[i]),
+    );
     return lines.map((l, i) => ({
       ...common,
       itemname: text(l.product_name) ?? 'Unnamed Item',

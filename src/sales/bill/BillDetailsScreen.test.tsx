@@ -20,7 +20,7 @@ import { captureView } from '../../platform/viewCapture';
 import { zcsPrinterStandIn } from '../../platform/zcsPrinter.web';
 import { standInPrinters } from '../../printing/StandInPaperHost';
 import { BLACK, pngOf, WHITE } from '../../printing/testing/pictures';
-import { dialogs, findDialog, settle } from '../../testing/dialogs';
+import { dialogs, findDialog, pressDialog, settle } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import { saveCheckout } from '../checkout/checkoutSave';
 import { checkoutSale } from '../checkout/testing/checkoutSale';
@@ -207,6 +207,61 @@ it('a status that cannot be written: the user is told and the stored status stay
   await settle();
   expect(screen.getByLabelText('Pending')).toBeTruthy();
   expect(await rows(store, 'SELECT status FROM bills')).toEqual([{ status: 'pending' }]);
+});
+
+it('a credit sale shows as credit; cancelled it leaves the balance, set back to pending it comes back', async () => {
+  const ram = (await store.addCustomer({ name: 'Ram', phone: '98', address: '' })).id;
+  const customer = (await store.getCustomerById(ram))!;
+  const sale = checkoutSale(
+    { customer, credit: true, paymentMethod: 'online', lines: [{ product_id: teaId, price: 50, quantity: 2 }] },
+    { gstRate: 18 },
+  );
+  const outcome = await saveCheckout(store, sale, SHOP);
+  if (outcome.kind !== 'saved') throw new Error('not saved');
+  open(outcome.billId);
+  expect(await screen.findByText('Method: credit')).toBeTruthy();
+  expect(screen.getByText('Credit: Yes')).toBeTruthy();
+  for (const method of ['Cash', 'Online', 'Card']) expect(screen.getByLabelText(method)).not.toBeSelected();
+  for (const [from, to, balance] of [
+    ['Pending', 'Cancelled', 0],
+    ['Cancelled', 'Pending', 118],
+  ] as const) {
+    fireEvent.press(screen.getByLabelText(from));
+    fireEvent.press(await screen.findByLabelText(to));
+    expect(await findDialog('Success')).toBe(`Bill status updated to ${to.toLowerCase()}`);
+    await pressDialog('Success', 'OK');
+    await screen.findByLabelText(to);
+    expect(await store.getCustomerBalance(ram)).toBe(balance);
+  }
+  expect(await rows(store, 'SELECT payment_method, credit FROM bills')).toEqual([
+    { payment_method: 'online', credit: 1 },
+  ]);
+});
+
+it("a running table's bill is not completed before a payment method is chosen for it", async () => {
+  const billId = await store.saveTableOrder(
+    3,
+    { subtotal: 100, gstRate: 18, cgst: 9, sgst: 9, total: 118, paymentMethod: 'pending' },
+    [{ product_id: teaId, product_name: 'Masala Tea Special', price: 50, quantity: 2, total: 100 }],
+  );
+  open(billId);
+  expect(await screen.findByText('Method: pending')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Pending'));
+  fireEvent.press(await screen.findByLabelText('Completed'));
+  expect(await findDialog('Payment Method Required')).toBe('Choose how this bill was paid before completing it.');
+  await pressDialog('Payment Method Required', 'OK');
+  expect(await rows(store, 'SELECT status FROM bills')).toEqual([{ status: 'pending' }]);
+  expect(await stockOfTea()).toBe(10);
+  fireEvent.press(screen.getByLabelText('Card'));
+  expect(await findDialog('Success')).toBe('Payment method updated to card');
+  await pressDialog('Success', 'OK');
+  fireEvent.press(await screen.findByLabelText('Pending'));
+  fireEvent.press(await screen.findByLabelText('Completed'));
+  expect(await findDialog('Success')).toBe('Bill status updated to completed');
+  expect(await rows(store, 'SELECT status, payment_method, total FROM bills')).toEqual([
+    { status: 'completed', payment_method: 'card', total: 118 },
+  ]);
+  expect(await stockOfTea()).toBe(8);
 });
 
 describe('"Print"', () => {

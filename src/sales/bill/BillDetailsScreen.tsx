@@ -21,6 +21,7 @@ import {
   shortDate,
   showsStatusButton,
   statusLabel,
+  statusRefusal,
   type StatusChoice,
 } from './billDetails';
 import { Card, LinesTable, PaymentChoices, PaymentInfo, PrinterStrip, Summary } from './BillDetailsSections';
@@ -83,6 +84,11 @@ export default function BillDetailsScreen({ route, navigation }: Props) {
 
   const updateStatus = (status: StatusChoice) => {
     setStatusOpen(false);
+    const refusal = bill ? statusRefusal(bill, status) : null;
+    if (refusal) {
+      alert(refusal.title, refusal.message);
+      return;
+    }
     void change(() => changeBillStatus(getStore(), billId, status), `Bill status updated to ${status}`, {
       log: 'Error updating status:',
       message: 'Failed to update bill status',

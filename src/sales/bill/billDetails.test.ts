@@ -184,6 +184,20 @@ describe('what the screen shows', () => {
     expect(shown[shown.length - 1].amount).toBe(`₹${Number(bill(over as Partial<BillWithItems>).total).toFixed(2)}`);
   });
 
+  it('a rounded total shows its round-off, as the receipt prints it, so the rows add up to the grand total', () => {
+    // 162 + 4.05 + 4.05 = 170.10, charged as 170.
+    const b = bill({ subtotal: 162, gst_rate: 5, cgst: 4.05, sgst: 4.05, total: 170 });
+    const rows = summaryRows(b).map((r) => `${r.label} ${r.amount}`);
+    expect(rows).toEqual([
+      'Subtotal: ₹162.00',
+      'CGST (2.5%): ₹4.05',
+      'SGST (2.5%): ₹4.05',
+      'Round Off: ₹-0.10',
+      'Grand Total: ₹170.00',
+    ]);
+    expect(billReceiptTexts(b, SHOP, null, 384).sums).toContain('Round Off: ₹-0.10');
+  });
+
   it('the discount is taken off: "-₹"', () => {
     expect(summaryRows(bill({ discount_amount: 10, total: 90 }))[1]).toEqual({
       label: 'Discount (Fixed):',
@@ -214,8 +228,8 @@ describe('what the screen shows', () => {
     [
       'a credit sale with its note',
       { credit: 1, credit_note: 'pay Friday' },
-      ['Method: cash', 'Credit: Yes', 'Note: pay Friday'],
-      'cash',
+      ['Method: credit', 'Credit: Yes', 'Note: pay Friday'],
+      null,
     ],
   ])('payment: %s', (_case, over, lines, selected) => {
     const b = bill(over as Partial<BillWithItems>);

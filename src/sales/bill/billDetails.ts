@@ -6,7 +6,8 @@ import type { BillWithItems, PaymentMethod } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import { money, rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
-import { billInvoiceNumber, type ShopRecord } from '../checkout/checkout';
+import { billInvoiceNumber, isCreditSale, shownPaymentMethod, type ShopRecord } from '../checkout/checkout';
+import { storedRoundOff } from '../checkout/checkoutMoney';
 import { billInvoiceModel } from '../receipts/billInvoiceModel';
 import type { InvoiceModel } from '../receipts/invoiceModel';
 import {
@@ -76,14 +77,17 @@ export function summaryRows(bill: BillWithItems): SummaryRow[] {
     rows.push({ label: `CGST (${half}%):`, amount: rupees(cgst) }, { label: `SGST (${half}%):`, amount: rupees(sgst) });
   }
   if (igst > 0) rows.push({ label: `IGST (${plainNumber(rate)}%):`, amount: rupees(igst) });
+  // The rounding to whole rupees, as the receipt prints it, so that the rows add up to the total.
+  const roundOff = storedRoundOff(bill);
+  if (roundOff !== 0) rows.push({ label: 'Round Off:', amount: rupees(roundOff) });
   rows.push({ label: 'Grand Total:', amount: rupees(amount(bill.total)) });
   return rows;
 }
 
-/** "Method: cash", then "Credit: Yes" for a credit sale and the credit note when there is one. */
+/** "Method: cash" ("Method: credit" and "Credit: Yes" for a credit sale), then the credit note when there is one. */
 export function paymentLines(bill: BillWithItems): string[] {
-  const lines = [`Method: ${text(bill.payment_method)}`];
-  if (amount(bill.credit) === 1) lines.push('Credit: Yes');
+  const lines = [`Method: ${shownPaymentMethod({ ...bill, payment_method: text(bill.payment_method) })}`];
+  if (isCreditSale(bill)) lines.push('Credit: Yes');
   if (text(bill.credit_note) !== '') lines.push(`Note: ${text(bill.credit_note)}`);
   return lines;
 }
@@ -94,8 +98,12 @@ export const PAYMENT_CHOICES: { label: string; value: Exclude<PaymentMethod, 'pe
   { label: 'Card', value: 'card', icon: 'credit-card' },
 ];
 
-/** The highlighted payment button: the stored method in lower case, when it is one of the three. */
+/**
+ * The highlighted payment button: the stored method in lower case, when it is
+ * one of the three; none for a credit sale, which shows as credit.
+ */
 export function selectedPayment(bill: BillWithItems): string | null {
+  if (isCreditSale(bill)) return null;
   const method = text(bill.payment_method).toLowerCase();
   return PAYMENT_CHOICES.some((c) => c.value === method) ? method : null;
 }
@@ -116,11 +124,26 @@ export function showsStatusButton(bill: BillWithItems): boolean {
 
 export type StatusStore = Pick<DatabaseManager, 'completeBill' | 'updateBillStatus'>;
 
+/** Completing a bill that has no payment method yet (a running table's bill): refused with this message. */
+export const PAYMENT_METHOD_FIRST = {
+  title: 'Payment Method Required',
+  message: 'Choose how this bill was paid before completing it.',
+};
+
+/** Why the bill cannot take the chosen status here, or null when it can. */
+export function statusRefusal(
+  bill: Pick<BillWithItems, 'payment_method'>,
+  status: StatusChoice,
+): typeof PAYMENT_METHOD_FIRST | null {
+  return status === 'completed' && bill.payment_method === 'pending' ? PAYMENT_METHOD_FIRST : null;
+}
+
 /**
  * Writes the chosen status. "completed" goes through the store's completion,
  * which lowers the stock with it, once per bill, from a pending or a
  * cancelled bill; a bill found completed already counts as done. Any other
- * status is written as it is.
+ * status is written as it is. The store moves a credit bill's amount off its
+ * customer's balance when it is cancelled and back on when it is set back.
  */
 export async function changeBillStatus(store: StatusStore, billId: number, status: StatusChoice): Promise<void> {
   if (status !== 'completed') {

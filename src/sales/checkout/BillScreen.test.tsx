@@ -7,6 +7,7 @@ import type { BillScreenParams, ScreenProps } from '../../app/routes';
 import { storeUserData } from '../../app/userData';
 import { dismiss, openDialogs, pressButton, resetDialogs } from '../../components/dialog';
 import type { DatabaseManager } from '../../data/DatabaseManager';
+import { PAISE_MESSAGE } from '../../data/money';
 import { getStore } from '../../data/store';
 import { addCustomerRow, rows } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
@@ -69,7 +70,14 @@ it('a credit sale with a discount: figures on screen, stored, the balance raised
   fireEvent.press(screen.getByText('Select Customer'));
   fireEvent.changeText(screen.getByPlaceholderText('Search by name or phone...'), 'ram');
   fireEvent.press(await screen.findByText('Ram Kumar'));
+  fireEvent.press(screen.getByText('Card'));
   fireEvent(screen.getByLabelText('Credit Sale'), 'valueChange', true);
+  // A credit sale shows as credit; the method chosen before stays stored.
+  expect(screen.getByRole('tab', { name: 'Credit' }).props.accessibilityState).toEqual({
+    selected: true,
+    disabled: true,
+  });
+  expect(screen.queryByRole('tab', { name: 'Card' })).toBeNull();
   fireEvent.changeText(screen.getByPlaceholderText('Add a note for this credit'), 'pay Friday');
 
   fireEvent.press(screen.getByText('Add Discount'));
@@ -81,7 +89,6 @@ it('a credit sale with a discount: figures on screen, stored, the balance raised
   expect(screen.getByText('₹-0.20')).toBeTruthy();
   expect(screen.getByText('₹106')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('Card'));
   fireEvent.press(screen.getByText('Save & Print'));
   await waitFor(() => expect(dialog('Bill Saved')).toBeTruthy());
   expect(dialog('Bill Saved')!.message).toBe(
@@ -130,6 +137,26 @@ it('refuses a discount larger than the subtotal and keeps the one applied', asyn
   expect(screen.getByText('₹100')).toBeTruthy();
 });
 
+it.each([
+  ['percentage', '1,0', 'Please enter a valid discount'],
+  ['fixed', '1,0', 'Please enter a valid discount'],
+  ['fixed', '10.005', PAISE_MESSAGE],
+])('a %s discount typed as %j is refused, in the preview and by "Apply Discount"', async (type, text, message) => {
+  renderCheckout({ cartItems: [TEA], total: 100 });
+  await screen.findByDisplayValue('SHOP-1');
+  fireEvent.press(screen.getByText('Add Discount'));
+  if (type === 'fixed') fireEvent.press(screen.getByText('Fixed Amount (₹)'));
+  fireEvent.changeText(screen.getByLabelText('Discount'), text);
+  // The preview does not show the figures of some other discount.
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.queryByText(/^Final Total:/)).toBeNull();
+  fireEvent.press(screen.getByText('Apply Discount'));
+  expect(dialog('Validation Error')?.message).toBe(message);
+  fireEvent.press(screen.getAllByLabelText('Close').pop()!);
+  expect(screen.queryByText('Discount:')).toBeNull();
+  expect(screen.getByText('₹100')).toBeTruthy();
+});
+
 it('credit needs a customer, and the customer list comes back with a customer added meanwhile', async () => {
   renderCheckout({ cartItems: [TEA], total: 100 });
   await screen.findByDisplayValue('SHOP-1');
@@ -148,7 +175,7 @@ it('credit needs a customer, and the customer list comes back with a customer ad
   expect(screen.getByText('Kothrud')).toBeTruthy();
 });
 
-it("checks out a running table's bill into that bill, under its own number", async () => {
+it("checks out a running table's bill into that bill, under its own number, and completes it", async () => {
   const billId = await store.saveBill({
     date: new Date(),
     items: [],
@@ -163,7 +190,7 @@ it("checks out a running table's bill into that bill, under its own number", asy
   fireEvent.press(screen.getByText('Save & Print'));
   await waitFor(() => expect(dialog('Success')).toBeTruthy());
   expect(await bills()).toMatchObject([
-    { id: billId, table_id: 3, status: 'pending', payment_method: 'online', total: 100 },
+    { id: billId, table_id: 3, status: 'completed', payment_method: 'online', total: 100 },
   ]);
   expect(await rows(store, 'SELECT product_name, quantity FROM bill_items')).toEqual([
     { product_name: 'Tea', quantity: 2 },

@@ -42,6 +42,8 @@ const PAYMENT_METHODS: { key: CheckoutPayment; label: string }[] = [
   { key: 'card', label: 'Card' },
 ];
 
+const CREDIT_CHOICE = [{ key: 'credit', label: 'Credit' }] as const;
+
 const NO_LINES: CheckoutLine[] = [];
 
 function BarButton(props: {
@@ -289,7 +291,12 @@ export default function BillScreen({ navigation, route }: Props) {
         ) : null}
 
         <Text style={styles.heading}>Payment Method:</Text>
-        <SegmentedChoice choices={PAYMENT_METHODS} value={paymentMethod} onChange={setPaymentMethod} />
+        {credit ? (
+          // A credit sale is paid later: it shows as credit (its stored method stays as chosen).
+          <SegmentedChoice choices={CREDIT_CHOICE} value="credit" onChange={() => undefined} disabled />
+        ) : (
+          <SegmentedChoice choices={PAYMENT_METHODS} value={paymentMethod} onChange={setPaymentMethod} />
+        )}
 
         <BillSummary figures={figures} discountValue={discountValue} gstRate={gstRate} igst={igst} />
       </ScrollView>

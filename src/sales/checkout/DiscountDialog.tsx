@@ -1,7 +1,9 @@
 // The checkout's discount dialog: a percentage or a fixed amount, with a
 // preview; nothing changes until "Apply Discount", which refuses a discount
 // that is not a number, negative, or larger than the subtotal. Each opening
-// starts from the applied discount (the form is made afresh).
+// starts from the applied discount (the form is made afresh). The preview
+// reads the typed value as "Apply Discount" will: a text that is no number
+// shows why instead of the figures of some other discount.
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -42,15 +44,13 @@ function DiscountForm(props: DiscountDialogProps) {
   const [type, setType] = useState<DiscountType>(props.appliedType);
   const [text, setText] = useState(String(props.appliedValue));
 
-  const pending = figuresFor(subtotal, {
-    discountType: type,
-    discountValue: text.trim() === '' ? 0 : text,
-    gstRate,
-    igst,
-  });
+  // The preview shows what "Apply Discount" would apply, or why it would refuse.
+  const check = checkDiscount(subtotal, type, text);
+  const pending = check.ok
+    ? figuresFor(subtotal, { discountType: type, discountValue: check.value, gstRate, igst })
+    : null;
 
   const apply = () => {
-    const check = checkDiscount(subtotal, type, text);
     if (!check.ok) {
       alert('Validation Error', check.message);
       return;
@@ -72,8 +72,14 @@ function DiscountForm(props: DiscountDialogProps) {
         onChangeText={setText}
       />
       <View style={styles.preview}>
-        <Text style={styles.previewText}>Discount Amount: ₹{money(pending.discount)}</Text>
-        <Text style={styles.previewText}>Final Total: ₹{money(pending.total)}</Text>
+        {pending ? (
+          <>
+            <Text style={styles.previewText}>Discount Amount: ₹{money(pending.discount)}</Text>
+            <Text style={styles.previewText}>Final Total: ₹{money(pending.total)}</Text>
+          </>
+        ) : (
+          <Text style={[styles.previewText, styles.refused]}>{check.ok ? '' : check.message}</Text>
+        )}
       </View>
       <Button label="Apply Discount" onPress={apply} />
     </>
@@ -98,4 +104,5 @@ const styles = StyleSheet.create({
     marginVertical: spacing.md,
   },
   previewText: { fontSize: fontSizes.body, color: colors.textBody, marginVertical: 2 },
+  refused: { color: colors.danger },
 });

@@ -122,6 +122,19 @@ export function filterCustomers(customers: readonly CustomerRecord[], text: stri
   );
 }
 
+/** Whether a stored bill is a credit sale (`credit` 1), whatever payment method it stores. */
+export function isCreditSale(bill: { credit?: unknown }): boolean {
+  return Number(bill.credit) === 1;
+}
+
+/**
+ * The payment method a stored bill shows wherever a method is shown: "credit"
+ * for a credit sale (the stored method stays as it is), else the stored one.
+ */
+export function shownPaymentMethod(bill: { payment_method?: string | null; credit?: unknown }): string {
+  return isCreditSale(bill) ? 'credit' : (bill.payment_method ?? '');
+}
+
 /** What the user has chosen on the screen, besides the money choices. */
 export interface CheckoutSale {
   lines: readonly CheckoutLine[];

@@ -1,3 +1,4 @@
+import { PAISE_MESSAGE } from '../../data/money';
 import {
   calculateDiscount,
   checkDiscount,
@@ -6,6 +7,8 @@ import {
   CheckoutChoices,
   CheckoutLine,
   roundMoney,
+  splitTax,
+  storedRoundOff,
 } from './checkoutMoney';
 
 const line = (price: unknown, quantity: unknown, extra: Partial<CheckoutLine> = {}): CheckoutLine => ({
@@ -105,6 +108,56 @@ describe('checkout figures', () => {
   });
 });
 
+describe('the tax is rounded once, then split into CGST and SGST that add up to it', () => {
+  it.each([
+    [7.65, 3.83, 3.82],
+    [16.24, 8.12, 8.12],
+    [0.01, 0.01, 0],
+    [0, 0, 0],
+    [1234.57, 617.29, 617.28],
+  ])('%p splits into %p + %p', (tax, cgst, sgst) => {
+    expect(splitTax(tax)).toEqual({ cgst, sgst });
+  });
+
+  const amounts = [153, 0.01, 0.1, 0.33, 1, 9.99, 33.33, 99.5, 101.1, 162, 999.99, 12345.67];
+  it.each([0.25, 3, 5, 12, 18, 28])('at %p %% over a table of amounts, with and without a discount', (rate) => {
+    for (const price of amounts)
+      for (const discountValue of [0, 7.5]) {
+        const sale = (igst: boolean) =>
+          checkoutFigures([line(price, 1)], choices({ gstRate: rate, igst, discountValue }));
+        const [split, whole] = [sale(false), sale(true)];
+        const tax = roundMoney((split.taxable * rate) / 100);
+        expect(whole.igst).toBe(tax);
+        expect(roundMoney(split.cgst + split.sgst)).toBe(tax);
+        expect([0, 0.01]).toContain(roundMoney(split.cgst - split.sgst));
+        // One bill, one amount due, whichever way its tax is shown.
+        expect([split.total, split.finalAmount]).toEqual([whole.total, whole.finalAmount]);
+      }
+  });
+
+  it('5 % of ₹153 is ₹7.65: CGST 3.83 and SGST 3.82, not 3.83 twice', () => {
+    expect(checkoutFigures([line(153, 1)], choices({ gstRate: 5 }))).toMatchObject({
+      cgst: 3.83,
+      sgst: 3.82,
+      total: 160.65,
+      finalAmount: 161,
+      roundOff: 0.35,
+    });
+  });
+});
+
+describe("a stored bill's round-off", () => {
+  it.each([
+    [{ subtotal: 162, cgst: 4.05, sgst: 4.05, total: 170 }, -0.1],
+    [{ subtotal: 100, discount_amount: 10, igst: 16.2, total: 106 }, -0.2],
+    [{ subtotal: 99.5, total: 100 }, 0.5],
+    [{ subtotal: 118, total: 118 }, 0],
+    [{ subtotal: '60', cgst: null, total: '60' }, 0],
+  ])('%j was rounded by %p', (bill, roundOff) => {
+    expect(storedRoundOff(bill)).toBe(roundOff);
+  });
+});
+
 describe('customRound', () => {
   it.each([
     [99.5, 100],
@@ -138,6 +191,12 @@ describe('discount', () => {
     ['fixed', '200.01', { ok: false, message: 'Discount cannot be more than the subtotal' }],
     ['fixed', '-5', { ok: false, message: 'Discount cannot be negative' }],
     ['fixed', '5 rupees', { ok: false, message: 'Please enter a valid discount' }],
+    // A comma that groups no thousands is no number: refused, not taken as 0 or as 1.0.
+    ['fixed', '1,0', { ok: false, message: 'Please enter a valid discount' }],
+    ['percentage', '1,0', { ok: false, message: 'Please enter a valid discount' }],
+    ['fixed', '10.005', { ok: false, message: PAISE_MESSAGE }],
+    ['fixed', '10.50', { ok: true, value: 10.5 }],
+    ['percentage', '12.125', { ok: true, value: 12.125 }],
   ] as const)('the dialog takes %s %p on a subtotal of 200 as %p', (type, text, expected) => {
     expect(checkDiscount(200, type, text)).toEqual(expected);
   });

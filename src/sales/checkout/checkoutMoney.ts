@@ -9,7 +9,7 @@
 // hold exactly as the figures are shown.
 import type { DiscountType } from '../../data/billTypes';
 import { readNumber } from '../../data/numbers';
-import { roundMoney, roundRupees } from '../../data/money';
+import { amountOf, isWholePaise, PAISE_MESSAGE, roundMoney, roundRupees } from '../../data/money';
 
 /** A line as the POS hands it over; older hand-overs may carry `sell_price`, `name` or `id`. */
 export interface CheckoutLine {
@@ -83,16 +83,30 @@ export function calculateGST(base: number, rate: number): number {
   return roundMoney((base * rate) / 100);
 }
 
-/** The tax rows on the taxable amount: IGST at R, or CGST and SGST at R / 2 each; none when R is not above 0. */
+/**
+ * A tax split into its CGST and SGST halves that add up to it exactly: of an
+ * odd number of paise the odd paisa goes to CGST (7.65 gives 3.83 + 3.82).
+ */
+export function splitTax(tax: number): { cgst: number; sgst: number } {
+  const paise = Math.round(roundMoney(tax) * 100);
+  const cgst = Math.ceil(paise / 2);
+  return { cgst: roundMoney(cgst / 100), sgst: roundMoney((paise - cgst) / 100) };
+}
+
+/**
+ * The tax rows on the taxable amount: the tax at R is rounded to paise once,
+ * then it is IGST, or it is split into CGST and SGST (`splitTax`); none when
+ * R is not above 0.
+ */
 export function calculateTaxes(
   taxable: number,
   rate: number,
   igst: boolean,
 ): { cgst: number; sgst: number; igst: number } {
   if (!(rate > 0)) return { cgst: 0, sgst: 0, igst: 0 };
-  if (igst) return { cgst: 0, sgst: 0, igst: calculateGST(taxable, rate) };
-  const half = calculateGST(taxable, rate / 2);
-  return { cgst: half, sgst: half, igst: 0 };
+  const tax = calculateGST(taxable, rate);
+  if (igst) return { cgst: 0, sgst: 0, igst: tax };
+  return { ...splitTax(tax), igst: 0 };
 }
 
 /** T: the discounted amount with its tax, before rounding to rupees. */
@@ -117,6 +131,32 @@ export function figuresFor(subtotal: number, choices: CheckoutChoices): Checkout
   return { subtotal, discount, taxable, ...taxes, total, finalAmount, roundOff: roundMoney(finalAmount - total) };
 }
 
+/** The figures a bill stores, as its row holds them. */
+export interface StoredBillFigures {
+  subtotal?: unknown;
+  discount_amount?: unknown;
+  cgst?: unknown;
+  sgst?: unknown;
+  igst?: unknown;
+  total?: unknown;
+}
+
+/**
+ * What a stored bill's total was rounded by: its total less subtotal -
+ * discount + taxes (0 for a total that was not rounded), as the checkout's
+ * `roundOff` was when it stored the bill.
+ */
+export function storedRoundOff(bill: StoredBillFigures): number {
+  const unrounded = roundMoney(
+    amountOf(bill.subtotal) -
+      amountOf(bill.discount_amount) +
+      amountOf(bill.cgst) +
+      amountOf(bill.sgst) +
+      amountOf(bill.igst),
+  );
+  return roundMoney(amountOf(bill.total) - unrounded);
+}
+
 /**
  * Why a sale cannot be stored as a bill: a line priced or counted below 0, or
  * an amount due below 0 (a bill never pays the customer). Null when it can.
@@ -133,13 +173,15 @@ export type DiscountCheck = { ok: true; value: number } | { ok: false; message: 
 
 /**
  * The discount dialog's value before it is applied: empty counts as 0; text
- * that is not a number, a negative value, or a discount larger than the
- * subtotal is refused.
+ * that is not wholly a number ("1,0" is none), a negative value, a fixed
+ * amount finer than a paisa, or a discount larger than the subtotal is
+ * refused.
  */
 export function checkDiscount(subtotal: number, type: DiscountType, text: string): DiscountCheck {
   const value = text.trim() === '' ? 0 : readNumber(text);
   if (value === null) return { ok: false, message: 'Please enter a valid discount' };
   if (value < 0) return { ok: false, message: 'Discount cannot be negative' };
+  if (type === 'fixed' && !isWholePaise(value)) return { ok: false, message: PAISE_MESSAGE };
   if (calculateDiscount(subtotal, type, value) > subtotal) {
     return { ok: false, message: 'Discount cannot be more than the subtotal' };
   }

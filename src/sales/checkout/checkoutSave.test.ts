@@ -3,7 +3,12 @@ import type { DatabaseManager } from '../../data/DatabaseManager';
 import type { CustomerRecord } from '../../data/records';
 import { addCustomerRow, billInput, line, rows } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
+import { gstRowOf } from '../../reports/sheets/gstReport';
+import { billInvoice, billReceiptTexts, summaryRows } from '../bill/billDetails';
+import { invoiceModel } from '../receipts/invoiceModel';
+import { receiptFromSale, receiptTexts } from '../receipts/printLayout';
 import type { CheckoutSale } from './checkout';
+import { checkoutFigures } from './checkoutMoney';
 import { saveCheckout } from './checkoutSave';
 import { checkoutSale } from './testing/checkoutSale';
 
@@ -146,10 +151,11 @@ it('the held order the sale was loaded from goes with the save, and stays when t
   expect(await store.getAllSavedOrders()).toEqual([]);
 });
 
-it('a table without a stored bill gets the sale as its running bill', async () => {
+it('a table without a stored bill gets the sale as a bill of the table, done at the checkout', async () => {
   const outcome = await saveCheckout(store, sale({ tableId: 4 }), null, NOW);
   expect(outcome).toMatchObject({ kind: 'saved', billId: 1 });
-  expect(await store.getOpenBillByTable(4)).toMatchObject({ id: 1, table_id: 4, status: 'pending', total: 106 });
+  expect(await billRow(1)).toMatchObject({ table_id: 4, status: 'completed', payment_method: 'cash', total: 106 });
+  expect(await store.getOpenBillByTable(4)).toBeNull();
 });
 
 describe("a running table's stored bill", () => {
@@ -160,7 +166,7 @@ describe("a running table's stored bill", () => {
     );
   }
 
-  it("is rewritten with the checkout's customer, figures and lines, and stays the table's running bill", async () => {
+  it("is rewritten with the checkout's customer, figures and lines, and completed: the table is free", async () => {
     const billId = await tableBill();
     const ram = await customer('Ram Kumar', 0);
     const outcome = await saveCheckout(
@@ -178,26 +184,25 @@ describe("a running table's stored bill", () => {
       igst: 16.2,
       total: 106,
       payment_method: 'online',
-      status: 'pending',
+      status: 'completed',
       table_id: 4,
     });
+    expect(await store.getOpenBillByTable(4)).toBeNull();
     expect(await rows(store, 'SELECT product_name, quantity FROM bill_items WHERE bill_id = ?', [billId])).toEqual([
       { product_name: 'Tea', quantity: 2 },
     ]);
     expect(await rows(store, 'SELECT id FROM bills')).toHaveLength(1);
   });
 
-  it('carries its credit once, however often it is checked out', async () => {
+  it('carries its credit once: a second checkout of the same bill is refused', async () => {
     const billId = await tableBill();
     const ram = await customer('Ram Kumar', 50);
     const credit = sale({ billId, tableId: 4, customer: ram, credit: true });
-    await saveCheckout(store, credit, null, NOW);
+    const first = await saveCheckout(store, credit, null, NOW);
+    expect(first.message).toContain('outstanding balance of ₹156.00.');
     const again = await saveCheckout(store, credit, null, NOW);
-    expect(again.message).toContain('outstanding balance of ₹156.00.');
+    expect(again).toMatchObject({ kind: 'failed', message: 'Failed to save bill' });
     expect(await store.getCustomerBalance(ram.id)).toBe(156);
-    // Checked out once more as a cash sale: the credit leaves the balance.
-    await saveCheckout(store, sale({ billId, tableId: 4, customer: ram }), null, NOW);
-    expect(await store.getCustomerBalance(ram.id)).toBe(50);
   });
 
   it('that is gone fails the save without storing anything', async () => {
@@ -213,4 +218,38 @@ it('a credit sale for a customer who is gone stores nothing and says the save fa
   expect(outcome).toMatchObject({ kind: 'failed', message: 'Failed to save bill' });
   expect(await rows(store, 'SELECT id FROM bills')).toEqual([]);
   expect(await rows(store, 'SELECT id FROM bill_items')).toEqual([]);
+});
+
+it('5 % of ₹153 is split once, 3.83 + 3.82, on screen, on paper, on the invoices, in the store and in the GST report', async () => {
+  const thali = checkoutSale(
+    { lines: [{ product_id: 1, product_name: 'Thali', price: 153, quantity: 1, total: 153 }] },
+    { gstRate: 5 },
+  );
+  const onScreen = checkoutFigures(thali.lines, thali.choices);
+  const outcome = await saveCheckout(store, thali, null, NOW);
+  const bill = outcome.kind === 'saved' ? outcome.bill : null;
+  expect(bill).toMatchObject({ cgst: 3.83, sgst: 3.82, total: 161 });
+
+  const halves = ['CGST (2.5%)', 'SGST (2.5%)'];
+  const taxTexts = (texts: string[]) => texts.filter((t) => /^[CS]GST/.test(t));
+  const paper = receiptTexts(receiptFromSale(thali, null), {}, '01-05-2024 03:30 PM', 384);
+  const invoice = invoiceModel({
+    ...thali,
+    shop: {},
+    dateText: '',
+    customer: null,
+    figures: onScreen,
+    gstRate: 5,
+    igst: false,
+  });
+  const taxRows = (rows: { label: string; amount: string }[]) =>
+    rows.filter((r) => /^[CS]GST/.test(r.label)).map((r) => `${r.label.replace(/:$/, '')} ${r.amount}`);
+  const expected = [`${halves[0]} ₹3.83`, `${halves[1]} ₹3.82`];
+  expect([onScreen.cgst, onScreen.sgst]).toEqual([3.83, 3.82]);
+  expect(taxTexts(paper.sums)).toEqual(expected.map((t) => t.replace(')', '):')));
+  expect(taxTexts(billReceiptTexts(bill!, null, null, 576).sums)).toEqual(expected.map((t) => t.replace(')', '):')));
+  expect(taxRows(invoice.totals)).toEqual(expected);
+  expect(taxRows(billInvoice(bill!, {}).totals)).toEqual(['CGST (2.5%) ₹3.83', 'SGST (2.5%) ₹3.82']);
+  expect(taxRows(summaryRows(bill!))).toEqual(expected);
+  expect(gstRowOf(bill!, null)).toMatchObject({ taxable: 153, cgst: 3.83, sgst: 3.82, gst: 7.65, total: 161 });
 });

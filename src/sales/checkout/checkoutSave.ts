@@ -1,7 +1,10 @@
 // The checkout's save step: stores the bill through the store and words the
-// confirmation. A new bill (also one for a table that has no stored bill yet,
-// which then becomes that table's running bill) is saved; a running table's
-// stored bill is rewritten with the checkout's customer, figures and lines.
+// confirmation. A counter sale is saved as a new pending bill, which the day's
+// order list completes. A table's sale is done at the checkout: the table's
+// stored bill (or, when the table has none, a new bill of the table) takes the
+// checkout's customer, figures, lines, payment method and credit and is
+// completed with them, so that the table is free and the POS no longer saves
+// over or settles a bill whose credit is on a customer's balance.
 import type { BillWithItems } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import { billInvoiceNumber, CheckoutSale, buildBillInput, ShopRecord } from './checkout';
@@ -23,6 +26,8 @@ export type SaveOutcome =
   | ({ kind: 'belowZero' } & Message)
   /** The store refused or failed: nothing stored. */
   | ({ kind: 'failed'; error: unknown } & Message);
+
+const given = (id: number | null | undefined): id is number => id !== null && id !== undefined;
 
 export const SAVED_TEXT = 'Bill has been saved successfully.';
 
@@ -50,14 +55,9 @@ export async function saveCheckout(
   let invoiceNumber: string;
   try {
     const input = buildBillInput(sale, figures, now);
-    if (sale.billId !== null && sale.billId !== undefined) {
-      billId = sale.billId;
-      await store.checkoutTableBill(billId, input);
-      invoiceNumber = billInvoiceNumber(billId, shop);
-    } else {
-      billId = await store.saveBill(input);
-      invoiceNumber = billInvoiceNumber(billId, shop);
-    }
+    const tableSale = given(sale.billId) || given(sale.tableId);
+    billId = tableSale ? await store.checkoutTableBill(sale.billId ?? null, input) : await store.saveBill(input);
+    invoiceNumber = billInvoiceNumber(billId, shop);
   } catch (error) {
     console.error('Failed to save bill:', error);
     return { kind: 'failed', error, title: 'Error', message: 'Failed to save bill' };

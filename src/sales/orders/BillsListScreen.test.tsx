@@ -211,6 +211,34 @@ it('"Complete All Pending" completes every pending bill of the day, or stops at 
   await waitFor(() => expect(screen.queryByText(/Pending Bills/)).toBeNull());
 });
 
+it('a running table is left to the POS: its badge says so, and "Complete All Pending" passes it over', async () => {
+  const tea = await product(20);
+  const table = await saveBill([line(tea, 'Tea', 3, 10)], 0, { tableId: 1, paymentMethod: 'pending' });
+  const cash = await saveBill([line(tea, 'Tea', 1, 10)]);
+  await showList();
+  expect(screen.getByText('Pending Bills: 2')).toBeTruthy();
+  fireEvent.press(badgeText(table));
+  expect(openDialogs()).toEqual([
+    expect.objectContaining({
+      title: 'Table Running',
+      message: "This table's bill is settled at the POS, where it gets its payment method.",
+    }),
+  ]);
+  await act(async () => pressButton('Table Running', 'OK'));
+  fireEvent.press(screen.getByText('Complete All Pending'));
+  expect(openDialogs()[0].message).toBe('Are you sure you want to mark all 1 pending bills as completed?');
+  await act(async () => pressButton('Confirm', 'Confirm'));
+  await waitFor(() =>
+    expect(openDialogs()[0]).toMatchObject({ title: 'Success', message: '1 bills marked as completed.' }),
+  );
+  expect(await rows(store, 'SELECT id, status, payment_method FROM bills ORDER BY id')).toEqual([
+    { id: table, status: 'pending', payment_method: 'pending' },
+    { id: cash, status: 'completed', payment_method: 'cash' },
+  ]);
+  expect(await stockOf(tea)).toBe(19);
+  expect(await store.getRunningTableIds()).toEqual([1]);
+});
+
 it('draws 10 cards, then 10 more per page, and any load starts again at 10', async () => {
   for (let i = 0; i < 25; i++) await saveBill([line(0, 'Quick', 1, 10)]);
   await showList();

@@ -28,6 +28,8 @@ import { getStore } from '../../data/store';
 import DatePicker from '../../platform/datePicker';
 import BillListCard from './BillListCard';
 import {
+  awaitsSettlement,
+  billsToComplete,
   changeStatus,
   completeAll,
   completeAllFailureText,
@@ -42,6 +44,7 @@ import {
   PAGE_SIZE,
   Paging,
   pendingBills,
+  SETTLED_AT_POS,
   shownCount,
 } from './billList';
 
@@ -125,6 +128,10 @@ export default function BillsListScreen({ navigation }: Props) {
       alert('Status Locked', 'You cannot change the status once it is completed or cancelled.');
       return;
     }
+    if (awaitsSettlement(bill)) {
+      alert(SETTLED_AT_POS.title, SETTLED_AT_POS.message);
+      return;
+    }
     const target = 'completed';
     void statusGuard.run(() =>
       askFirst('Change Bill Status', completionQuestion(target), { text: 'Confirm' }, async () => {
@@ -141,7 +148,7 @@ export default function BillsListScreen({ navigation }: Props) {
   };
 
   const completeAllPendingBills = () => {
-    const toComplete = pendingBills(dayBills);
+    const toComplete = billsToComplete(dayBills);
     if (toComplete.length === 0) {
       alert('No Pending Bills', 'There are no pending bills to complete.');
       return;

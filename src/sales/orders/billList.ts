@@ -1,10 +1,10 @@
 // Rules of the day's order list: which bills belong to the chosen day, how many
 // cards are drawn, what a card and its status badge show, and completing bills
-// (one, or every pending bill of the day) through the store.
+// (one, or every pending bill of the day but running tables') through the store.
 import type { BillWithItems } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import { isOnLocalDay, localDaysRange } from '../../data/localDay';
-import { billInvoiceNumber } from '../checkout/checkout';
+import { billInvoiceNumber, shownPaymentMethod } from '../checkout/checkout';
 
 export const PAGE_SIZE = 10;
 /** The wait before the next page of cards is drawn. */
@@ -28,6 +28,28 @@ export function loadDayBills(store: Pick<DatabaseManager, 'getBillsCreatedIn'>, 
 export function pendingBills<T extends { status?: string | null }>(bills: readonly T[]): T[] {
   return bills.filter((b) => b.status === 'pending');
 }
+
+/**
+ * Whether a bill still waits for its payment method: a running table's bill
+ * carries "pending" until it is settled at the POS (or the checkout), so the
+ * order list leaves it alone, and a completed bill always names how it was paid.
+ */
+export function awaitsSettlement(bill: { payment_method?: string | null }): boolean {
+  return bill.payment_method === 'pending';
+}
+
+/** What "Complete All Pending" completes: the pending bills, in list order, except running tables' bills. */
+export function billsToComplete<T extends { status?: string | null; payment_method?: string | null }>(
+  bills: readonly T[],
+): T[] {
+  return pendingBills(bills).filter((b) => !awaitsSettlement(b));
+}
+
+/** The badge of a running table's bill. */
+export const SETTLED_AT_POS = {
+  title: 'Table Running',
+  message: "This table's bill is settled at the POS, where it gets its payment method.",
+};
 
 /** Whether the day has more bills than the cards drawn. */
 export function hasMore(shown: number, total: number): boolean {
@@ -87,7 +109,7 @@ export function rupees(amount: unknown): string {
 
 /** The card's payment text: the stored method, or "credit" for a credit sale (its stored method stays). */
 export function paymentText(bill: { payment_method?: string | null; credit?: number | boolean | null }): string {
-  return `Payment: ${bill.credit === 1 || bill.credit === true ? 'credit' : (bill.payment_method ?? '')}`;
+  return `Payment: ${shownPaymentMethod(bill)}`;
 }
 
 export interface StatusBadge {

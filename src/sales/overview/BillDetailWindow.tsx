@@ -8,7 +8,7 @@ import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { BillWithItems } from '../../data/billTypes';
 import type { BillItemRecord } from '../../data/records';
 import { rupees } from '../orders/billList';
-import { billDateText, discountLabel, lineText, splitGstRows } from './billsOverview';
+import { billDateText, discountLabel, lineText, roundOffRows, taxRows } from './billsOverview';
 
 export function BillItemRows({ items }: { items: BillItemRecord[] }) {
   if (items.length === 0) return <Text style={styles.muted}>No items in this bill</Text>;
@@ -73,7 +73,7 @@ export default function BillDetailWindow({ bill, onClose, onRefreshItems, onEdit
         <Text style={styles.section}>Bill Summary</Text>
         <SummaryRow label="Subtotal:" value={rupees(bill.subtotal)} />
         {discount ? <SummaryRow label={discount} value={`-${rupees(bill.discount_amount)}`} red /> : null}
-        {splitGstRows(bill).map((row) => (
+        {[...taxRows(bill), ...roundOffRows(bill)].map((row) => (
           <SummaryRow key={row.label} label={row.label} value={row.amount} />
         ))}
         <SummaryRow label="Total:" value={rupees(bill.total)} />

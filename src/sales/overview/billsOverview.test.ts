@@ -19,7 +19,8 @@ import {
   loadOverviewBills,
   openBill,
   overviewRange,
-  splitGstRows,
+  roundOffRows,
+  taxRows,
 } from './billsOverview';
 
 const quiet = quietConsole();
@@ -65,10 +66,19 @@ it.each<[string, Money, string | null]>([
 it.each<[string, Money, string[]]>([
   ['split GST', { gst_rate: 18, cgst: 9, sgst: 9 }, ['CGST (9%): ₹9.00', 'SGST (9%): ₹9.00']],
   ['split GST at an odd rate', { gst_rate: 5, cgst: 2.5, sgst: 2.5 }, ['CGST (2.5%): ₹2.50', 'SGST (2.5%): ₹2.50']],
-  ['IGST', { gst_rate: 18, igst: 18 }, []],
+  ['IGST', { gst_rate: 18, igst: 18 }, ['IGST (18%): ₹18.00']],
   ['no GST', {}, []],
 ])('tax rows: %s', (_name, bill, texts) => {
-  expect(splitGstRows(money(bill)).map((r) => `${r.label} ${r.amount}`)).toEqual(texts);
+  expect(taxRows(money(bill)).map((r) => `${r.label} ${r.amount}`)).toEqual(texts);
+});
+
+it.each<[string, Money, string[]]>([
+  ['an exact total', { subtotal: 100, cgst: 9, sgst: 9, total: 118 }, []],
+  ['rounded down by 10 paise', { subtotal: 162, cgst: 4.05, sgst: 4.05, total: 170 }, ['Round Off: ₹-0.10']],
+  ['rounded down after a discount', { subtotal: 99.5, discount_amount: 0.25, total: 99 }, ['Round Off: ₹-0.25']],
+  ['rounded up', { subtotal: 99.5, total: 100 }, ['Round Off: ₹0.50']],
+])('round-off row, so the summary adds up to the total: %s', (_name, bill, texts) => {
+  expect(roundOffRows(money(bill)).map((r) => `${r.label} ${r.amount}`)).toEqual(texts);
 });
 
 it('line and date texts', () => {

@@ -3,6 +3,7 @@
 import type { BillsStatistics, BillWithItems } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import type { BillItemRecord, BillRecord } from '../../data/records';
+import { storedRoundOff, type StoredBillFigures } from '../checkout/checkoutMoney';
 import { rupees } from '../orders/billList';
 
 export const RANGE_DAYS = 30;
@@ -121,13 +122,24 @@ export interface TaxRow {
   amount: string;
 }
 
-/** The CGST and SGST rows of a bill whose GST was split; none for IGST or no GST. */
-export function splitGstRows(bill: Money): TaxRow[] {
+/**
+ * The tax rows of a bill: CGST and SGST when its GST was split, else IGST
+ * when it carries some; none without GST.
+ */
+export function taxRows(bill: Money): TaxRow[] {
+  const rate = Number(bill.gst_rate ?? 0);
   const split = Number(bill.igst ?? 0) === 0 && (Number(bill.cgst) > 0 || Number(bill.sgst) > 0);
-  if (!split) return [];
-  const half = Number(bill.gst_rate ?? 0) / 2;
-  return [
-    { label: `CGST (${half}%):`, amount: rupees(bill.cgst) },
-    { label: `SGST (${half}%):`, amount: rupees(bill.sgst) },
-  ];
+  if (split) {
+    return [
+      { label: `CGST (${rate / 2}%):`, amount: rupees(bill.cgst) },
+      { label: `SGST (${rate / 2}%):`, amount: rupees(bill.sgst) },
+    ];
+  }
+  return Number(bill.igst) > 0 ? [{ label: `IGST (${rate}%):`, amount: rupees(bill.igst) }] : [];
+}
+
+/** The rounding of the bill's total to whole rupees, when it was rounded, so that the summary adds up. */
+export function roundOffRows(bill: StoredBillFigures): TaxRow[] {
+  const roundOff = storedRoundOff(bill);
+  return roundOff !== 0 ? [{ label: 'Round Off:', amount: rupees(roundOff) }] : [];
 }

@@ -110,6 +110,11 @@ export function POS({ navigation }: Props) {
   const addQuickSaleItem = () => {
     const entry = quickSaleEntry(keypad);
     if (!entry) return;
+    if ('refused' in entry) {
+      // The amount stays on the keypad to be put right.
+      alert('Validation Error', entry.refused);
+      return;
+    }
     const line = quickSaleLine(nextQuickSaleId(cart), counter.current++, entry.price, entry.quantity);
     setCart((c) => appendLine(c, line));
     setKeypad(EMPTY_KEYPAD);

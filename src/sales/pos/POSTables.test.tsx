@@ -142,7 +142,7 @@ describe('the table save and its kitchen ticket', () => {
     expect(items).toEqual(['Tea', 'x1', 'Coffee', 'x1']);
     expect(tickets[1]).toEqual(expect.arrayContaining(['KOT No: 2', 'Invoice: SHOP-1']));
     expect(await bills()).toEqual([
-      { id: 1, table_id: 1, status: 'pending', payment_method: 'pending', subtotal: 57.5, total: 57.5 },
+      { id: 1, table_id: 1, status: 'pending', payment_method: 'pending', subtotal: 57.5, total: 58 },
     ]);
     expect(await billLines()).toEqual([
       { bill_id: 1, product_name: 'Tea', quantity: 3 },
@@ -184,7 +184,7 @@ describe('the table save and its kitchen ticket', () => {
       await openPos();
       await choose('T1');
       tap('Add Tea');
-      const saves = jest.spyOn(store, 'saveBill');
+      const saves = jest.spyOn(store, 'saveTableOrder');
       await saveWith(action, 2);
       expect(saves).toHaveBeenCalledTimes(1);
       expect(await bills()).toHaveLength(1);
@@ -209,7 +209,7 @@ describe('the table save and its kitchen ticket', () => {
     await openPos();
     await choose('T1');
     tap('Add Tea');
-    jest.spyOn(store, 'saveBill').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(store, 'saveTableOrder').mockRejectedValueOnce(new Error('disk full'));
     await saveWith('Save + Print KOT');
     expect(dialogs()).toEqual([['Error', 'Failed to save order']]);
     expect(quiet.error).toHaveBeenCalledWith('Save Error:', expect.any(Error));
@@ -290,7 +290,9 @@ describe('the picker', () => {
 });
 
 describe('settling', () => {
+  // A 5 % shop: the table save and the settlement carry the checkout's GST.
   async function runningTables() {
+    await store.saveGstSettings(5, true);
     await openPos();
     await choose('T1');
     tap('Add Tea');
@@ -303,18 +305,25 @@ describe('settling', () => {
 
   const settleButton = (name: string) => within(screen.getByLabelText(`Table ${name}`)).getByLabelText('Settle');
 
-  it('"Cash" completes the bill once, lowers the stock once and frees the table', async () => {
+  it('"Cash" records the amount shown with its GST, completes the bill once, lowers the stock once and frees the table', async () => {
     await runningTables();
     await pickerCards();
+    // Settings changed since the save: the settlement charges the shop's GST as it is now.
+    await store.saveGstSettings(18, false);
     fireEvent.press(settleButton('T1'));
     const cash = await screen.findByRole('button', { name: 'Cash' });
+    // ₹25.00 and 18 % IGST: ₹29.50, ₹30 in whole rupees.
+    expect(screen.getByText('Final Amount: ₹30')).toBeTruthy();
     fireEvent.press(cash);
     fireEvent.press(cash);
     await waitFor(() => expect(screen.queryByText('Select Payment Method')).toBeNull());
     await settle();
     expect(await bills()).toEqual([
-      { id: 1, table_id: 1, status: 'completed', payment_method: 'cash', subtotal: 25, total: 25 },
-      { id: 2, table_id: 2, status: 'pending', payment_method: 'pending', subtotal: 20, total: 20 },
+      { id: 1, table_id: 1, status: 'completed', payment_method: 'cash', subtotal: 25, total: 30 },
+      { id: 2, table_id: 2, status: 'pending', payment_method: 'pending', subtotal: 20, total: 21 },
+    ]);
+    expect(await rows(store, 'SELECT gst_rate, gst_enabled, igst FROM bills WHERE id = 1')).toEqual([
+      { gst_rate: 18, gst_enabled: 1, igst: 4.5 },
     ]);
     expect(await rows(store, 'SELECT product_name, stock FROM products ORDER BY id')).toEqual([
       { product_name: 'Tea', stock: 8 },

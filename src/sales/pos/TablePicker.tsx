@@ -71,16 +71,20 @@ export function TablePicker({ visible, cards, onChoose, onPrint, onSettle, onClo
   );
 }
 
-const METHODS: { key: PaymentMethod; label: string }[] = [
+type SettleMethod = Exclude<PaymentMethod, 'pending'>;
+
+const METHODS: { key: SettleMethod; label: string }[] = [
   { key: 'cash', label: 'Cash' },
   { key: 'card', label: 'Card' },
   { key: 'online', label: 'Online' },
 ];
 
+/** "Select Payment Method" of "Settle", with the amount the bill will be recorded at. */
 export function PaymentChoice(props: {
   visible: boolean;
+  amount: string;
   busy: boolean;
-  onPay: (method: PaymentMethod) => void;
+  onPay: (method: SettleMethod) => void;
   onCancel: () => void;
 }) {
   return (
@@ -89,6 +93,7 @@ export function PaymentChoice(props: {
       title="Select Payment Method"
       onCancel={props.busy ? undefined : props.onCancel}
     >
+      {props.amount ? <Text style={styles.amount}>{props.amount}</Text> : null}
       {METHODS.map((m) => (
         <Button
           key={m.key}
@@ -147,4 +152,5 @@ const styles = StyleSheet.create({
   action: { flex: 1, marginRight: spacing.xs },
   close: { marginTop: spacing.md },
   row: { marginTop: spacing.sm },
+  amount: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
 });

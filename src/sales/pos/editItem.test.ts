@@ -1,3 +1,4 @@
+import { PAISE_MESSAGE } from '../../data/money';
 import type { CartItem } from './cart';
 import { applyEdit, changeName, changePrice, changeQuantity, EditDraft, openEdit, stepQuantity } from './editItem';
 
@@ -76,6 +77,7 @@ describe('opening and updating', () => {
     ['price', { priceText: '1,5' }, 'Please enter a valid price'],
     ['price', { priceText: '-1' }, 'Price cannot be negative'],
     ['price', { priceText: '-0.5' }, 'Price cannot be negative'],
+    ['price', { priceText: '12.345' }, PAISE_MESSAGE],
     ['quantity', { quantityText: '12abc' }, 'Please enter a valid quantity'],
     ['quantity', { quantityText: '1,5' }, 'Please enter a valid quantity'],
     ['quantity', { quantityText: '1.2.3' }, 'Please enter a valid quantity'],

@@ -4,8 +4,9 @@
 // Price and quantity are held exactly as typed (a lone "." becomes "0."), so
 // the field always shows what the form will read. "Update" reads them as
 // numbers, an empty field counting as 0: a text that is no number, or a
-// number below 0, is refused with a message and the form stays open; a
-// quantity of 0 takes the line out of the cart.
+// number below 0, or a price finer than a paisa, is refused with a message
+// and the form stays open; a quantity of 0 takes the line out of the cart.
+import { isWholePaise, PAISE_MESSAGE } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import { CartItem, CartLineId, removeLines, sameLine } from './cart';
 
@@ -68,6 +69,7 @@ export function checkEdit(draft: EditDraft): EditCheck {
   const price = fieldNumber(draft.priceText);
   if (price === null) return { ok: false, message: 'Please enter a valid price' };
   if (price < 0) return { ok: false, message: 'Price cannot be negative' };
+  if (!isWholePaise(price)) return { ok: false, message: PAISE_MESSAGE };
   const quantity = fieldNumber(draft.quantityText);
   if (quantity === null) return { ok: false, message: 'Please enter a valid quantity' };
   if (quantity < 0) return { ok: false, message: 'Quantity cannot be negative' };

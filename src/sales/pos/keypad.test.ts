@@ -1,9 +1,10 @@
-import { EMPTY_KEYPAD, keypadDisplay, KeypadKey, pressKey, quickSaleEntry } from './keypad';
+import { PAISE_MESSAGE } from '../../data/money';
+import { EMPTY_KEYPAD, keypadDisplay, KeypadKey, pressKey, quickSaleEntry, QuickSaleEntry } from './keypad';
 
 const type = (keys: KeypadKey[]) => keys.reduce(pressKey, EMPTY_KEYPAD);
 
 describe('keypad sequences', () => {
-  it.each<[string, KeypadKey[], string, { price: number; quantity: number } | null]>([
+  it.each<[string, KeypadKey[], string, QuickSaleEntry | null]>([
     ['digits and 00 make the amount', ['5', '00'], '500', { price: 500, quantity: 1 }],
     ['a second point is ignored', ['1', '.', '5', '.', '0'], '1.50', { price: 1.5, quantity: 1 }],
     ['a lone point adds nothing', ['.'], '.', null],
@@ -30,6 +31,14 @@ describe('keypad sequences', () => {
     ],
     ['a second ⌫ then shortens the amount', ['1', '2', 'times', 'back', 'back'], '1', { price: 1, quantity: 1 }],
     ['⌫ on an empty amount stays empty', ['back'], '0', null],
+    ['two decimals make paise', ['1', '2', '.', '5', '0'], '12.50', { price: 12.5, quantity: 1 }],
+    ['a third decimal is finer than a paisa', ['1', '2', '.', '3', '4', '5'], '12.345', { refused: PAISE_MESSAGE }],
+    [
+      'the multiplier is a quantity: its decimals are fine',
+      ['2', 'times', '1', '.', '2', '5', '5'],
+      '2 × 1.255 = 2.51',
+      { price: 2, quantity: 1.255 },
+    ],
   ])('%s', (_name, keys, display, entry) => {
     const state = type(keys);
     expect(keypadDisplay(state)).toBe(display);

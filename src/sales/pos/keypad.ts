@@ -1,5 +1,6 @@
 // The quick-sale keypad: an amount, and in multiply mode a multiplier, typed
 // key by key. The add key turns them into a price and a quantity.
+import { isWholePaise, PAISE_MESSAGE } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import { plainNumber } from './cart';
 
@@ -53,13 +54,17 @@ export function keypadDisplay(state: KeypadState): string {
   return text;
 }
 
+export type QuickSaleEntry = { price: number; quantity: number } | { refused: string };
+
 /**
  * What the add key adds: the amount as the price and the multiplier (1 when
- * it is empty or 0) as the quantity; null when the amount is not above 0.
+ * it is empty or 0) as the quantity; null when the amount is not above 0; a
+ * refusal, with its message, for an amount finer than a paisa (12.345).
  */
-export function quickSaleEntry(state: KeypadState): { price: number; quantity: number } | null {
+export function quickSaleEntry(state: KeypadState): QuickSaleEntry | null {
   const price = readNumber(state.amount) ?? 0;
   if (!(price > 0)) return null;
+  if (!isWholePaise(price)) return { refused: PAISE_MESSAGE };
   const multiplier = state.multiplyMode ? readNumber(state.multiplier) : null;
   return { price, quantity: multiplier ? multiplier : 1 };
 }

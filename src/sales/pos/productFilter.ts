@@ -3,7 +3,7 @@
 // memory over the last read of the product table.
 import { readNumber } from '../../data/numbers';
 import type { ProductRecord } from '../../data/records';
-import { twoDecimals } from './cart';
+import { plainNumber, twoDecimals } from './cart';
 
 /** A product as the grid shows it. */
 export type GridProduct = ProductRecord & { key: string; imageUri: string | null };
@@ -54,7 +54,7 @@ export function cardTexts(product: ProductRecord): { name: string; price: string
   return {
     name: product.product_name ? product.product_name : 'Unnamed Product',
     price: `₹ ${twoDecimals(readNumber(product.sell_price) ?? 0)}`,
-    stock: `Stk:${Math.trunc(readNumber(product.stock) ?? 0)}`,
+    stock: `Stk:${plainNumber(readNumber(product.stock) ?? 0)}`,
   };
 }
 

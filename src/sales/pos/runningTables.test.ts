@@ -13,6 +13,7 @@ import {
   kotLines,
   NO_TABLE_STATE,
   runningTimeText,
+  settlementText,
   startSettle,
   storedBillParams,
   tableBillOf,
@@ -121,19 +122,22 @@ describe('kitchen ticket lines', () => {
   });
 });
 
-it('a table bill stores the cart total as subtotal and total, pending, without discount or tax', () => {
-  const { money, items } = tableBillOf([cartLine(1, 'Tea', 12.5, 2), cartLine(2, '', 20, 1)]);
-  expect(money).toEqual({
-    subtotal: 45,
-    total: 45,
+it.each([
+  ['5 % as CGST + SGST', { rate: 5, igst: false }, { gstEnabled: false, cgst: 1.1, sgst: 1.1, igst: 0, total: 46 }],
+  ['18 % as IGST', { rate: 18, igst: true }, { gstEnabled: true, cgst: 0, sgst: 0, igst: 7.92, total: 52 }],
+  ['no GST', { rate: 0, igst: false }, { gstEnabled: false, cgst: 0, sgst: 0, igst: 0, total: 44 }],
+])("a table bill carries the checkout's figures of the cart: no discount, %s, payment pending", (_name, gst, taxes) => {
+  const { money, items } = tableBillOf([cartLine(1, 'Tea', 12, 2), cartLine(2, '', 20, 1)], gst);
+  expect(money).toMatchObject({
+    subtotal: 44,
+    discountAmount: 0,
+    gstRate: gst.rate,
+    ...taxes,
     paymentMethod: 'pending',
-    gstEnabled: false,
-    cgst: 0,
-    sgst: 0,
-    igst: 0,
+    credit: false,
   });
   expect(items).toEqual([
-    { product_id: 1, product_name: 'Tea', price: 12.5, quantity: 2, total: 25 },
+    { product_id: 1, product_name: 'Tea', price: 12, quantity: 2, total: 24 },
     { product_id: 2, product_name: 'Unknown Product', price: 20, quantity: 1, total: 20 },
   ]);
 });
@@ -154,8 +158,10 @@ it('"Print" on a card hands the stored lines, the bill and the table to the chec
 
 it('"Settle" and then "Cancel" leaves the selected table with its own bill', () => {
   const chosen = chooseTable(NO_TABLE_STATE, table(1, 'T1'), bill(11));
-  const settling = startSettle(chosen, table(2, 'T2'), bill(22));
+  const settlement = { billId: 22, finalAmount: 105, money: { subtotal: 100, total: 105, paymentMethod: 'pending' } };
+  const settling = startSettle(chosen, table(2, 'T2'), bill(22), settlement);
   expect(settling.selection).toEqual({ table: table(1, 'T1'), bill: bill(11) });
-  expect(settling.settling).toEqual({ table: table(2, 'T2'), bill: bill(22) });
+  expect(settling.settling).toEqual({ table: table(2, 'T2'), bill: bill(22), settlement });
+  expect(settlementText(settlement)).toBe('Final Amount: ₹105');
   expect(cancelSettle(settling)).toEqual(chosen);
 });

@@ -1,11 +1,25 @@
 // Restaurant service at the POS: the picker's cards (running or free, the
 // running total and how long the table has been open), the bill a table save
-// stores, what the kitchen ticket lists, and which bill "Settle" works on.
+// stores, what the kitchen ticket lists, and which bill "Settle" works on and
+// what it records. A table's bill carries the checkout's figures of its lines
+// (the shop's GST, no discount), worked out again when it is settled.
 // No React here: the screen's table hook holds the state and calls these.
 import type { BillScreenParams } from '../../app/routes';
-import type { BillItemInput, BillItemLine, BillMoneyInput, TableStartTimes, TableTotals } from '../../data/billTypes';
+import type {
+  BillInput,
+  BillItemInput,
+  BillItemLine,
+  BillMoneyInput,
+  PaymentMethod,
+  TableStartTimes,
+  TableTotals,
+} from '../../data/billTypes';
+import { now } from '../../data/clock';
+import type { DatabaseManager } from '../../data/DatabaseManager';
 import { readNumber } from '../../data/numbers';
 import type { BillRecord, TableRecord } from '../../data/records';
+import { buildBillInput, CheckoutSale, GstChoice, gstChoiceOf } from '../checkout/checkout';
+import { CheckoutFigures, checkoutFigures, CheckoutLine } from '../checkout/checkoutMoney';
 import { CartItem, sameLine, twoDecimals } from './cart';
 import { billLines, buildBillScreenParams, NO_TABLE, TableSelection } from './handOver';
 
@@ -69,14 +83,85 @@ export function cartFromBill(items: readonly BillItemLine[]): CartItem[] {
   }));
 }
 
-/** What a table save stores: the cart's lines, and its total as subtotal and total (no discount, no tax). */
-export function tableBillOf(cart: readonly CartItem[]): { money: BillMoneyInput; items: BillItemInput[] } {
-  const items = billLines(cart);
-  const total = items.reduce((sum, line) => sum + line.total, 0);
+/** A table's sale as the checkout would figure it: a walk-in, no discount, GST by the shop's settings. */
+function tableSale(lines: readonly CheckoutLine[], gst: GstChoice): CheckoutSale {
   return {
-    money: { subtotal: total, total, paymentMethod: 'pending', gstEnabled: false, cgst: 0, sgst: 0, igst: 0 },
-    items,
+    lines,
+    choices: { discountType: 'percentage', discountValue: 0, gstRate: gst.rate, igst: gst.igst },
+    customer: null,
+    paymentMethod: 'pending',
+    credit: false,
+    creditNote: '',
+    invoiceNumber: '',
+    billId: null,
+    tableId: null,
   };
+}
+
+/** A table's bill with the checkout's figures of its lines, and those figures. */
+function tableBill(lines: readonly CheckoutLine[], gst: GstChoice): { input: BillInput; figures: CheckoutFigures } {
+  const sale = tableSale(lines, gst);
+  const figures = checkoutFigures(sale.lines, sale.choices);
+  return { input: buildBillInput(sale, figures, now()), figures };
+}
+
+/**
+ * What a table save stores: the cart's lines, priced as the checkout prices
+ * them (no discount, GST by the shop's settings, the total in whole rupees),
+ * with the payment method "pending" until the table is settled.
+ */
+export function tableBillOf(
+  cart: readonly CartItem[],
+  gst: GstChoice,
+): { money: BillMoneyInput; items: BillItemInput[] } {
+  const { input } = tableBill(billLines(cart), gst);
+  return { money: input, items: input.items };
+}
+
+const shopGst = async (store: Pick<DatabaseManager, 'getCurrentGstSettings'>) =>
+  gstChoiceOf(await store.getCurrentGstSettings());
+
+export type TableSaveStore = Pick<DatabaseManager, 'getCurrentGstSettings' | 'saveTableOrder'>;
+
+/** The table save: the cart as the table's pending bill, in place of its open one or as a new one; gives its id. */
+export async function saveTableOrder(
+  store: TableSaveStore,
+  tableId: number,
+  cart: readonly CartItem[],
+): Promise<number> {
+  const { money, items } = tableBillOf(cart, await shopGst(store));
+  return store.saveTableOrder(tableId, money, items);
+}
+
+/** What "Settle" will record for a running table's bill: the checkout's figures of its stored lines. */
+export interface Settlement {
+  billId: number;
+  /** The amount due, shown in the payment choice and stored as the bill's total. */
+  finalAmount: number;
+  money: BillMoneyInput;
+}
+
+export async function readSettlement(
+  store: Pick<DatabaseManager, 'getCurrentGstSettings' | 'getBillItems'>,
+  bill: Pick<BillRecord, 'id'>,
+): Promise<Settlement> {
+  const lines = await store.getBillItems(bill.id);
+  const { input, figures } = tableBill(lines, await shopGst(store));
+  return { billId: bill.id, finalAmount: figures.finalAmount, money: input };
+}
+
+/** "Cash", "Card" or "Online": the settlement as worked out, with the method, and the bill completed. */
+export function settleTable(
+  store: Pick<DatabaseManager, 'settleBill'>,
+  settlement: Settlement,
+  method: Exclude<PaymentMethod, 'pending'>,
+): Promise<void> {
+  return store.settleBill(settlement.billId, method, settlement.money);
+}
+
+/** "Final Amount: ₹361": the amount "Settle" will record. */
+export function settlementText(settlement: Settlement): string {
+  return `Final Amount: ₹${settlement.finalAmount}`;
 }
 
 /** A quantity difference without binary noise (0.3 - 0.1 is 0.2). */
@@ -118,7 +203,7 @@ export function storedBillParams(
  */
 export interface TableState {
   selection: TableSelection;
-  settling: { table: TableRecord; bill: BillRecord } | null;
+  settling: { table: TableRecord; bill: BillRecord; settlement: Settlement } | null;
 }
 
 export const NO_TABLE_STATE: TableState = { selection: NO_TABLE, settling: null };
@@ -128,9 +213,14 @@ export function chooseTable(state: TableState, table: TableRecord, bill: BillRec
   return { ...state, selection: { table, bill } };
 }
 
-/** "Settle" on a card whose table has an open bill. */
-export function startSettle(state: TableState, table: TableRecord, bill: BillRecord): TableState {
-  return { ...state, settling: { table, bill } };
+/** "Settle" on a card whose table has an open bill, with what settling it will record. */
+export function startSettle(
+  state: TableState,
+  table: TableRecord,
+  bill: BillRecord,
+  settlement: Settlement,
+): TableState {
+  return { ...state, settling: { table, bill, settlement } };
 }
 
 /** "Cancel" in the payment choice. */

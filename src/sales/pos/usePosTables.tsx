@@ -28,16 +28,21 @@ import {
   kotLines,
   NO_FIGURES,
   NO_TABLE_STATE,
+  readSettlement,
   RunningFigures,
+  saveTableOrder,
+  settlementText,
+  settleTable,
   startSettle,
   storedBillParams,
-  tableBillOf,
   tableCards,
   TableState,
   CLOCK_TICK_MS,
 } from './runningTables';
 import { EMPTY_CART, PosCart } from './savedOrders';
 import { PaymentChoice, SaveActionDialog, TablePicker } from './TablePicker';
+
+type SettleMethod = Exclude<PaymentMethod, 'pending'>;
 
 export const KOT_NOT_PRINTED = 'Saved, but the kitchen ticket was not printed';
 
@@ -169,15 +174,11 @@ export function usePosTables({ store, navigation, cart, setPosCart }: PosTablesI
         let billId: number;
         let ticket: BillItemInput[] | null = null;
         try {
-          const open = await store.getOpenBillByTable(table.id);
-          if (withKot) ticket = kotLines(lines, open ? await store.getBillItems(open.id) : []);
-          const { money, items } = tableBillOf(lines);
-          if (open) {
-            await store.replaceTableBill(open.id, money, items);
-            billId = open.id;
-          } else {
-            billId = await store.saveBill({ ...money, date: now(), items, tableId: table.id });
+          if (withKot) {
+            const open = await store.getOpenBillByTable(table.id);
+            ticket = kotLines(lines, open ? await store.getBillItems(open.id) : []);
           }
+          billId = await saveTableOrder(store, table.id, lines);
         } catch (error) {
           console.error('Save Error:', error);
           alert('Error', 'Failed to save order');
@@ -192,19 +193,21 @@ export function usePosTables({ store, navigation, cart, setPosCart }: PosTablesI
       }
     });
 
-  /** "Settle" on a running card: the payment choice for that table's open bill. */
+  /** "Settle" on a running card: the payment choice for that table's open bill, with the amount it will record. */
   const settleCard = (table: TableRecord) =>
     opening.run(async () => {
       try {
         const bill = await store.getOpenBillByTable(table.id);
-        if (bill) setState((s) => startSettle(s, table, bill));
+        if (!bill) return;
+        const settlement = await readSettlement(store, bill);
+        setState((s) => startSettle(s, table, bill, settlement));
       } catch (error) {
         console.error('Failed to read the running bill:', error);
       }
     });
 
-  /** "Cash", "Card" or "Online": completes the bill (stock with it), then the POS starts afresh. */
-  const settleBill = (method: PaymentMethod) =>
+  /** "Cash", "Card" or "Online": records the amount shown and completes the bill (stock with it), then the POS starts afresh. */
+  const settleBill = (method: SettleMethod) =>
     settling.run(async () => {
       const target = state.settling;
       if (!target) {
@@ -212,7 +215,7 @@ export function usePosTables({ store, navigation, cart, setPosCart }: PosTablesI
         return;
       }
       try {
-        await store.settleBill(target.bill.id, method);
+        await settleTable(store, target.settlement, method);
       } catch (error) {
         console.error('❌ SETTLE FAILED:', error);
         alert('Error', 'Failed to settle bill');
@@ -257,6 +260,7 @@ export function usePosTables({ store, navigation, cart, setPosCart }: PosTablesI
       />
       <PaymentChoice
         visible={pickerOpen && state.settling !== null}
+        amount={state.settling ? settlementText(state.settling.settlement) : ''}
         busy={settling.busy}
         onPay={(method) => void settleBill(method)}
         onCancel={() => setState(cancelSettle)}

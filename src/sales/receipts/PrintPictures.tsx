@@ -2,11 +2,13 @@
 // paper's width in dots (576 for 3-inch paper, 384 for 2-inch), to be captured
 // and printed. Their texts come from printLayout.ts.
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { MARATHI_FONT, printFont } from '../../platform/fonts';
 import type { KotTexts, PaperDots, ReceiptTexts } from './printLayout';
 import QrCode from './QrCode';
+// Every text of the picture keeps its size whatever the phone's font scale.
+import { PaperText as Text } from '../../printing/PaperText';
 
 /** Told once the picture is ready to be captured (its logo loaded or failed). */
 export type OnReady = () => void;

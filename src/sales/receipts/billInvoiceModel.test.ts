@@ -46,6 +46,25 @@ describe('the totals as stored', () => {
     expect(totals(b)).toEqual(['Subtotal ₹100.00', ...taxRows, `Total ₹${Number(b.total).toFixed(2)}`]);
   });
 
+  it.each([
+    ['rounded down', { subtotal: 162, gst_rate: 5, cgst: 4.05, sgst: 4.05, total: 170 }, 'Round Off ₹-0.10'],
+    ['rounded up', { subtotal: 99.5, total: 100 }, 'Round Off +₹0.50'],
+  ])('a total %s shows its round-off, so the rows add up to it', (_case, over, row) => {
+    const rows = totals(bill(over));
+    expect(rows.slice(-2)).toEqual([row, `Total ₹${Number(over.total).toFixed(2)}`]);
+  });
+
+  it("names the seller's GSTIN under its address when it has one", () => {
+    const lines = (shop: object) => billInvoiceModel(bill(), { ...SHOP, ...shop }, 'ASHA-12').shop.lines;
+    expect(lines({ gstin_number: ' 27AAPFU0939F1ZV ' })).toEqual([
+      'FC Road, Pune',
+      '9876543210',
+      'asha@example.in',
+      'GSTIN: 27AAPFU0939F1ZV',
+    ]);
+    expect(lines({ gstin_number: '' })).toEqual(['FC Road, Pune', '9876543210', 'asha@example.in']);
+  });
+
   it('a discount above 0 shows after the tax rows', () => {
     expect(totals(bill({ discount_amount: 10, total: 90 }))).toEqual([
       'Subtotal ₹100.00',
@@ -74,7 +93,7 @@ describe('the customer rows and the payment method', () => {
         ['Credit Sale', 'Yes'],
         ['Credit Note', 'by Friday'],
       ],
-      'ONLINE',
+      'CREDIT',
     ],
     ['a running table', { payment_method: 'pending' }, [['Customer', 'Ram Kumar']], 'PENDING'],
     ['no method', { payment_method: '' }, [['Customer', 'Ram Kumar']], 'Not Specified'],
@@ -107,10 +126,20 @@ it('the HTML page escapes the texts of the records and adds no markup', () => {
   expect(html).toContain('<div class="closing">Thank you for your purchase!<br>Please visit again.</div>');
 });
 
-it('the PDF: one A4 page that pdftotext reads whole, closing line included', async () => {
+it('the PDF: one A4 page that pdftotext reads whole, GSTIN, round-off and closing line included', async () => {
+  const thali = { id: 1, bill_id: 12, product_id: 1, product_name: 'Thali', quantity: 2, price: 81, total: 162 };
   const model = billInvoiceModel(
-    bill({ gst_rate: 18, cgst: 9, sgst: 9, total: 118, credit: 1, payment_method: 'card' }),
-    SHOP,
+    bill({
+      subtotal: 162,
+      gst_rate: 5,
+      cgst: 4.05,
+      sgst: 4.05,
+      total: 170,
+      credit: 1,
+      payment_method: 'card',
+      items: [thali],
+    }),
+    { ...SHOP, gstin_number: '27AAPFU0939F1ZV' },
     'ASHA-12',
   );
   const { base64 } = await nodePdfConverter.printToFile({
@@ -130,11 +159,14 @@ it('the PDF: one A4 page that pdftotext reads whole, closing line included', asy
     /Customer\s+Ram Kumar/,
     /Credit Sale\s+Yes/,
     /Item\s+Price\s+Qty\s+Total/,
-    /Tea\s+₹50\.00\s+2\s+₹100\.00/,
+    /GSTIN: 27AAPFU0939F1ZV/,
+    /Thali\s+₹81\.00\s+2\s+₹162\.00/,
     /Payment Method:/,
-    /CARD/,
-    /CGST \(9\.0%\)\s+₹9\.00/,
-    /Total\s+₹118\.00/,
+    /CREDIT/,
+    /CGST \(2\.5%\)\s+₹4\.05/,
+    /SGST \(2\.5%\)\s+₹4\.05/,
+    /Round Off\s+₹-0\.10/,
+    /Total\s+₹170\.00/,
     /Thank you for your purchase!/,
     /Please visit again\./,
   ]) {

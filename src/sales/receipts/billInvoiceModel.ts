@@ -1,12 +1,14 @@
 // The A4 invoice of a stored bill, as the same description the checkout's
 // invoice is drawn from (InvoiceModel): the bill as stored, its number by the
 // checkout's rule, the customer and credit rows, the payment method beside the
-// totals and a closing line. Only the line amounts are computed here.
+// totals and a closing line. Only the line amounts and the round-off (the
+// total less the figures it is made of) are computed here.
 import type { BillWithItems } from '../../data/billTypes';
 import { roundMoney, rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
-import type { ShopRecord } from '../checkout/checkout';
-import type { DetailRow, InvoiceModel } from './invoiceModel';
+import { shownPaymentMethod, type ShopRecord } from '../checkout/checkout';
+import { storedRoundOff } from '../checkout/checkoutMoney';
+import { invoiceShop, roundOffRows, type DetailRow, type InvoiceModel } from './invoiceModel';
 import { plainNumber, WALK_IN_CUSTOMER } from './printLayout';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -50,10 +52,10 @@ function customerRows(bill: BillWithItems): DetailRow[] {
 
 export function billInvoiceModel(bill: BillWithItems, shop: ShopRecord, invoiceNumber: string): InvoiceModel {
   const discount = amount(bill.discount_amount);
-  const method = text(bill.payment_method);
+  const method = shownPaymentMethod({ ...bill, payment_method: text(bill.payment_method) });
   return {
     title: `Invoice ${invoiceNumber}`,
-    shop: { name: text(shop.shop_name), lines: [shop.address, shop.phone, shop.email].map(text) },
+    shop: invoiceShop(shop),
     heading: 'INVOICE',
     details: [
       { label: 'Invoice#', value: invoiceNumber },
@@ -79,6 +81,7 @@ export function billInvoiceModel(bill: BillWithItems, shop: ShopRecord, invoiceN
       { label: 'Subtotal', amount: rupees(amount(bill.subtotal)) },
       ...taxRows(bill),
       ...(discount > 0 ? [{ label: 'Discount', amount: rupees(discount) }] : []),
+      ...roundOffRows(storedRoundOff(bill)),
       { label: 'Total', amount: rupees(amount(bill.total)) },
     ],
     closing: CLOSING_LINES,

@@ -12,6 +12,7 @@ body { padding: 20px; font-family: Arial, sans-serif; font-size: 12px; color: #3
 .band { display: flex; border-bottom: 1px solid #333; }
 .half { flex: 1; padding: 12px; }
 .half + .half { border-left: 1px solid #333; }
+.logo { display: block; max-width: 120px; max-height: 60px; margin-bottom: 6px; }
 .shop-name { font-size: 16px; font-weight: bold; margin-bottom: 4px; }
 .shop-line { font-size: 11px; color: #666; line-height: 1.4; min-height: 15px; }
 .title { display: flex; align-items: center; justify-content: center; font-size: 36px; font-weight: bold; }
@@ -68,6 +69,11 @@ function party(m: InvoiceModel): string {
   return `${div('ship-to', p.heading)}<div class="ship-line"><b>${escapeHtml(p.name)}</b></div>${p.lines.map((l) => div('ship-line', l)).join('')}`;
 }
 
+/** The shop's logo over its name; the model holds it as a data address, so the page needs no file of its own. */
+function logo(m: InvoiceModel): string {
+  return m.shop.logo ? `<img class="logo" src="${escapeHtml(m.shop.logo)}" alt="">` : '';
+}
+
 function closing(m: InvoiceModel): string {
   if (!m.closing || m.closing.length === 0) return '';
   return `\n<div class="closing">${m.closing.map(escapeHtml).join('<br>')}</div>`;
@@ -79,7 +85,7 @@ export function invoiceHtml(m: InvoiceModel): string {
 <html><head><meta charset="utf-8"><title>${escapeHtml(m.title)}</title><style>${STYLE}</style></head>
 <body><div class="frame">
 <div class="band">
-<div class="half">${div('shop-name', m.shop.name)}${m.shop.lines.map((l) => div('shop-line', l)).join('')}</div>
+<div class="half">${logo(m)}${div('shop-name', m.shop.name)}${m.shop.lines.map((l) => div('shop-line', l)).join('')}</div>
 <div class="half title">${escapeHtml(m.heading)}</div>
 </div>
 <div class="band">

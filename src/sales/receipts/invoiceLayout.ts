@@ -54,6 +54,16 @@ const line = (text: string, style: PdfStyle = {}): PdfContent => ({
   ...style,
 });
 
+/** The PDF library embeds JPEG and PNG pictures given as data addresses. */
+const EMBEDDABLE = /^data:image\/(jpeg|png);base64,/;
+
+/** The shop's logo over its name, within 120 x 60 px; none unless it is an embeddable picture. */
+function logo(m: InvoiceModel): PdfContent[] {
+  const picture = m.shop.logo;
+  if (!picture || !EMBEDDABLE.test(picture)) return [];
+  return [{ image: picture, fit: [px(120), px(60)], margin: [0, 0, 0, px(6)] }];
+}
+
 function header(m: InvoiceModel): PdfTable {
   const shopLine = { fontSize: px(11), color: '#666666', lineHeight: 1.4 };
   return {
@@ -63,6 +73,7 @@ function header(m: InvoiceModel): PdfTable {
         [
           {
             stack: [
+              ...logo(m),
               { text: m.shop.name, fontSize: px(16), bold: true, margin: [0, 0, 0, px(4)] },
               ...m.shop.lines.map((l) => line(l, shopLine)),
             ],

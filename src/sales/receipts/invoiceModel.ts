@@ -42,8 +42,12 @@ export interface PartyBlock {
 export interface InvoiceModel {
   /** The document's title. */
   title: string;
-  /** The shop's name over its address, phone and e-mail (an absent one is an empty line). */
-  shop: { name: string; lines: string[] };
+  /**
+   * The shop's name over its address, phone and e-mail (an absent one is an
+   * empty line) and its GSTIN when it has one; its logo (the stored address,
+   * which the PDF step reads into the picture itself) when it has one.
+   */
+  shop: { name: string; lines: string[]; logo: string | null };
   heading: string;
   /** Label and value rows beside the party block. */
   details: DetailRow[];
@@ -64,6 +68,23 @@ const rupees = (amount: number) => `₹${money(amount)}`;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
+/** The seller as the invoice heads it: a GST invoice names the seller's GSTIN. */
+export function invoiceShop(shop: ShopRecord): InvoiceModel['shop'] {
+  const gstin = text(shop.gstin_number).trim();
+  const logo = text(shop.shop_logo).trim();
+  return {
+    name: text(shop.shop_name),
+    lines: [...[shop.address, shop.phone, shop.email].map(text), ...(gstin ? [`GSTIN: ${gstin}`] : [])],
+    logo: logo || null,
+  };
+}
+
+/** The "Round Off" row, when the total was rounded: "+₹0.50", "₹-0.49". */
+export function roundOffRows(roundOff: number): InvoiceModel['totals'] {
+  if (roundOff === 0) return [];
+  return [{ label: 'Round Off', amount: roundOff > 0 ? `+${rupees(roundOff)}` : rupees(roundOff) }];
+}
+
 /** The totals rows: they add up, row by row, to the balance due. */
 function totalsRows(d: InvoiceDocument): InvoiceModel['totals'] {
   const f = d.figures;
@@ -76,9 +97,7 @@ function totalsRows(d: InvoiceDocument): InvoiceModel['totals'] {
       { label: `SGST (${d.gstRate / 2}%)`, amount: rupees(f.sgst) },
     );
   }
-  if (f.roundOff !== 0) {
-    rows.push({ label: 'Round Off', amount: f.roundOff > 0 ? `+${rupees(f.roundOff)}` : rupees(f.roundOff) });
-  }
+  rows.push(...roundOffRows(f.roundOff));
   rows.push({ label: 'Balance Due', amount: rupees(f.finalAmount) });
   return rows;
 }
@@ -87,7 +106,7 @@ export function invoiceModel(d: InvoiceDocument): InvoiceModel {
   const c = d.customer;
   return {
     title: `Invoice ${d.invoiceNumber}`,
-    shop: { name: text(d.shop.shop_name), lines: [d.shop.address, d.shop.phone, d.shop.email].map(text) },
+    shop: invoiceShop(d.shop),
     heading: 'INVOICE',
     details: [
       { label: 'Invoice#', value: d.invoiceNumber },

@@ -3,6 +3,7 @@ import type { CustomerRecord } from '../../data/records';
 import { quietConsole } from '../../data/testing/testStore';
 import { files, heldFiles } from '../../platform/files.web';
 import type { PdfConverter, PdfRequest } from '../../platform/pdf.shared';
+import { encodePng } from '../../platform/png';
 import { sharing, sharingRecorder } from '../../platform/sharing.web';
 import { checkoutFigures, CheckoutChoices } from '../checkout/checkoutMoney';
 import { invoiceHtml as htmlOf } from './invoiceHtml';
@@ -179,6 +180,31 @@ describe('generateAndSharePDF', () => {
       mimeType: 'application/pdf',
       dialogTitle: 'Share Invoice PDF',
     });
+    expect(titles()).toEqual([]);
+  });
+
+  const LOGO_PNG = Buffer.from(encodePng({ width: 2, height: 1, data: new Uint8Array(8).fill(200) })).toString(
+    'base64',
+  );
+  const LOGO_JPEG = '/9j/4AAQSkZJRgABAQAAAQABAAD';
+  it.each([
+    ['a PNG file, read into the page', 'file:///documents/pictures/logo.png', `data:image/png;base64,${LOGO_PNG}`],
+    ['a JPEG data address, as it is', `data:image/jpeg;base64,${LOGO_JPEG}`, `data:image/jpeg;base64,${LOGO_JPEG}`],
+    ['a file that is no picture: left out', 'file:///documents/pictures/notes.txt', null],
+    ['a file that is gone: left out', 'file:///documents/pictures/gone.png', null],
+    ['no logo', '', null],
+  ])("names the seller's GSTIN, and its logo: %s", async (_name, shopLogo, embedded) => {
+    await files.writeBase64('file:///documents/pictures/logo.png', LOGO_PNG);
+    await files.writeText('file:///documents/pictures/notes.txt', 'not a picture');
+    const loadShop = async () => ({ shop_name: 'Asha Stores', gstin_number: '27AAPFU0939F1ZV', shop_logo: shopLogo });
+    await expect(generateAndSharePDF(doc(), deps({ loadShop }))).resolves.toBe('file:///downloads/invoice_SHOP_42.pdf');
+    const [{ html, document }] = requests;
+    expect(html).toContain('<div class="shop-line">GSTIN: 27AAPFU0939F1ZV</div>');
+    const images = [...html.matchAll(/<img class="logo" src="([^"]*)"/g)].map((m) => m[1]);
+    expect(images).toEqual(embedded ? [embedded] : []);
+    const drawn = JSON.stringify(document.content);
+    expect(drawn).toContain('GSTIN: 27AAPFU0939F1ZV');
+    expect([...drawn.matchAll(/"image":"([^"]*)"/g)].map((m) => m[1])).toEqual(embedded ? [embedded] : []);
     expect(titles()).toEqual([]);
   });
 

@@ -37,6 +37,32 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** JPEG and PNG, by the first bytes of their base64 text: the pictures both converters can embed. */
+const PICTURE_STARTS: readonly [mime: string, start: string][] = [
+  ['image/jpeg', '/9j/'],
+  ['image/png', 'iVBORw0KGgo'],
+];
+
+/**
+ * The shop's logo as the invoice embeds it: a JPEG or PNG data address, the
+ * stored one as it is or the stored file read into one, so that neither
+ * converter has to reach a file. Null, and the invoice made without a logo,
+ * when there is none or it cannot be read as such a picture.
+ */
+export async function logoPicture(uri: string | null, files: Pick<FileSystem, 'readBase64'>): Promise<string | null> {
+  if (!uri) return null;
+  try {
+    const inline = /^data:[^,]*;base64,([\s\S]*)$/.exec(uri);
+    const base64 = inline ? inline[1] : await files.readBase64(uri);
+    const kind = PICTURE_STARTS.find(([, start]) => base64.startsWith(start));
+    if (kind) return `data:${kind[0]};base64,${base64}`;
+    console.warn('The shop logo is no JPEG or PNG picture; the invoice is made without it');
+  } catch (error) {
+    console.warn('The shop logo could not be read; the invoice is made without it:', error);
+  }
+  return null;
+}
+
 /** What writing and sharing an invoice needs of the platform. */
 export type InvoiceFileDeps = Pick<ShareInvoiceDeps, 'pdf' | 'files' | 'sharing'>;
 
@@ -53,9 +79,11 @@ export async function shareInvoiceModel(
 ): Promise<string | null> {
   let path: string | null = null;
   try {
+    const logo = await logoPicture(model.shop.logo, deps.files);
+    const drawn: InvoiceModel = { ...model, shop: { ...model.shop, logo } };
     const result = await deps.pdf.printToFile({
-      html: invoiceHtml(model),
-      document: invoiceDefinition(model),
+      html: invoiceHtml(drawn),
+      document: invoiceDefinition(drawn),
       fileName: fileName.replace(/\.pdf$/, ''),
       folder: 'Cache',
       base64: true,

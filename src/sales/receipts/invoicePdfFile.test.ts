@@ -2,6 +2,7 @@
 // build) and read back by poppler (pdftotext, pdfinfo, pdffonts) and by a
 // glyph reader of our own.
 import type { CustomerRecord } from '../../data/records';
+import { encodePng } from '../../platform/png';
 import { drawnGlyphs } from '../../platform/testing/pdfGlyphs';
 import { nodePdfConverter, pageTexts, poppler } from '../../platform/testing/nodePdf';
 import { checkoutFigures, CheckoutChoices, CheckoutLine } from '../checkout/checkoutMoney';
@@ -103,6 +104,35 @@ describe('the web invoice PDF', () => {
     expect(fonts.length).toBeGreaterThan(0);
     for (const font of fonts)
       expect(font).toMatch(/^\S+\+NotoSansDevanagari-(Regular|Bold)\s+CID TrueType\s+Identity-H\s+yes yes yes/);
+  });
+
+  it("carries the seller's GSTIN under its address and its logo as a picture of the logo's size", async () => {
+    const logo = encodePng({ width: 30, height: 12, data: new Uint8Array(30 * 12 * 3).fill(90), channels: 3 });
+    const doc = invoice(lines);
+    const shop = { ...doc.shop, gstin_number: '27AAPFU0939F1ZV', shop_logo: '' };
+    const model = invoiceModel({ ...doc, shop });
+    const pdf = await pdfOf({
+      ...model,
+      shop: { ...model.shop, logo: `data:image/png;base64,${Buffer.from(logo).toString('base64')}` },
+    });
+    const [page] = pageTexts(pdf);
+    const header = page.split('\n').map((l) => l.trim());
+    expect(header.slice(1, 5).map((l) => l.replace(/\s+INVOICE$/, ''))).toEqual([
+      'FC Road, पुणे',
+      '9800000000',
+      'asha@example.in',
+      'GSTIN: 27AAPFU0939F1ZV',
+    ]);
+    // pdfimages lists: page, number, type, width, height, ...
+    const images = poppler('pdfimages', pdf, ['-list']).trim().split('\n').slice(2);
+    expect(images.map((row) => row.trim().split(/\s+/).slice(0, 5))).toEqual([['1', '0', 'image', '30', '12']]);
+    // Without a logo, no picture.
+    expect(
+      poppler('pdfimages', await pdfOf(model), ['-list'])
+        .trim()
+        .split('\n')
+        .slice(2),
+    ).toEqual([]);
   });
 
   it('draws Devanagari shaped: vowel signs moved before their consonant, half forms and the repha as glyphs of their own', async () => {

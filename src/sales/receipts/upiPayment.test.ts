@@ -28,6 +28,12 @@ describe('UPI payment request', () => {
     ],
     ['the amount in whole rupees', { upi_id: 'a@b', shop_name: 'S' }, 99.5, 'upi://pay?pa=a@b&pn=S&am=100&cu=INR'],
     ['one rupee due', { upi_id: 'a@b', shop_name: 'S' }, 0.5, 'upi://pay?pa=a@b&pn=S&am=1&cu=INR'],
+    [
+      'an older record with blanks around the payee: no "%20" that payment apps refuse',
+      { upi_id: ' asha@okaxis \t', shop_name: 'Asha' },
+      60,
+      'upi://pay?pa=asha@okaxis&pn=Asha&am=60&cu=INR',
+    ],
   ])('%s', (_name, shop, amount, expected) => {
     expect(upiPaymentRequest(shop, amount)).toBe(expected);
   });

@@ -22,8 +22,9 @@ export function encodePayee(payee: string): string {
  * payment request, so no QR code.
  */
 export function upiPaymentRequest(shop: ShopRecord | null | undefined, amountDue: number): string | null {
-  const payee = shop?.upi_id;
-  if (typeof payee !== 'string' || payee.trim() === '') return null;
+  // Older records may hold the payee address with blanks around it, which no payment app takes.
+  const payee = typeof shop?.upi_id === 'string' ? shop.upi_id.trim() : '';
+  if (payee === '') return null;
   const amount = customRound(amountDue);
   if (!(amount > 0)) return null;
   const name = shop?.shop_name ?? '';
