@@ -87,7 +87,7 @@ export function usePrinterChoice<P>(source: PrinterSource<P>): PrinterChoice<P> 
         setBuiltIn(remembered.builtIn);
         setRead(true);
       } catch (error) {
-        console.error('Could not read the remembered printer:', error);
+        console.error('Failed to load last printer:', error);
       }
     },
     [source],
