@@ -35,11 +35,13 @@ const FLAGS = [
 
 /**
  * Starts Chromium on a new empty profile, with `extraArgs` after the usual
- * flags. Resolves with the browser context; `close()` ends it and removes the
+ * flags (and `deviceScaleFactor` device pixels per screen point, 1 unless
+ * given). Resolves with the browser context; `close()` ends it and removes the
  * profile.
  * @param {string[]} [extraArgs]
+ * @param {{ deviceScaleFactor?: number }} [options]
  */
-async function launch(extraArgs = []) {
+async function launch(extraArgs = [], { deviceScaleFactor = 1 } = {}) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-profile-'));
   const args = [...FLAGS, ...extraArgs];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -48,6 +50,7 @@ async function launch(extraArgs = []) {
     headless: true,
     args,
     viewport: { width: 800, height: 900 },
+    deviceScaleFactor,
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
