@@ -10,15 +10,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import BusyView from '../../components/BusyView';
+import DayRangeField, { type DayRange } from '../../components/DayRangeField';
 import { alert } from '../../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStoreRead } from '../../components/useStoreRead';
-import { localDaysRange, type InstantRange } from '../../data/localDay';
+import { currentMonth, formatDayMonthName, localDaysRange, type InstantRange } from '../../data/localDay';
 import { getStore } from '../../data/store';
 import PrintableReport, { usePrintableReport } from '../printable/PrintableReport';
 import ReportPrintBar from '../printable/ReportPrintBar';
-import { britishDay, currentMonth, inr, profitLoss, profitLossContent, type ProfitLoss } from './profitLoss';
-import RangeFields, { type DayRange } from './RangeFields';
+import { inr, profitLoss, profitLossContent, type ProfitLoss } from './profitLoss';
 
 type Props = ScreenProps<'ProfitLossReport'>;
 
@@ -136,7 +136,7 @@ export default function ProfitLossReport(_props: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <RangeFields range={range} onChange={setRange} labels={LABELS} format={britishDay} withIcon />
+      <DayRangeField range={range} onChange={setRange} labels={LABELS} format={formatDayMonthName} withIcon />
       <ReportPrintBar
         report={printable}
         onRefresh={() => void report.reload()}

@@ -12,7 +12,6 @@ import {
   INVALID_AMOUNT,
   matchingExpenses,
   todayRange,
-  withPickedDay,
 } from './expenseRules';
 
 const at = new Date(2025, 4, 2, 9, 15);
@@ -53,8 +52,7 @@ describe('the expense form', () => {
     expect(form(null, '12abc')).toEqual({ ok: false, title: 'Validation Error', message: FILL_IN_ALL });
   });
 
-  it('a picked day keeps the held time of day; a stored expense fills the edit form', () => {
-    expect(withPickedDay(at, new Date(2025, 3, 28))).toEqual(new Date(2025, 3, 28, 9, 15));
+  it('a stored expense fills the edit form', () => {
     const stored = { id: 1, supplier_id: 4, amount: 99.5, note: null, date: '2025-05-01T18:30:00.000Z' };
     expect(formValuesOf(stored as ExpenseRecord, at)).toEqual({
       supplierId: '4',

@@ -44,19 +44,6 @@ export function supplierChoices(suppliers: readonly SupplierRecord[]): DropdownI
   return suppliers.map((s) => ({ label: s.name, value: String(s.id) }));
 }
 
-/** The picked day at the held time of day, so the expense keeps its place among the day's others. */
-export function withPickedDay(held: Date, picked: Date): Date {
-  return new Date(
-    picked.getFullYear(),
-    picked.getMonth(),
-    picked.getDate(),
-    held.getHours(),
-    held.getMinutes(),
-    held.getSeconds(),
-    held.getMilliseconds(),
-  );
-}
-
 /** The edit form's values of a stored expense; a date that cannot be read leaves `fallbackDate`. */
 export function formValuesOf(expense: ExpenseRecord, fallbackDate: Date): ExpenseFormValues {
   const time = Date.parse(expense.date);

@@ -2,7 +2,7 @@
 // (by payment method, credit apart) against its expenses per supplier, the
 // net result, the amount format and the printout.
 import type { ExpenseGroup, IncomeSummary } from '../../data/expenseReads';
-import { formatDayMonthYear, localDayStart } from '../../data/localDay';
+import { formatDayMonthYear } from '../../data/localDay';
 import { groupedMoney, roundMoney } from '../../data/money';
 
 /**
@@ -18,21 +18,6 @@ export function indianAmount(amount: number): string {
 
 /** "₹" directly before the amount in the Indian format; a minus stands after "₹". */
 export const inr = (value: unknown): string => `₹${indianAmount(typeof value === 'number' ? value : 0)}`;
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** A range field's day in British order: "01 Mar 2025". */
-export function britishDay(day: Date): string {
-  return `${String(day.getDate()).padStart(2, '0')} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
-}
-
-/** The first and the last day of the current month, at local midnight. */
-export function currentMonth(now: Date): { from: Date; to: Date } {
-  return {
-    from: localDayStart(now.getFullYear(), now.getMonth() + 1, 1),
-    to: localDayStart(now.getFullYear(), now.getMonth() + 2, 0),
-  };
-}
 
 export interface ProfitLoss {
   income: IncomeSummary;

@@ -2,7 +2,8 @@
 // Android's converter) and as a laid-out A4 definition (for the web's text
 // PDF), so both carry the same content. Texts in the model are unescaped.
 import { escapeHtml, type PdfContent, type PdfDefinition, type PdfTableLayout } from '../../platform/pdf';
-import { FetchedHistory, slashDate, storedAmount, storedSlashDate } from './paymentHistory';
+import { formatSlashDay } from '../../data/localDay';
+import { FetchedHistory, storedAmount, storedSlashDate } from './paymentHistory';
 
 export interface PaymentHistoryModel {
   title: string;
@@ -16,7 +17,7 @@ export function paymentHistoryModel(fetched: FetchedHistory): PaymentHistoryMode
   return {
     title: 'Payment History',
     customer: String(fetched.customer.name ?? ''),
-    period: `${slashDate(fetched.from)} - ${slashDate(fetched.to)}`,
+    period: `${formatSlashDay(fetched.from)} - ${formatSlashDay(fetched.to)}`,
     columns: ['Date', 'Amount', 'Method', 'Notes'],
     rows: fetched.rows.map((p) => [
       storedSlashDate(p.date),

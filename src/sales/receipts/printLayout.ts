@@ -6,6 +6,7 @@
 // the paper, the stored bill and the invoice agree; before that, from the
 // checkout's own figures (the same rules the save stores).
 import type { BillWithItems } from '../../data/billTypes';
+import { formatClock12, formatDayMonthYear } from '../../data/localDay';
 import { readNumber } from '../../data/numbers';
 import type { CheckoutSale, ShopRecord } from '../checkout/checkout';
 import { checkoutFigures, CheckoutLine, linePrice, lineQuantity, money, roundMoney } from '../checkout/checkoutMoney';
@@ -28,14 +29,9 @@ export function plainNumber(value: number): string {
   return String(Number(value.toPrecision(12)));
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The device's local time as "DD-MM-YYYY hh:mm A", e.g. 05-03-2025 02:07 PM. */
 export function dateTimeText(at: Date): string {
-  const hours = at.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const date = `${two(at.getDate())}-${two(at.getMonth() + 1)}-${at.getFullYear()}`;
-  return `${date} ${two(hour12)}:${two(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${formatDayMonthYear(at)} ${formatClock12(at)}`;
 }
 
 /** A receipt's contents before they are worded: the bill's lines and figures. */
