@@ -13,10 +13,11 @@ import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStoreRead } from '../../components/useStoreRead';
 import type { ExpenseDaySum } from '../../data/expenseReads';
 import { formatDayMonthYear, localDaysRange } from '../../data/localDay';
+import { rupees } from '../../data/money';
 import { getStore } from '../../data/store';
 import PrintableReport, { usePrintableReport } from '../printable/PrintableReport';
 import ReportPrintBar from '../printable/ReportPrintBar';
-import { expenseAmount, expenseReportContent, expenseReportTotal } from './expenseReport';
+import { expenseReportContent, expenseReportTotal } from './expenseReport';
 
 type Props = ScreenProps<'ExpenseReport'>;
 
@@ -55,13 +56,13 @@ export default function ExpenseReportScreen(_props: Props) {
             renderItem={({ item }) => (
               <View style={styles.row} testID="expense-report-row">
                 <Text style={styles.supplier}>{item.supplier_name}</Text>
-                <Text style={styles.amount}>{expenseAmount(item.amount)}</Text>
+                <Text style={styles.amount}>{rupees(item.amount)}</Text>
               </View>
             )}
           />
         )}
       </View>
-      <Text style={styles.total} testID="expense-report-total">{`Total: ${expenseAmount(total)}`}</Text>
+      <Text style={styles.total} testID="expense-report-total">{`Total: ${rupees(total)}`}</Text>
       <PrintableReport
         ref={attach}
         onBusyChange={onBusyChange}

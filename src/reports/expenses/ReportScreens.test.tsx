@@ -8,6 +8,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { formatDayMonthName, formatDayMonthYear, REVERSED_RANGE_MESSAGE, startOfLocalDay } from '../../data/localDay';
+import { indianRupees } from '../../data/money';
 import { billInput, line } from '../../data/testing/salesFixtures';
 import { quietConsole } from '../../data/testing/testStore';
 import { toDayInput } from '../../platform/datePicker.shared';
@@ -15,7 +16,6 @@ import { dialogs, findDialog, pressDialog } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import { storePerTest } from '../../testing/storePerTest';
 import ExpenseReportScreen from './ExpenseReportScreen';
-import { inr } from './profitLoss';
 import ProfitLossReport from './ProfitLossReport';
 
 const consoleSpies = quietConsole();
@@ -143,7 +143,7 @@ describe('ProfitLossReport', () => {
     const monthExpenses = yesterday.getMonth() === now.getMonth() ? 1550.5 : 450.5;
     expect(screen.getAllByText('₹2,750.25')).toHaveLength(2);
     expect(screen.getByText('Net Profit')).toBeTruthy();
-    expect(screen.getByText(inr(2750.25 - monthExpenses))).toBeTruthy();
+    expect(screen.getByText(indianRupees(2750.25 - monthExpenses))).toBeTruthy();
     expect(screen.getAllByTestId('expense-group')).toHaveLength(monthExpenses === 450.5 ? 1 : 2);
 
     // Today only, with a loss.

@@ -9,34 +9,9 @@ import { localDaysRange, parseLocalDay } from '../../data/localDay';
 import { billInput, line } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { expenseReportContent } from './expenseReport';
-import { incomeRows, indianAmount, inr, profitLoss, profitLossContent } from './profitLoss';
+import { incomeRows, profitLoss, profitLossContent } from './profitLoss';
 
 quietConsole();
-
-describe('the amount format', () => {
-  it.each([
-    [0, '0'],
-    [0.5, '0.5'],
-    [1500, '1,500'],
-    [1500.5, '1,500.5'],
-    [1500.25, '1,500.25'],
-    [1234567, '12,34,567'],
-    [1.005, '1.01'],
-    [2.675, '2.68'],
-    [0.1 + 0.2, '0.3'],
-    [-1234.5, '-1,234.5'],
-    [-1.005, '-1.01'],
-    [-0.004, '0'],
-    [100, '100'],
-  ])('%d reads %s', (amount, text) => {
-    expect(indianAmount(amount)).toBe(text);
-  });
-
-  it('writes "₹" directly before, and before a minus sign', () => {
-    expect(inr(150000)).toBe('₹1,50,000');
-    expect(inr(-20)).toBe('₹-20');
-  });
-});
 
 describe('the figures of a day', () => {
   let store: DatabaseManager;

@@ -47,7 +47,7 @@ it('the daily breakdown of a month: each local day with its revenue, expenses an
   expect(entries.map((e) => e.props.accessibilityLabel)).toEqual([`${Y}-04-01`]);
   expect(within(entries[0]).getByLabelText('Revenue: ₹200.50')).toBeTruthy();
   expect(within(entries[0]).getByLabelText('Expenses: ₹250.00')).toBeTruthy();
-  expect(within(entries[0]).getByLabelText('Net: ₹-49.50')).toBeTruthy();
+  expect(within(entries[0]).getByLabelText('Net: -₹49.50')).toBeTruthy();
   expect(screen.queryByText(/\$/)).toBeNull();
 });
 

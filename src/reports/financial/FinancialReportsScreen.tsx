@@ -13,9 +13,9 @@ import SearchableDropdown from '../../components/SearchableDropdown';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
 import type { DailyTotal, FinancialTotals, MonthlyTotal, YearlyTotal } from '../../data/financialTotals';
+import { rupees } from '../../data/money';
 import { getStore } from '../../data/store';
 import {
-  amountText,
   getMonthName,
   initialForm,
   MESSAGES,
@@ -156,9 +156,9 @@ function Figures(props: { revenue: number; expenses: number; labels: readonly [s
   const [revenue, expenses, netLabel] = props.labels;
   return (
     <View>
-      <Line label={revenue} value={amountText(props.revenue)} />
-      <Line label={expenses} value={amountText(props.expenses)} />
-      <Line label={netLabel} value={amountText(n.amount)} color={n.gain ? colors.success : colors.danger} />
+      <Line label={revenue} value={rupees(props.revenue)} />
+      <Line label={expenses} value={rupees(props.expenses)} />
+      <Line label={netLabel} value={rupees(n.amount)} color={n.gain ? colors.success : colors.danger} />
     </View>
   );
 }

@@ -2,7 +2,7 @@
  * @jest-environment ./src/platform/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { amountText, initialForm, MESSAGES, net, planReport, ReportForm, yearChoices } from './financialReport';
+import { initialForm, MESSAGES, net, planReport, ReportForm, yearChoices } from './financialReport';
 
 /** The form on 10 April 2024 with one report type chosen and some of its fields changed. */
 const form = (over: Partial<ReportForm>): ReportForm => ({
@@ -129,8 +129,7 @@ it('starts on the daily breakdown of the current local month; offers seven years
   expect(yearChoices(now).map((c) => c.value)).toEqual(['2019', '2020', '2021', '2022', '2023', '2024', '2025']);
 });
 
-it('writes amounts with "₹" and two decimals; a net of 0 is a gain, a loss is not', () => {
-  expect(amountText(1234.5)).toBe('₹1234.50');
+it('a net of 0 is a gain, a loss is not', () => {
   expect(net(0.3, 0.1 + 0.2)).toEqual({ amount: 0, gain: true });
   expect(net(10, 25.5)).toEqual({ amount: -15.5, gain: false });
 });

@@ -4,7 +4,7 @@
 // report type keeps its own fields, so that what was typed or picked for one
 // never shows up in another's period.
 import { endsBeforeItStarts, localDaysRange, parseLocalDay, REVERSED_RANGE_MESSAGE } from '../../data/localDay';
-import { roundMoney, rupees } from '../../data/money';
+import { roundMoney } from '../../data/money';
 
 export type ReportType = 'totals' | 'daily' | 'monthly' | 'yearly';
 
@@ -138,9 +138,6 @@ export function planReport(form: ReportForm): ReportPlan {
       return refuse(MESSAGES.invalidType, 'Error');
   }
 }
-
-/** "₹" and the amount with two decimals. */
-export const amountText = (amount: number) => rupees(amount);
 
 /** Revenue less expenses, and whether it shows as a gain (0 or more). */
 export function net(revenue: number, expenses: number): { amount: number; gain: boolean } {

@@ -9,12 +9,12 @@ import DayRangeField, { type DayRange } from '../../components/DayRangeField';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStoreRead } from '../../components/useStoreRead';
 import { formatDayMonthYear } from '../../data/localDay';
+import { rupees } from '../../data/money';
 import type { ItemWiseSalesRow } from '../../data/reports';
 import { getStore } from '../../data/store';
 import PrintableReport, { usePrintableReport } from '../printable/PrintableReport';
 import ReportPrintBar from '../printable/ReportPrintBar';
 import {
-  amountText,
   itemRows,
   itemsTotal,
   itemWiseRange,
@@ -36,7 +36,7 @@ function ItemLine({ row, index }: { row: ItemRow; index: number }) {
         {row.name}
       </Text>
       <Text style={[styles.cell, styles.qty]}>{qtyText(row.qty)}</Text>
-      <Text style={[styles.cell, styles.amount]}>{amountText(row.amount)}</Text>
+      <Text style={[styles.cell, styles.amount]}>{rupees(row.amount)}</Text>
     </View>
   );
 }

@@ -13,9 +13,10 @@ import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
 import { useStoreRead } from '../../components/useStoreRead';
 import { formatSlashDay, monthToDate } from '../../data/localDay';
+import { storedRupees } from '../../data/money';
 import type { CustomerRecord } from '../../data/records';
 import { getStore } from '../../data/store';
-import { fetchPaymentHistory, FetchedHistory, storedAmount, storedSlashDate } from './paymentHistory';
+import { fetchPaymentHistory, FetchedHistory, storedSlashDate } from './paymentHistory';
 import { sharePaymentHistory } from './paymentHistoryPdf';
 
 const CUSTOMERS_FAILURE = { log: 'Error loading customers:', message: 'Failed to load customers' };
@@ -85,7 +86,7 @@ export default function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistory
           {rows.map((p) => (
             <View key={p.id} style={styles.card} testID="payment-card">
               <View style={styles.cardTop}>
-                <Text style={styles.amount}>{storedAmount(p.amount)}</Text>
+                <Text style={styles.amount}>{storedRupees(p.amount)}</Text>
                 <Text style={styles.date}>{storedSlashDate(p.date)}</Text>
               </View>
               <Text style={styles.method}>{p.payment_method}</Text>

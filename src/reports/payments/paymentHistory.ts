@@ -1,4 +1,4 @@
-// The payment history's rules: the dates and amounts as stored, the PDF's
+// The payment history's rules: the dates as stored, the PDF's
 // file name, and one fetch: a customer's payments over local days, both days
 // included, kept together with the customer and the days they were fetched for.
 import type { DatabaseManager } from '../../data/DatabaseManager';
@@ -16,11 +16,6 @@ export interface FetchedHistory {
 /** A stored time as DD/MM/YYYY of its local day; an unreadable one stays as stored. */
 export function storedSlashDate(value: string): string {
   return storedDayText(value, formatSlashDay);
-}
-
-/** "₹" and the amount exactly as stored: no rounding, no fixed decimals. */
-export function storedAmount(amount: unknown): string {
-  return `₹${String(amount ?? '')}`;
 }
 
 /** "payment_history_" and the name with every character but A-Z, a-z, 0-9, "-" and "_" made "_". */

@@ -1,9 +1,10 @@
 // The payment history as a document: one model, drawn as an HTML page (for
 // Android's converter) and as a laid-out A4 definition (for the web's text
 // PDF), so both carry the same content. Texts in the model are unescaped.
+import { storedRupees } from '../../data/money';
 import { escapeHtml, type PdfContent, type PdfDefinition, type PdfTableLayout } from '../../platform/pdf';
 import { formatSlashDay } from '../../data/localDay';
-import { FetchedHistory, storedAmount, storedSlashDate } from './paymentHistory';
+import { FetchedHistory, storedSlashDate } from './paymentHistory';
 
 export interface PaymentHistoryModel {
   title: string;
@@ -21,7 +22,7 @@ export function paymentHistoryModel(fetched: FetchedHistory): PaymentHistoryMode
     columns: ['Date', 'Amount', 'Method', 'Notes'],
     rows: fetched.rows.map((p) => [
       storedSlashDate(p.date),
-      storedAmount(p.amount),
+      storedRupees(p.amount),
       String(p.payment_method ?? ''),
       String(p.notes ?? ''),
     ]),

@@ -5,12 +5,13 @@
 // The payment history's dates, amounts and file name, and its PDF as the web
 // makes it (pdfmake's browser build), read back by poppler.
 import { openDialogs, resetDialogs } from '../../components/dialog';
+import { storedRupees } from '../../data/money';
 import type { CustomerPaymentRecord, CustomerRecord } from '../../data/records';
 import { quietConsole } from '../../data/testing/testStore';
 import { files, heldFiles } from '../../platform/files.web';
 import { sharing, sharingRecorder } from '../../platform/sharing.web';
 import { nodePdfConverter, pageTexts, poppler } from '../../platform/testing/nodePdf';
-import { FetchedHistory, paymentHistoryFileBase, storedAmount, storedSlashDate } from './paymentHistory';
+import { FetchedHistory, paymentHistoryFileBase, storedSlashDate } from './paymentHistory';
 import { paymentHistoryHtml, paymentHistoryModel } from './paymentHistoryDocument';
 import { sharePaymentHistory } from './paymentHistoryPdf';
 
@@ -39,7 +40,7 @@ describe('dates, amounts and the file name', () => {
   it('writes local days as DD/MM/YYYY and amounts as stored', () => {
     expect(storedSlashDate('2024-04-30T18:40:00.000Z')).toBe('01/05/2024');
     expect(storedSlashDate('yesterday')).toBe('yesterday');
-    expect([1500, 12.5, 0.1 + 0.2].map(storedAmount)).toEqual(['₹1500', '₹12.5', '₹0.30000000000000004']);
+    expect([1500, 12.5, 0.1 + 0.2].map(storedRupees)).toEqual(['₹1500', '₹12.5', '₹0.30000000000000004']);
   });
 
   it.each([

@@ -5,7 +5,7 @@
 import type { BillWithItems, PaymentMethod } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import { formatShortSlashDay, storedDayText } from '../../data/localDay';
-import { money, rupees } from '../../data/money';
+import { rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import { billInvoiceNumber, isCreditSale, shownPaymentMethod, type ShopRecord } from '../checkout/checkout';
 import { storedRoundOff } from '../checkout/checkoutMoney';
@@ -65,7 +65,7 @@ export function summaryRows(bill: BillWithItems): SummaryRow[] {
   const discount = amount(bill.discount_amount);
   if (discount > 0) {
     const kind = bill.discount_type === 'percentage' ? `${plainNumber(amount(bill.discount_value))}%` : 'Fixed';
-    rows.push({ label: `Discount (${kind}):`, amount: `-₹${money(discount)}` });
+    rows.push({ label: `Discount (${kind}):`, amount: rupees(-discount) });
   }
   const rate = amount(bill.gst_rate);
   const igst = amount(bill.igst);

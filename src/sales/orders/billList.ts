@@ -99,12 +99,6 @@ export function invoiceText(prefix: string | null | undefined, id: number): stri
   return billInvoiceNumber(id, { invoice_prefix: prefix ?? '' });
 }
 
-/** "₹" and the amount with two decimals, no digit grouping; no number shows as 0.00. */
-export function rupees(amount: unknown): string {
-  const n = typeof amount === 'number' ? amount : Number(amount);
-  return `₹${(Number.isFinite(n) ? n : 0).toFixed(2)}`;
-}
-
 /** The card's payment text: the stored method, or "credit" for a credit sale (its stored method stays). */
 export function paymentText(bill: { payment_method?: string | null; credit?: number | boolean | null }): string {
   return `Payment: ${shownPaymentMethod(bill)}`;

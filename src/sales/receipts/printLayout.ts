@@ -7,6 +7,7 @@
 // checkout's own figures (the same rules the save stores).
 import type { BillWithItems } from '../../data/billTypes';
 import { formatClock12, formatDayMonthYear } from '../../data/localDay';
+import { rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import type { CheckoutSale, ShopRecord } from '../checkout/checkout';
 import { checkoutFigures, CheckoutLine, linePrice, lineQuantity, money, roundMoney } from '../checkout/checkoutMoney';
@@ -146,9 +147,9 @@ export interface ReceiptTexts {
 
 function taxLines(s: ReceiptSource): string[] {
   if (!(s.gstRate > 0)) return [];
-  if (s.igst) return [`IGST (${plainNumber(s.gstRate)}%): ₹${money(s.igstAmount)}`];
+  if (s.igst) return [`IGST (${plainNumber(s.gstRate)}%): ${rupees(s.igstAmount)}`];
   const half = plainNumber(s.gstRate / 2);
-  return [`CGST (${half}%): ₹${money(s.cgstAmount)}`, `SGST (${half}%): ₹${money(s.sgstAmount)}`];
+  return [`CGST (${half}%): ${rupees(s.cgstAmount)}`, `SGST (${half}%): ${rupees(s.sgstAmount)}`];
 }
 
 function thanksOf(shop: ShopRecord): string[] {
@@ -175,10 +176,10 @@ export function receiptTexts(
   const reprint = kind === 'billDetailsBill';
   const roundOff = roundMoney(s.finalAmount - s.total);
   // The checkout's order: the discount before the tax rows.
-  const sums = [`Subtotal: ₹${money(s.subtotal)}`];
-  if (s.discountValue > 0) sums.push(`Discount: ₹${money(s.discount)}`);
+  const sums = [`Subtotal: ${rupees(s.subtotal)}`];
+  if (s.discountValue > 0) sums.push(`Discount: ${rupees(s.discount)}`);
   sums.push(...taxLines(s));
-  if (!reprint || roundOff !== 0) sums.push(`Round Off: ₹${money(roundOff)}`);
+  if (!reprint || roundOff !== 0) sums.push(`Round Off: ${rupees(roundOff)}`);
   const gap = dots === 576 ? '        ' : '   ';
   return {
     logo: typeof shop.shop_logo === 'string' && shop.shop_logo.trim() !== '' ? shop.shop_logo : null,
@@ -198,7 +199,7 @@ export function receiptTexts(
       amount: money(line.price * line.quantity),
     })),
     sums,
-    total: `TOTAL:${gap}₹${money(s.finalAmount)}`,
+    total: `TOTAL:${gap}${rupees(s.finalAmount)}`,
     upi: upiPaymentRequest(shop, s.finalAmount),
     thanks: thanksOf(shop),
     poweredBy: POWERED_BY,
