@@ -32,6 +32,8 @@ async function sellTea(invoice) {
   await eventually(() => app.page.getByLabel('Invoice #:').locator('visible=true').inputValue(), invoice);
   await button('Save & Print').click();
   await pressOk('Success');
+  // No printer is set up in this browser: the bill is saved, its receipt not printed.
+  await pressOk('Receipt Not Printed');
 }
 
 const cardText = (id) => app.page.getByTestId(`bill-card-${id}`).locator('visible=true').textContent();

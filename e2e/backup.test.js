@@ -6,8 +6,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { login, openRoute, shortcuts, signedInSession } = require('./helpers');
-const { seedProducts } = require('./storeFile');
+const { baseUrl, keptFiles, login, openRoute, shortcuts, signedInSession } = require('./helpers');
+const { BACKUP_TABLES, seedProducts } = require('./storeFile');
 
 const app = signedInSession({
   seed: (context) => seedProducts(context, { products: [{ product_name: 'Tea', sell_price: 12.5 }] }),
@@ -17,26 +17,6 @@ const { back, button, onScreen, pressOk } = shortcuts(app);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-backup-'));
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 let backupFile = null;
-
-const BACKUP_TABLES = [
-  'users',
-  'gst_settings',
-  'categories',
-  'units',
-  'customers',
-  'customer_payments',
-  'suppliers',
-  'products',
-  'bills',
-  'bill_items',
-  'expenses',
-  'sync_status',
-  'saved_orders',
-  'saved_order_items',
-  'shop_logos',
-  'kot_receipts',
-  'tables',
-];
 
 /** From the home screen: `count` teas from the POS, saved; ends on the order list. */
 async function sell(count) {
@@ -85,7 +65,36 @@ it('two sales show on the order list', async () => {
   await expectOrders([1, 2]);
 });
 
-it('"Backup Database on Device" downloads the snapshot of the 17 tables under its file name', async () => {
+/** Files as the file store's first version kept them (base64 text, downloads too), put there before the app opens it. */
+async function keepFilesAsVersionOne(files) {
+  const seed = await app.context.newPage();
+  await seed.goto(`${baseUrl()}/e2e-seed.txt`);
+  await seed.evaluate(
+    (entries) =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('dorvik-files', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('files');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('files', 'readwrite');
+          for (const [path, text] of entries) tx.objectStore('files').put(btoa(text), path);
+          tx.oncomplete = () => {
+            req.result.close();
+            resolve(undefined);
+          };
+        };
+      }),
+    Object.entries(files),
+  );
+  await seed.close();
+}
+
+it('"Backup Database on Device" downloads the snapshot of the 17 tables under its file name and keeps no copy', async () => {
+  // Written by the first version of the file store, which the backup's write opens.
+  await keepFilesAsVersionOne({
+    'file:///documents/notes.txt': 'Tea 2',
+    'file:///downloads/invoice_INV-9.pdf': '%PDF-',
+  });
   await openRoute(app.page, 'Backup');
   await onScreen('Backup & Restore').waitFor();
   const download = app.page.waitForEvent('download');
@@ -104,6 +113,8 @@ it('"Backup Database on Device" downloads the snapshot of the 17 tables under it
     [2, 'Tea', 1],
   ]);
   await onScreen('Backup created and ready to share').waitFor();
+  // The browser holds the backup; the app's store keeps the earlier file and none of the downloads.
+  await expect(keptFiles(app.page)).resolves.toEqual([{ path: 'file:///documents/notes.txt', kind: 'text', size: 8 }]);
 });
 
 it('"Delete All Data" empties the order list; the user stays signed in', async () => {

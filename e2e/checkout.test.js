@@ -6,7 +6,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { shortcuts, signedInSession } = require('./helpers');
+const { keptFiles, shortcuts, signedInSession } = require('./helpers');
 const { editDatabase, seedProducts, setGst } = require('./storeFile');
 
 // The products and an 18 % CGST + SGST rate go into the database.
@@ -78,21 +78,8 @@ it('"Share" makes the invoice as a one-page A4 PDF named after the invoice numbe
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
-  // The file is kept in the app's Downloads folder too.
-  const kept = await app.page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const req = indexedDB.open('dorvik-files');
-        req.onsuccess = () => {
-          const get = req.result.transaction('files').objectStore('files').get('file:///downloads/invoice_INV-1.pdf');
-          get.onsuccess = () =>
-            resolve(typeof get.result === 'string' && atob(get.result.slice(0, 8)).startsWith('%PDF'));
-          get.onerror = () => resolve(false);
-        };
-        req.onerror = () => resolve(false);
-      }),
-  );
-  expect(kept).toBe(true);
+  // The browser's Downloads hold the file; the app keeps no copy of it.
+  await expect(keptFiles(app.page)).resolves.toEqual([]);
 });
 
 it('"Save & Print" stores the bill; Escape leaves the confirmation open; "OK" shows the order list, with one bill', async () => {

@@ -292,6 +292,43 @@ async function addShopFields(context, fields) {
 }
 
 /**
+ * What the app keeps in its file store (the IndexedDB database
+ * "dorvik-files"), read in `page` (a page of the app's origin): each file's
+ * path, whether it is kept as a Blob or as text, and its size.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<{ path: string, kind: string, size: number }[]>}
+ */
+function keptFiles(page) {
+  return page.evaluate(async () => {
+    // Opening a database that is not there would make an empty one.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'dorvik-files')) return [];
+    return new Promise((resolve, reject) => {
+      const req = indexedDB.open('dorvik-files');
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const db = req.result;
+        /** @type {{ path: string, kind: string, size: number }[]} */
+        const found = [];
+        const cursor = db.transaction('files').objectStore('files').openCursor();
+        cursor.onerror = () => reject(cursor.error);
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) {
+            db.close();
+            resolve(found);
+            return;
+          }
+          const value = at.value;
+          const kind = value instanceof Blob ? 'Blob' : typeof value === 'string' ? 'text' : typeof value;
+          found.push({ path: String(at.key), kind, size: value instanceof Blob ? value.size : String(value).length });
+          at.continue();
+        };
+      };
+    });
+  });
+}
+
+/**
  * Waits until `read()` gives `expected` (`timeoutMs` at most), then checks it.
  * @param {() => Promise<unknown>} read
  * @param {unknown} expected
@@ -308,6 +345,7 @@ async function eventually(read, expected, timeoutMs = 10000) {
 
 module.exports = {
   addShopFields,
+  keptFiles,
   eventually,
   baseUrl,
   openRoute,

@@ -134,4 +134,25 @@ function setGst(context, rate, split) {
   });
 }
 
-module.exports = { editDatabase, seedProducts, setGst };
+/** The tables of a backup file, in the order it lists them. */
+const BACKUP_TABLES = [
+  'users',
+  'gst_settings',
+  'categories',
+  'units',
+  'customers',
+  'customer_payments',
+  'suppliers',
+  'products',
+  'bills',
+  'bill_items',
+  'expenses',
+  'sync_status',
+  'saved_orders',
+  'saved_order_items',
+  'shop_logos',
+  'kot_receipts',
+  'tables',
+];
+
+module.exports = { BACKUP_TABLES, editDatabase, seedProducts, setGst };

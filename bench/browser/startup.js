@@ -2,8 +2,9 @@
 // Start-up benchmark of the web app: exports it to a temporary folder, serves
 // it with the development server, opens it in headless Chromium on an empty
 // profile and waits for the first screen (the login screen). Prints what the
-// first visit costs (JavaScript the first screen loads, bytes over the wire,
-// requests, time to the first screen) and what a second visit fetches again.
+// first visit costs (JavaScript the first screen loads, the later screens'
+// code that the splash loads while it waits, bytes over the wire, requests,
+// time to the first screen) and what a second visit fetches again.
 //
 //   node bench/browser/startup.js [--dist DIR]
 //
@@ -17,6 +18,7 @@ const path = require('path');
 
 const { launch } = require('../../e2e/helpers');
 const { startServer } = require('../../server/server');
+const { fileSize, kb, LATER_SCREENS, recordAnswers, settle } = require('./answers');
 
 const GOALS = { startupJs: 1.2e6, firstVisitWire: 1.2e6 };
 const FIRST_SCREEN_TEXT = 'Welcome Back!';
@@ -32,46 +34,6 @@ function exportApp(distDir) {
   if (run.status !== 0) throw new Error(`The web export failed (exit ${run.status}):\n${run.stdout}\n${run.stderr}`);
 }
 
-/**
- * Records every answer the server sends, workers' included (a page's DevTools
- * session does not see a worker's requests): its path, status and the bytes
- * written to the socket for it, headers included.
- */
-function recordAnswers(server) {
-  /** @type {{ path: string, status: number, wire: number }[] | null} */
-  let log = null;
-  server.on('request', (req, res) => {
-    const socket = req.socket;
-    const before = socket.bytesWritten;
-    res.on('finish', () => {
-      // An answer is written whole before the next request on the socket is read.
-      log?.push({ path: (req.url || '/').split('?')[0], status: res.statusCode, wire: socket.bytesWritten - before });
-    });
-  });
-  return {
-    start: () => (log = []),
-    stop: () => {
-      const done = log || [];
-      log = null;
-      return done;
-    },
-  };
-}
-
-/** Waits until no answer has been added for `quietMs`. */
-async function settle(log, quietMs = 1500, limitMs = 30000) {
-  const started = Date.now();
-  let count = -1;
-  let since = Date.now();
-  while (Date.now() - started < limitMs) {
-    await new Promise((r) => setTimeout(r, 100));
-    if (log.length !== count) {
-      count = log.length;
-      since = Date.now();
-    } else if (Date.now() - since >= quietMs) return;
-  }
-}
-
 /** Opens the app in a new page of the context and measures the visit. */
 async function visit(context, url, distDir, answers) {
   const page = await context.newPage();
@@ -84,24 +46,21 @@ async function visit(context, url, distDir, answers) {
   await page.close();
   answers.stop();
 
-  const fileSize = (p) => {
-    const file = path.join(distDir, decodeURIComponent(p));
-    if (fs.existsSync(file) && fs.statSync(file).isFile()) return fs.statSync(file).size;
-    // Paths that name no file are answered with the page.
-    return path.extname(p) === '' ? fs.statSync(path.join(distDir, 'index.html')).size : 0;
-  };
   const scripts = log.filter((a) => a.path.endsWith('.js') && a.status === 200);
+  const sizeOf = (/** @type {{ path: string }[]} */ list) =>
+    list.reduce((sum, a) => sum + fileSize(distDir, a.path), 0);
   return {
     firstScreenMs,
     requests: log.length,
     wire: log.reduce((sum, a) => sum + a.wire, 0),
     revalidated: log.filter((a) => a.status === 304).length,
-    startupJs: scripts.reduce((sum, a) => sum + fileSize(a.path), 0),
-    answers: log.map((a) => ({ ...a, bytes: fileSize(a.path) })),
+    // The later screens' code loads while the splash waits: the first screen does not wait for it.
+    startupJs: sizeOf(scripts.filter((a) => !LATER_SCREENS.test(a.path))),
+    laterJs: sizeOf(scripts.filter((a) => LATER_SCREENS.test(a.path))),
+    answers: log.map((a) => ({ ...a, bytes: fileSize(distDir, a.path) })),
   };
 }
 
-const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
 const verdict = (value, goal) => (value <= goal ? `goal met (<= ${kb(goal)})` : `goal missed (> ${kb(goal)})`);
 
 async function main() {
@@ -134,6 +93,7 @@ async function main() {
     console.log(
       `  start-up JavaScript before gzip: ${kb(first.startupJs)}  ${verdict(first.startupJs, GOALS.startupJs)}`,
     );
+    console.log(`  later screens' JavaScript, loaded while the splash waits: ${kb(first.laterJs)}`);
     console.log(`  bytes over the wire:             ${kb(first.wire)}  ${verdict(first.wire, GOALS.firstVisitWire)}`);
     console.log(`  requests:                        ${first.requests}`);
     console.log(`  time to the first screen:        ${first.firstScreenMs} ms`);

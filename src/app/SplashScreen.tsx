@@ -6,6 +6,7 @@ import { getStore } from '../data/store';
 import { databaseLock } from '../platform/databaseLock';
 import { keyValue } from '../platform/keyValue';
 import { isOnline } from '../platform/network';
+import { preloadLazyScreens } from './lazyScreen';
 import type { ScreenProps } from './routes';
 import { checkAppState, type SplashTarget } from './splash';
 import { USER_DATA_KEY } from './userData';
@@ -34,6 +35,7 @@ export default function SplashScreen({ navigation }: Props) {
       hasUserData: () => store.hasUserData(),
       isOnline,
       replace: (route) => goTo(route),
+      preload: preloadLazyScreens,
     });
   }, []);
 

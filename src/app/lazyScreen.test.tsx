@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
+import { lazyScreen, preloadLazyScreens, SCREEN_LOAD_FAILED } from './lazyScreen';
 
 function Hello({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
@@ -28,6 +28,20 @@ it('shows the spinner while the code loads, then the screen with its props; a la
   render(<Screen name="Ravi" />);
   expect(screen.getByText('Hello Ravi')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('loaded ahead, screens of one file and of another render at once, without the spinner, each file loaded once', async () => {
+  const first = jest.fn(async () => ({ Hello, Other: Hello }));
+  const second = jest.fn(async () => ({ default: Hello }));
+  const Screens = [lazyScreen(first, 'Hello'), lazyScreen(first, 'Other'), lazyScreen(second)];
+  await preloadLazyScreens();
+  for (const [i, Screen] of Screens.entries()) {
+    const shown = render(<Screen name={`Asha ${i}`} />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText(`Hello Asha ${i}`)).toBeTruthy();
+    shown.unmount();
+  }
+  expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
 });
 
 it('a named export can be the screen', async () => {

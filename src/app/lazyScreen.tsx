@@ -1,8 +1,9 @@
-// A screen whose code loads when it is first shown: the web export puts each
-// dynamic import() in a file of its own, so the app starts without the code
-// of screens that the first screens do not need. While the code loads the
-// screen shows the busy spinner; if it cannot load (the connection dropped),
-// it says so and offers to try again.
+// A screen whose code loads apart from the start-up code: the web export puts
+// each dynamic import() in a file of its own, so the app starts without the
+// code of screens that the first screens do not need. The splash loads it
+// ahead, while it waits; a screen shown before its code is in shows the busy
+// spinner, and if the code cannot load (the connection dropped), it says so
+// and offers to try again.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +15,7 @@ import { lazyModule, type LazyModule } from '../platform/lazyModule';
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check the connection and try again.';
 
 /** A screen component whose code can also be loaded ahead of its first showing. */
-export type LazyScreen<P> = ((props: P) => ReactNode) & { preload(): Promise<void>; isLazy: true };
+export type LazyScreen<P> = ((props: P) => ReactNode) & { preload(): Promise<void> };
 
 /** The screen's code did not arrive; other errors of a screen pass on as they did. */
 class ScreenLoadError extends Error {
@@ -32,7 +33,7 @@ const settled = <T,>(value: T) => ({
 });
 
 /** One load per importer, so that screens that share a file share its loading. */
-const loads = new WeakMap<() => Promise<object>, LazyModule<object>>();
+const loads = new Map<() => Promise<object>, LazyModule<object>>();
 
 function codeOf<M extends object>(load: () => Promise<M>): LazyModule<M> {
   let code = loads.get(load);
@@ -41,6 +42,15 @@ function codeOf<M extends object>(load: () => Promise<M>): LazyModule<M> {
     loads.set(load, code);
   }
   return code as LazyModule<M>;
+}
+
+/**
+ * Loads the code of every screen made by lazyScreen, so that none of them
+ * waits for it when first shown. A load that fails is tried again when its
+ * screen shows.
+ */
+export async function preloadLazyScreens(): Promise<void> {
+  await Promise.all([...loads.values()].map((code) => code.load()));
 }
 
 /**
@@ -73,15 +83,8 @@ export function lazyScreen<M extends object, K extends keyof M = 'default' & key
       </LoadFailure>
     );
   }
-  return Object.assign(Screen, {
-    preload: () => code.load().then(() => undefined),
-    isLazy: true as const,
-  });
+  return Object.assign(Screen, { preload: () => code.load().then(() => undefined) });
 }
-
-/** Whether a registered screen loads on first use. */
-export const isLazyScreen = (screen: unknown): screen is LazyScreen<unknown> =>
-  typeof screen === 'function' && (screen as { isLazy?: unknown }).isLazy === true;
 
 class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { error: unknown }> {
   state = { error: null as unknown };

@@ -7,7 +7,7 @@ import { printingScreens } from '../printing/screens';
 import { reportsScreens } from '../reports/screens';
 import { salesScreens } from '../sales/screens';
 import { settingsScreens } from '../settings/screens';
-import { isLazyScreen } from './lazyScreen';
+import { preloadLazyScreens } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './routes';
 import { appScreens } from './screens';
@@ -31,7 +31,4 @@ export function screenFor<R extends RouteName>(route: R): ComponentType<ScreenPr
 }
 
 /** Loads the code of every screen that loads on first use (tests start with all of them loaded). */
-export async function preloadScreens(): Promise<void> {
-  const screens = Object.values(registries).flatMap((map) => Object.values(map));
-  await Promise.all(screens.filter(isLazyScreen).map((screen) => screen.preload()));
-}
+export const preloadScreens = (): Promise<void> => preloadLazyScreens();

@@ -57,6 +57,33 @@ it.each<[string, string | null, SplashTarget]>([
   expect(routes).toEqual([target]);
 });
 
+it.each<[string, () => Promise<unknown>]>([
+  ['a load that succeeds', () => Promise.resolve()],
+  ['a load that fails', () => Promise.reject(new Error('Loading chunk 7 failed'))],
+])('loads the later screens once the store is open, while the wait runs: %s', async (_, load) => {
+  const store = newTestStore();
+  await AsyncStorage.setItem(USER_DATA_KEY, signedIn);
+  const routes: SplashTarget[] = [];
+  const preload = jest.fn(load);
+  await checkAppState({
+    init: async () => {
+      expect(preload).not.toHaveBeenCalled();
+      await store.init();
+    },
+    readUserData: () => keyValue.getItem(USER_DATA_KEY),
+    hasUserData: () => store.hasUserData(),
+    isOnline,
+    replace: (route) => routes.push(route),
+    preload,
+  });
+  expect(preload).toHaveBeenCalledTimes(1);
+  expect(routes).toEqual([]);
+  await new Promise((r) => setImmediate(r));
+  jest.advanceTimersByTime(2000);
+  expect(routes).toEqual(['Dashboard']);
+  expect(preload).toHaveBeenCalledTimes(1);
+});
+
 it('a stored user row does not count as signed in', async () => {
   const store = newTestStore();
   expect(await store.addUser({ id: 1, name: 'Asha' })).toBe(true);

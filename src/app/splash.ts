@@ -1,7 +1,8 @@
 // Where the app goes from the splash screen: "Dashboard" when the stored user
 // record says the user is signed in, "Login" otherwise. The decision waits
-// SPLASH_WAIT_MS after the store is open; a failure before that goes to
-// "Login" at once. While another tab of the app holds the database, the splash
+// SPLASH_WAIT_MS after the store is open, and the code of the screens after
+// the first one loads meanwhile; a failure before that goes to "Login" at
+// once. While another tab of the app holds the database, the splash
 // says so and waits for that tab to close, instead of going anywhere.
 import { isHeldElsewhere } from '../platform/databaseLock';
 import { parseStoredUserData, isSignedIn } from './userData';
@@ -26,6 +27,8 @@ export interface SplashDeps {
   hasUserData: () => Promise<boolean>;
   isOnline: () => Promise<boolean>;
   replace: (route: SplashTarget) => void;
+  /** Loads the later screens' code during the wait; if it fails, each screen loads it when first shown. */
+  preload?: () => Promise<unknown>;
 }
 
 /**
@@ -53,6 +56,7 @@ export async function checkAppState(deps: SplashDeps): Promise<void> {
     deps.replace('Login');
     return;
   }
+  void deps.preload?.().catch((error: unknown) => console.warn('The screens did not load ahead:', messageOf(error)));
   setTimeout(() => {
     if (signedIn) {
       deps.replace('Dashboard');
@@ -62,6 +66,8 @@ export async function checkAppState(deps: SplashDeps): Promise<void> {
     void logWhySignedOut(hasUsers, deps.isOnline);
   }, SPLASH_WAIT_MS);
 }
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function logWhySignedOut(hasUsers: boolean, isOnline: () => Promise<boolean>): Promise<void> {
   if (hasUsers) {

@@ -78,6 +78,34 @@ describe('import', () => {
     ]);
   });
 
+  it('of a file that repeats an id keeps the later row, within one statement and across two', async () => {
+    await fillShop(store);
+    const file = await fileOf(store);
+    const [bill] = file.bills;
+    const [item] = file.bill_items;
+    // More bills than one statement takes; bill 100 again at once, bill 101 again at the end.
+    const bills = Array.from({ length: 1400 }, (_, n) => ({ ...bill, id: 100 + n }));
+    bills.splice(1, 0, { ...bill, id: 100, customer_name: 'Later, same statement' });
+    bills.push({ ...bill, id: 101, customer_name: 'Later, next statement' });
+    const lines = [
+      { ...item, id: 5000, bill_id: 100, product_name: 'Earlier' },
+      { ...item, id: 5001, bill_id: 101, product_name: 'Kept' },
+      { ...item, id: 5000, bill_id: 100, product_name: 'Later' },
+    ];
+    expect(await store.importDatabaseBackup({ bills, bill_items: lines })).toEqual({ skipped: [] });
+    const stored = await rows(store, 'SELECT id, customer_name FROM bills WHERE id >= 100 ORDER BY id');
+    expect(stored).toHaveLength(1400);
+    expect(stored.slice(0, 3).map((b) => b.customer_name)).toEqual([
+      'Later, same statement',
+      'Later, next statement',
+      bill.customer_name,
+    ]);
+    expect(await rows(store, 'SELECT id, bill_id, product_name FROM bill_items WHERE bill_id >= 100')).toEqual([
+      { id: 5000, bill_id: 100, product_name: 'Later' },
+      { id: 5001, bill_id: 101, product_name: 'Kept' },
+    ]);
+  });
+
   describe('a bill and its lines', () => {
     const lines = () => rows(store, 'SELECT id, bill_id, product_name FROM bill_items ORDER BY id');
     const billOf = (file: any, id: number) => file.bills.find((b: { id: number }) => b.id === id);

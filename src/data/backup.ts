@@ -7,8 +7,12 @@
 // JavaScript (every row checked, see backupRows.ts), and only then write it,
 // inside the caller's transaction. Any failure of the engine while writing
 // fails the whole operation, so the caller's rollback leaves the file exactly
-// as it was: no statement is ever caught and passed over.
+// as it was: no statement is ever caught and passed over. Rows go in
+// multi-row statements (see batchWrites.ts): the row check has already kept
+// out every row the engine could refuse, so a statement fails only where the
+// whole operation would.
 import { idOf, rowReader, rulesOf, tableLabel } from './backupRows';
+import { chunksOf, insertRows, InsertVerb, MAX_BOUND_VALUES } from './batchWrites';
 import { TableName, tableSpec } from './schema';
 import { SqlConnection, SqlValue } from './sqlite';
 
@@ -132,10 +136,11 @@ export async function readSnapshot(db: SqlConnection, tables: readonly TableName
 
 // ------------------------------------------------------------- write plans
 
-/** One table's statement and the bound values of each of its rows. */
+/** One table's insert: its columns and the bound values of each of its rows. */
 interface TableWrite {
   table: TableName;
-  sql: string;
+  verb: InsertVerb;
+  columns: string[];
   rows: SqlValue[][];
 }
 
@@ -187,10 +192,6 @@ function countersOf(snapshot: Record<string, unknown>, floors: Map<TableName, nu
     const id = idOf(entry, 'highest_id');
     if (id !== null && id > 0) raiseFloor(floors, entry.table as TableName, id);
   }
-}
-
-function insertSql(verb: string, table: TableName, columns: readonly string[]): string {
-  return `${verb} INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
 /** A table member read row by row: the statement's columns, each row's values or what is wrong with it. */
@@ -307,11 +308,7 @@ export function planWrite(snapshot: Record<string, unknown>, mode: WritePlan['mo
   const replaced = new Set<number>();
   for (const { table, columns, read } of checked.values()) {
     const billIdAt = table === 'bill_items' ? columns.indexOf('bill_id') : -1;
-    const write: TableWrite = {
-      table,
-      sql: insertSql(mode === 'replace' ? 'INSERT' : 'INSERT OR REPLACE', table, columns),
-      rows: [],
-    };
+    const write: TableWrite = { table, verb: mode === 'replace' ? 'INSERT' : 'INSERT OR REPLACE', columns, rows: [] };
     let skipped = 0;
     read.forEach((values) => {
       if (typeof values === 'string') {
@@ -334,10 +331,9 @@ export function planWrite(snapshot: Record<string, unknown>, mode: WritePlan['mo
   return plan;
 }
 
-/** Deletes the stored lines of these bills, a few hundred ids per statement. */
+/** Deletes the stored lines of these bills, as many ids per statement as it can bind. */
 async function deleteLinesOf(db: SqlConnection, billIds: number[]): Promise<void> {
-  for (let i = 0; i < billIds.length; i += 500) {
-    const chunk = billIds.slice(i, i + 500);
+  for (const chunk of chunksOf(billIds, MAX_BOUND_VALUES)) {
     await db.runAsync(`DELETE FROM bill_items WHERE bill_id IN (${chunk.map(() => '?').join(', ')})`, chunk);
   }
 }
@@ -362,7 +358,7 @@ export async function writePlan(db: SqlConnection, plan: WritePlan): Promise<Imp
   if (plan.mode === 'replace') await clearTables(db);
   for (const write of plan.writes) {
     if (write.table === 'bill_items' && plan.replaceLinesOf.length > 0) await deleteLinesOf(db, plan.replaceLinesOf);
-    for (const values of write.rows) await db.runAsync(write.sql, values);
+    await insertRows(db, write.verb, write.table, write.columns, write.rows);
   }
   if (plan.mode === 'merge' && plan.newestGst !== null) {
     await db.runAsync('DELETE FROM gst_settings WHERE id > ?', [plan.newestGst]);

@@ -9,8 +9,10 @@ import { RunningServer, startScriptedServer } from '../platform/testing/servers'
 import { DatabaseManager } from './DatabaseManager';
 import { tableSpec, TableName } from './schema';
 import { BACKUP_TABLES } from './backup';
+import { rowsPerStatement } from './batchWrites';
 import { billInput, line, rows } from './testing/salesFixtures';
 import { fillShop, signIn } from './testing/shopFixture';
+import { statementsOf } from './testing/statementLog';
 import { newTestStore, quietConsole } from './testing/testStore';
 
 quietConsole();
@@ -65,6 +67,29 @@ const NUMBER_COLUMNS: [TableName, string][] = BACKUP_TABLES.flatMap((t) =>
     .columns.filter(([, d]) => /^(INTEGER|REAL)\b/.test(d))
     .map(([c]) => [t, c] as [TableName, string]),
 );
+
+/**
+ * The shop's file with `count` more bills of two lines each, more than one
+ * statement takes; each bill's note `note` long.
+ */
+async function bigFileOf(store: DatabaseManager, count: number, note = '') {
+  const file = await fileOf(store);
+  const [bill] = file.bills;
+  const [item] = file.bill_items;
+  for (let n = 0; n < count; n++) {
+    const id = 100 + n;
+    file.bills.push({ ...bill, id, total: n, credit_note: note });
+    file.bill_items.push(
+      { ...item, id: 1000 + 2 * n, bill_id: id, product_name: `P${n}` },
+      { ...item, id: 1001 + 2 * n, bill_id: id, quantity: 2 },
+    );
+  }
+  return file;
+}
+
+/** The statements of `task` that insert into `table`. */
+const insertsInto = (statements: { sql: string }[], table: string) =>
+  statements.filter((s) => s.sql.startsWith('INSERT') && s.sql.includes(` INTO "${table}" `));
 
 describe.each(roads)('%s', (_, road) => {
   it('skips and counts the rows whose number columns hold no number, reading numeric text as its number', async () => {
@@ -142,6 +167,52 @@ describe.each(roads)('%s', (_, road) => {
     // And the store goes on working.
     await db.execAsync('PRAGMA max_page_count = 1073741823');
     expect(await store.saveBill(billInput([line(1, 'Tea', 1, 10)]))).toBeGreaterThan(2);
+  });
+
+  it('writes a file of more rows than a statement takes in few statements, skipping exactly the broken bills', async () => {
+    const store = newTestStore();
+    await fillShop(store);
+    const file = await bigFileOf(store, 3000);
+    // A bill that fails in the second statement of bills, and a bill with one broken line among the last ones.
+    const broken = [1500, 2990].map((n) => 100 + n);
+    file.bills.find((b: { id: number }) => b.id === broken[0]).total = 'abc';
+    file.bill_items.find((l: { bill_id: number }) => l.bill_id === broken[1]).quantity = 'two';
+
+    const { result: outcome, statements } = await statementsOf(store, () => road(store, file));
+    expect(outcome).toMatchObject({ ok: true });
+    expect(outcome.skipped).toEqual([
+      { table: 'bills', rows: 2 },
+      { table: 'bill_items', rows: 4 },
+    ]);
+    const whole = (b: { id?: number; bill_id?: number }) => !broken.includes((b.bill_id ?? b.id)!);
+    const { id_counters: _, ...tables } = file;
+    expect(await tablesOf(store)).toEqual({
+      ...tables,
+      bills: file.bills.filter(whole),
+      bill_items: file.bill_items.filter(whole),
+    });
+    // The statements grow with the rows a statement takes, not with the rows.
+    expect(insertsInto(statements, 'bills')).toHaveLength(Math.ceil((3000 + 2 - 2) / rowsPerStatement(26)));
+    expect(insertsInto(statements, 'bill_items')).toHaveLength(Math.ceil((6000 + 3 - 4) / rowsPerStatement(7)));
+    expect(statements.length).toBeLessThan(60);
+  });
+
+  it('is all or nothing when the storage fills up after a statement of many rows was written', async () => {
+    const store = newTestStore();
+    await fillShop(store);
+    const before = await fileOf(store);
+    const file = await bigFileOf(store, 3000, 'n'.repeat(100));
+    const db = store.database!;
+    const { page_count: pages } = (await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count', []))!;
+    await db.execAsync(`PRAGMA max_page_count = ${pages + 200}`);
+
+    const { result: outcome, statements } = await statementsOf(store, () => road(store, file));
+    expect(outcome.ok).toBe(false);
+    expect(outcome.message).toMatch(/full/);
+    // The failure came in a later statement of the bills, after a full one was written.
+    expect(insertsInto(statements, 'bills').length).toBeGreaterThanOrEqual(2);
+    expect(await fileOf(store)).toEqual(before);
+    await db.execAsync('PRAGMA max_page_count = 1073741823');
   });
 
   it('never gives again an id that the backed-up shop gave, deleted bills included', async () => {

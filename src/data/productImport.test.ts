@@ -2,8 +2,10 @@
 // found by key or created once, products stored with the category's id, and
 // all of it in one transaction.
 import type { DatabaseManager } from './DatabaseManager';
+import { rowsPerStatement } from './batchWrites';
 import type { ImportProductInput } from './productImport';
 import { rows } from './testing/salesFixtures';
+import { statementsOf } from './testing/statementLog';
 import { newTestStore, quietConsole } from './testing/testStore';
 
 quietConsole();
@@ -55,6 +57,36 @@ it('uses stored categories by key, creates each missing one once at its first us
   ]);
   const ids = (await rows(store, 'SELECT id FROM products ORDER BY id')).map((r) => r.id);
   expect(result.productIds).toEqual(ids);
+});
+
+it('stores more rows than a statement takes in a few statements, ids and categories in row order', async () => {
+  const sheet = Array.from({ length: 5000 }, (_, i) =>
+    product(`P${i}`, `Cat ${i % 7}`, { barcode: `B${i}`, sellPrice: i }),
+  );
+  sheet[3000] = { ...sheet[3000], barcode: 'B10' };
+  const { result, statements } = await statementsOf(store, () => store.importProducts(sheet));
+
+  expect(result.refused).toEqual([
+    { index: 3000, reason: 'barcode taken', barcode: 'B10', takenBy: 'P10', takenByIndex: 10 },
+  ]);
+  const cats = await categories();
+  expect(result.categoriesAdded).toEqual(
+    [0, 1, 2, 3, 4, 5, 6].map((index) => ({
+      index,
+      name: `Cat ${index}`,
+      id: cats.find((c) => c.name === `Cat ${index}`)!.id,
+    })),
+  );
+  const stored = await rows(store, 'SELECT id, product_name, category, sell_price FROM products ORDER BY id');
+  expect(stored.map((p) => p.id)).toEqual(result.productIds);
+  const kept = sheet.filter((_, i) => i !== 3000);
+  expect(stored.map((p) => [p.product_name, p.sell_price])).toEqual(kept.map((p) => [p.productName, p.sellPrice]));
+  const idOf = new Map(result.categoriesAdded.map((c) => [c.name, String(c.id)]));
+  expect(stored.map((p) => p.category)).toEqual(kept.map((p) => idOf.get(p.categoryName)));
+  // The writes grow with the rows a statement takes, not with the rows.
+  const inserts = statements.filter((s) => s.sql.startsWith('INSERT INTO "products"'));
+  expect(inserts).toHaveLength(Math.ceil(kept.length / rowsPerStatement(14)));
+  expect(statements.length).toBeLessThan(10);
 });
 
 it('of stored categories with one key takes the last in name order', async () => {

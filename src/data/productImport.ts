@@ -1,12 +1,14 @@
 // The store's side of the product import: the products of checked sheet rows
 // and the categories they name, written together. Within one transaction the
 // stored categories and products are read, every row is judged against them
-// in memory (`planImport`), and then the categories and products are written:
-// a failure on any row stores none of them.
+// in memory (`planImport`), and then the categories and products are written,
+// many rows to a statement (see batchWrites.ts): a failure on any row stores
+// none of them.
+import { insertNewRows } from './batchWrites';
 import { nowIso } from './clock';
 import { ProductInput } from './inputs';
-import { addCategory, nameKey } from './masters';
-import { barcodeKey, CATEGORY_VALUE, INSERT_PRODUCT, productWrite } from './products';
+import { nameKey } from './masters';
+import { barcodeKey, CATEGORY_VALUE, productWrite, WRITE_COLUMNS } from './products';
 import { SqlConnection, SqlValue } from './sqlite';
 
 /** One product to import: a `ProductInput` that names its category instead of giving its id. */
@@ -117,7 +119,9 @@ export function planImport(rows: readonly ImportProductInput[], stored: StoredCa
  * several with one key, the last in name order); a name without a match is
  * stored as a new category, blanks around it removed, once. The product
  * keeps the category's id as decimal text, as the product forms write it.
- * The products share one time stamp, and the import logs once, not per row.
+ * The categories and products share one time stamp, and the import logs
+ * once, not per row. A new category's name is, by the plan, no stored
+ * category's, as the category form requires.
  */
 export async function importProducts(
   db: SqlConnection,
@@ -140,18 +144,28 @@ export async function importProducts(
   }));
 
   const result: ProductImportResult = { productIds: [], categoriesAdded: [], refused: plan.refused };
-  const ids = new Map(plan.storedCategories);
-  for (const { index, name, key } of plan.newCategories) {
-    const id = await addCategory(db, { name });
-    ids.set(key, id);
-    result.categoriesAdded.push({ index, name, id });
-  }
   const at = nowIso();
+  const ids = new Map(plan.storedCategories);
+  const categoryIds = await insertNewRows(
+    db,
+    'categories',
+    ['name', 'created_at', 'updated_at', 'synced'],
+    plan.newCategories.map(({ name }) => [name, at, at, 0]),
+  );
+  plan.newCategories.forEach(({ index, name, key }, i) => {
+    ids.set(key, categoryIds[i]);
+    result.categoriesAdded.push({ index, name, id: categoryIds[i] });
+  });
   for (const { values, categoryKey: key } of writes) {
     values[CATEGORY_VALUE] = String(ids.get(key));
-    const { lastInsertRowId } = await db.runAsync(INSERT_PRODUCT, [...values, at, at]);
-    result.productIds.push(lastInsertRowId);
+    values.push(at, at, 0);
   }
+  result.productIds = await insertNewRows(
+    db,
+    'products',
+    [...WRITE_COLUMNS, 'created_at', 'updated_at', 'synced'],
+    writes.map((w) => w.values),
+  );
   console.log('Products imported:', result.productIds.length);
   return result;
 }

@@ -9,7 +9,8 @@ import { isStorableNumber, requireNumber } from './numbers';
 import { ProductRecord } from './records';
 import { SqlConnection, SqlValue } from './sqlite';
 
-const WRITE_COLUMNS = [
+/** The columns a product write gives, in the order of `productWrite`'s values. */
+export const WRITE_COLUMNS = [
   'product_name',
   'product_code',
   'barcode',
@@ -79,7 +80,7 @@ export function productWrite(input: ProductInput): SqlValue[] {
 }
 
 /** The insert of one product: the values of `productWrite`, then `created_at` and `updated_at`. */
-export const INSERT_PRODUCT = `INSERT INTO products (${WRITE_COLUMNS.join(', ')}, created_at, updated_at, synced) VALUES (${WRITE_COLUMNS.map(() => '?').join(', ')}, ?, ?, 0)`;
+const INSERT_PRODUCT = `INSERT INTO products (${WRITE_COLUMNS.join(', ')}, created_at, updated_at, synced) VALUES (${WRITE_COLUMNS.map(() => '?').join(', ')}, ?, ?, 0)`;
 
 /** The places in `productWrite`'s values of the barcode and of the category. */
 const BARCODE = WRITE_COLUMNS.indexOf('barcode');

@@ -53,9 +53,10 @@ export function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
-/** The UTF-8 bytes of a text (unpaired surrogates become U+FFFD). */
-export function utf8Bytes(text: string): Uint8Array {
-  const out: number[] = [];
+/** The UTF-8 bytes of a text, in plain code for an engine without TextEncoder (unpaired surrogates become U+FFFD). */
+export function encodeUtf8(text: string): Uint8Array {
+  const out = new Uint8Array(text.length * 3);
+  let o = 0;
   for (let i = 0; i < text.length; i++) {
     let cp = text.charCodeAt(i);
     if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
@@ -66,13 +67,28 @@ export function utf8Bytes(text: string): Uint8Array {
       }
     }
     if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
-    if (cp < 0x80) out.push(cp);
-    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 63));
-    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
-    else out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 63), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
+    if (cp < 0x80) out[o++] = cp;
+    else if (cp < 0x800) {
+      out[o++] = 0xc0 | (cp >> 6);
+      out[o++] = 0x80 | (cp & 63);
+    } else if (cp < 0x10000) {
+      out[o++] = 0xe0 | (cp >> 12);
+      out[o++] = 0x80 | ((cp >> 6) & 63);
+      out[o++] = 0x80 | (cp & 63);
+    } else {
+      out[o++] = 0xf0 | (cp >> 18);
+      out[o++] = 0x80 | ((cp >> 12) & 63);
+      out[o++] = 0x80 | ((cp >> 6) & 63);
+      out[o++] = 0x80 | (cp & 63);
+    }
   }
-  return Uint8Array.from(out);
+  return out.slice(0, o);
 }
+
+const encoder = typeof TextEncoder === 'undefined' ? null : new TextEncoder();
+
+/** The UTF-8 bytes of a text (unpaired surrogates become U+FFFD). */
+export const utf8Bytes = (text: string): Uint8Array => (encoder ? encoder.encode(text) : encodeUtf8(text));
 
 export function utf8Decode(bytes: Uint8Array): string {
   return new TextDecoder('utf-8').decode(bytes);

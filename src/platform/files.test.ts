@@ -1,5 +1,5 @@
 // Jest resolves the platform modules to their web variants: the stand-ins' handles sit beside them.
-import { bytesToBase64, base64ToBytes, base64ToText, textToBase64 } from './base64';
+import { bytesToBase64, base64ToBytes, base64ToText, encodeUtf8, textToBase64 } from './base64';
 import { files, heldFiles, safeFileName } from './files.web';
 import { isShareDismissal, sharing, sharingRecorder } from './sharing.web';
 
@@ -8,6 +8,13 @@ describe('base64', () => {
     expect(base64ToText(textToBase64(text))).toBe(text);
     expect(textToBase64(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
   });
+
+  it.each([['₹ 1,500 — नमस्ते 😀'], ['a\ud800b'], ['\udc00'], ['😀\ud83d']])(
+    'the plain UTF-8 encoder gives the bytes of Node for %j',
+    (text) => {
+      expect(Buffer.from(encodeUtf8(text))).toEqual(Buffer.from(text, 'utf8'));
+    },
+  );
 
   it('round-trips every byte value and refuses text that is not base64', () => {
     const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);

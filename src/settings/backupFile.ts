@@ -12,15 +12,38 @@ export function backupFileName(at: Date): string {
   return `DorvikPOS_backup_${at.toISOString().slice(0, 10)}_${at.getTime()}.json`;
 }
 
-/** Compact JSON; characters beyond ASCII stay as they are. */
-export function backupText(snapshot: BackupSnapshot): string {
-  return JSON.stringify(snapshot);
+/** About how much text is made between two pauses for the screen. */
+const STEP_CHARS = 2_000_000;
+
+const pauseForScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Compact JSON, characters beyond ASCII as they are: the text of
+ * JSON.stringify(snapshot), made a member at a time with a pause for the
+ * screen after every few megabytes, so that a large backup never holds the
+ * screen for long.
+ */
+export async function backupText(snapshot: BackupSnapshot, pause = pauseForScreen): Promise<string> {
+  const members: string[] = [];
+  let since = 0;
+  for (const [name, value] of Object.entries(snapshot)) {
+    const text: string | undefined = JSON.stringify(value);
+    // A member JSON.stringify would leave out (undefined).
+    if (text === undefined) continue;
+    members.push(`${JSON.stringify(name)}:${text}`);
+    since += text.length;
+    if (since >= STEP_CHARS) {
+      since = 0;
+      await pause();
+    }
+  }
+  return `{${members.join(',')}}`;
 }
 
 /** Writes a new backup file into the documents folder as UTF-8; gives its path. */
 export async function writeBackupFile(fs: FileSystem, snapshot: BackupSnapshot, at: Date): Promise<string> {
   const path = joinPath(fs.folder('documents'), backupFileName(at));
-  await fs.writeText(path, backupText(snapshot));
+  await fs.writeText(path, await backupText(snapshot));
   return path;
 }
 

@@ -161,6 +161,13 @@ describe('the checks of a record', () => {
     ['a sell price of 2^63', ['Tea', 2 ** 63, 'pcs', 'Tea'], 'Invalid sell_price (too large)'],
     ['digits past the largest number', ['Tea', `1${'0'.repeat(400)}`, 'pcs', 'Tea'], 'Invalid sell_price'],
     ['the largest whole price below 2^63', ['Tea', 9223372036854774784, 'pcs', 'Tea'], null],
+    ['a sell price in paise', ['Tea', 12.05, 'pcs', 'Tea'], null],
+    ['a sell price finer than a paisa', ['Tea', 12.345, 'pcs', 'Tea'], 'Invalid sell_price (more than 2 decimals)'],
+    [
+      'a sell price text finer than a paisa',
+      ['Tea', '1,500.005', 'pcs', 'Tea'],
+      'Invalid sell_price (more than 2 decimals)',
+    ],
   ])('%s', (_case, row, refusal) => {
     expect(refusals(check([row]))).toEqual([refusal]);
   });
@@ -178,6 +185,12 @@ describe('the checks of a record', () => {
       'Invalid buy_price (the cell holds a date), Invalid stock (the cell holds a date)',
     ],
     ['a stock too large to store', 1, 1e300, 'Invalid stock (too large)'],
+    [
+      'a buy price finer than a paisa; a stock of three decimals is a weight',
+      7.125,
+      2.375,
+      'Invalid buy_price (more than 2 decimals)',
+    ],
   ])('%s', (_case, buy, stock, refusal) => {
     const checked = check([['Tea', 10, 'pcs', 'Tea', buy, stock]], [...HEADER, 'buy_price', 'stock']);
     expect(refusals(checked)).toEqual([refusal]);

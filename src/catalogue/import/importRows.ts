@@ -1,6 +1,7 @@
 // The rules of the product import: the first sheet's rows as records keyed by
 // their header texts, the checks of each record, and the lines of the log and
 // of the closing message.
+import { isWholePaise } from '../../data/money';
 import { isStorableNumber, readNumber } from '../../data/numbers';
 import {
   categoryKey,
@@ -66,18 +67,24 @@ const isBlank = (cell: ReadCell): boolean => text(cell).trim() === '';
 /** A price or stock read: the number, or why the cell holds none the store can keep. */
 type Amount = { value: number } | { problem: string };
 
-/** A price or stock: a number of 0 or more that the whole cell reads as and that the store can keep. */
-function amount(cell: ReadCell, column: string): Amount {
+/**
+ * A price or stock: a number of 0 or more that the whole cell reads as and
+ * that the store can keep; a price (`money`) also in whole paise, as the
+ * product forms take it.
+ */
+function amount(cell: ReadCell, column: string, money: boolean): Amount {
   if (cell instanceof SheetDate) return { problem: `Invalid ${column} (the cell holds a date)` };
   const n = readNumber(cell);
   if (n === null || n < 0) return { problem: `Invalid ${column}` };
   if (!isStorableNumber(n)) return { problem: `Invalid ${column} (too large)` };
+  // A whole number is whole paise however large (isWholePaise reads to 12 digits).
+  if (money && !Number.isInteger(n) && !isWholePaise(n)) return { problem: `Invalid ${column} (more than 2 decimals)` };
   return { value: n };
 }
 
 /** An optional price or stock: 0 when the cell is empty. */
-const optionalAmount = (cell: ReadCell, column: string): Amount =>
-  isBlank(cell) && !(cell instanceof SheetDate) ? { value: 0 } : amount(cell, column);
+const optionalAmount = (cell: ReadCell, column: string, money: boolean): Amount =>
+  isBlank(cell) && !(cell instanceof SheetDate) ? { value: 0 } : amount(cell, column, money);
 
 /**
  * Checks the records in sheet order. A record's row number is its place among
@@ -94,9 +101,9 @@ export function checkRecords(records: readonly SheetRecord[]): CheckedRecord[] {
     const name = text(record.product_name).trim();
     const unit = text(record.unit).trim();
     const category = text(record.category);
-    const sellPrice = amount(record.sell_price, 'sell_price');
-    const buyPrice = optionalAmount(record.buy_price, 'buy_price');
-    const stock = optionalAmount(record.stock, 'stock');
+    const sellPrice = amount(record.sell_price, 'sell_price', true);
+    const buyPrice = optionalAmount(record.buy_price, 'buy_price', true);
+    const stock = optionalAmount(record.stock, 'stock', false);
 
     const problems: string[] = [];
     if (name === '') problems.push('Missing product_name');
