@@ -1,8 +1,9 @@
 // The expense report: for a range of local days (today to today at first),
 // the expenses summed per supplier and day, in day order, with their total,
-// on screen and printed through the printable report. The sums are read for the range shown;
-// a change of day reads again and the newest read wins; "Print" waits for
-// the sums of the range shown (the read hook says when they are in).
+// on screen and printed through the printable report. The sums are read for
+// the range shown; a change of day reads again and the newest read wins;
+// "Print" waits for the sums of the range shown (the read hook says when
+// they are in).
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
