@@ -4,109 +4,52 @@
 // stopped) when it closes; it does not touch the BLE printer service or the
 // remembered printer.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import Button from '../components/Button';
 import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
-import { createBleCentral, type BleCentral, type BleScannedDevice } from '../platform/bleCentral';
-import { requestBluetoothAccess } from '../platform/bluetoothPermissions';
-import { permissions } from '../platform/permissions';
-import {
-  connectAndDiscover,
-  describeServices,
-  DIAGNOSTIC_SCAN_MS,
-  diagnosticLines,
-  withDevice,
-  withLogLine,
-} from './bleDiagnostics';
+import type { BleScannedDevice } from '../platform/bleCentral';
+import { connectAndDiscover, describeServices, diagnosticLines, withLogLine } from './bleDiagnostics';
+import { diagnosticScan } from './diagnosticScan';
+import { usePrinterChoice } from './usePrinterChoice';
 
 export default function BlePrinterDemoScreen(_props: ScreenProps<'BlePrinterDemoScreen'>) {
-  const central = useRef<BleCentral | null>(null);
-  const [devices, setDevices] = useState<BleScannedDevice[]>([]);
-  const [scanning, setScanning] = useState(false);
   const [connectedId, setConnectedId] = useState<string | null>(null);
   const [log, setLog] = useState<string[]>([]);
   const disconnecting = useBusyGuard();
 
   const live = useRef(true);
-  const scanRunning = useRef(false);
-  const scanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** Counts taps on device rows: the mark follows the newest one that connected. */
   const lastTap = useRef(0);
 
+  // Each line goes to the on-screen log and the device log, while the screen is open.
+  const [diagnostics] = useState(() =>
+    diagnosticScan((line) => {
+      console.log(line);
+      setLog((current) => withLogLine(current, line));
+    }),
+  );
+  const addLog = diagnostics.log;
+  const choice = usePrinterChoice(diagnostics.source);
+  const devices = choice.found;
+
   useEffect(() => {
     live.current = true;
-    const own = createBleCentral();
-    central.current = own;
+    diagnostics.open();
     return () => {
       live.current = false;
-      if (scanTimer.current) clearTimeout(scanTimer.current);
-      own.stopDeviceScan();
-      own.destroy();
-      central.current = null;
+      diagnostics.close();
     };
-  }, []);
-
-  /** Adds a line to the on-screen log and the device log, while the screen is open. */
-  const addLog = (line: string) => {
-    if (!live.current) return;
-    console.log(line);
-    setLog((current) => withLogLine(current, line));
-  };
-
-  const endScan = () => {
-    if (scanTimer.current) clearTimeout(scanTimer.current);
-    scanTimer.current = null;
-    scanRunning.current = false;
-    if (live.current) setScanning(false);
-  };
-
-  const scan = async () => {
-    const own = central.current;
-    if (!own || scanRunning.current) return;
-    scanRunning.current = true;
-    let granted = false;
-    try {
-      granted = await requestBluetoothAccess(permissions);
-    } catch (error) {
-      console.warn('Permission request failed:', error);
-    }
-    if (!live.current) return;
-    if (!granted) {
-      scanRunning.current = false;
-      addLog('Permissions not granted');
-      return;
-    }
-    setDevices([]);
-    setScanning(true);
-    addLog('Scanning...');
-    own.startDeviceScan((error, device) => {
-      if (!live.current || !scanRunning.current) return;
-      if (error) {
-        addLog(diagnosticLines.failure('Scan error', error));
-        own.stopDeviceScan();
-        endScan();
-        return;
-      }
-      setDevices((list) => withDevice(list, device));
-    });
-    if (!scanRunning.current) return; // it failed as it started
-    scanTimer.current = setTimeout(() => {
-      own.stopDeviceScan();
-      endScan();
-      addLog('Scan finished');
-    }, DIAGNOSTIC_SCAN_MS);
-  };
+  }, [diagnostics]);
 
   const inspect = async (device: BleScannedDevice) => {
-    const own = central.current;
+    const own = diagnostics.central();
     if (!own) return;
     const mine = ++lastTap.current;
     addLog(diagnosticLines.connecting(device));
-    own.stopDeviceScan();
-    endScan();
+    choice.stopScan();
     try {
       await connectAndDiscover(own, device.id);
       if (!live.current) return;
@@ -121,7 +64,7 @@ export default function BlePrinterDemoScreen(_props: ScreenProps<'BlePrinterDemo
 
   const disconnect = () =>
     disconnecting.run(async () => {
-      const own = central.current;
+      const own = diagnostics.central();
       if (!own || !connectedId) return;
       try {
         await own.cancelDeviceConnection(connectedId);
@@ -136,20 +79,12 @@ export default function BlePrinterDemoScreen(_props: ScreenProps<'BlePrinterDemo
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>
       <Text style={styles.title}>BLE Printer Demo</Text>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Scan for Printers"
-          accessibilityState={{ disabled: scanning, busy: scanning }}
-          disabled={scanning}
-          style={[styles.scan, scanning && styles.disabled]}
-          onPress={() => void scan()}
-        >
-          {scanning ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <Text style={styles.scanText}>Scan for Printers</Text>
-          )}
-        </Pressable>
+        <Button
+          label="Scan for Printers"
+          busy={choice.scanning}
+          onPress={() => void choice.scan()}
+          style={styles.scan}
+        />
         {connectedId ? (
           <Button
             label="Disconnect"
@@ -198,17 +133,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg },
   title: { fontSize: fontSizes.display, fontWeight: 'bold', color: colors.text, marginBottom: spacing.lg },
   buttons: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.lg },
-  scan: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radii.medium,
-    paddingVertical: spacing.md,
-    minHeight: 44,
-  },
-  disabled: { opacity: 0.6 },
-  scanText: { color: colors.white, fontWeight: '600', fontSize: fontSizes.label },
+  scan: { flex: 1 },
   heading: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
   empty: { color: colors.textMuted, marginBottom: spacing.lg },
   row: {

@@ -2,28 +2,26 @@
 // prints, the BLE printer (scan, choice, connect, test page) of the BLE
 // service, and which printer the router prints receipts on. Every option
 // writes at once; there is no save button.
-import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import Button from '../components/Button';
 import { alert } from '../components/dialog';
 import SegmentedChoice from '../components/SegmentedChoice';
-import { colors, fontSizes, radii, spacing } from '../components/theme';
+import { colors, fontSizes, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
 import { useStoreRead } from '../components/useStoreRead';
 import { now } from '../data/clock';
 import { getStore } from '../data/store';
 import { usePictureCapture } from '../sales/receipts/PictureCapture';
 import { dateTimeText } from '../sales/receipts/printLayout';
-import BlePrinterPicker from './BlePrinterPicker';
-import type { BleDeviceRecord, BleScanProblem } from './BluetoothPrinterServiceBLE';
-import { BUILT_IN_PRINTER, BUILT_IN_PRINTER_NAME, PAPER_WIDTH_DOTS } from './printerApi';
+import { BUILT_IN_PRINTER, PAPER_WIDTH_DOTS } from './printerApi';
+import { blePrinters, routerPrinters } from './printerChoice';
+import PrinterPicker, { DefaultPrinterBanner } from './PrinterPicker';
 import {
   AUTO_CUT_CHOICES,
   autoCutKey,
-  deviceRow,
   heldSettings,
   INITIAL_SETTINGS,
   PAPER_CHOICES,
@@ -35,8 +33,11 @@ import {
   type ReceiptPrinterType,
   type ShownBlePrinter,
 } from './printerSettings';
-import { blePrinterService, printerRouter } from './services';
+import { blePrinterService } from './services';
 import TestPagePicture from './TestPagePicture';
+import { usePrinterChoice } from './usePrinterChoice';
+
+const BLE_EMPTY_TEXT = { scanning: 'Scanning...', none: 'No printers found.' };
 
 export default function PrinterSettingsScreen(_props: ScreenProps<'PrinterSize'>) {
   const settings = useStoreRead<HeldPrinterSettings>(
@@ -48,48 +49,10 @@ export default function PrinterSettingsScreen(_props: ScreenProps<'PrinterSize'>
   const switching = useBusyGuard();
   const { host, capture } = usePictureCapture();
 
-  const [printer, setPrinter] = useState<ShownBlePrinter | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [found, setFound] = useState<BleDeviceRecord[]>([]);
-  const [scanning, setScanning] = useState(false);
-  const [connecting, setConnecting] = useState<string | null>(null);
-  const [problem, setProblem] = useState<string | null>(null);
-  const [receipt, setReceipt] = useState<{ type: ReceiptPrinterType; name: string | null } | null>(null);
-
-  const live = useRef(true);
-  const scanRunning = useRef(false);
-  /** Counts the taps on device rows: only the newest one's answer is shown. */
-  const lastChoice = useRef(0);
-
-  useEffect(() => {
-    live.current = true;
-    blePrinterService.loadLastPrinter().then(
-      (record) => {
-        if (live.current && record) setPrinter(record);
-      },
-      (error: unknown) => console.warn('Could not read the remembered BLE printer:', error),
-    );
-    const loadReceiptPrinter = async () => {
-      await printerRouter.ready;
-      const type: ReceiptPrinterType = printerRouter.isUsingBuiltIn() ? 'zcs_builtin' : 'default';
-      const last = await printerRouter.loadLastPrinter();
-      if (live.current) setReceipt({ type, name: last?.name ?? null });
-    };
-    loadReceiptPrinter().catch((error: unknown) => console.warn('Could not read the receipt printer:', error));
-    return () => {
-      live.current = false;
-      // A scan of this screen ends with it; its later results have nowhere to go.
-      if (scanRunning.current) {
-        scanRunning.current = false;
-        blePrinterService.stopScan();
-      }
-    };
-  }, []);
-
-  const openPicker = () => {
-    setProblem(null);
-    setPickerOpen(true);
-  };
+  const ble = usePrinterChoice(blePrinters);
+  const receipt = usePrinterChoice(routerPrinters);
+  const printer = ble.printer;
+  const receiptType: ReceiptPrinterType | '' = receipt.read ? (receipt.builtIn ? 'zcs_builtin' : 'default') : '';
 
   const setSize = (size: string) =>
     saving.run(async () => {
@@ -111,48 +74,17 @@ export default function PrinterSettingsScreen(_props: ScreenProps<'PrinterSize'>
       }
     });
 
-  const scanForPrinters = async () => {
-    if (scanRunning.current) return;
-    scanRunning.current = true;
-    setFound([]);
-    setProblem(null);
-    setScanning(true);
-    const ended = (_list?: BleDeviceRecord[], why?: BleScanProblem) => {
-      scanRunning.current = false;
-      if (!live.current) return;
-      setScanning(false);
-      if (why === 'locationOff') setProblem(PRINTER_SETTINGS_MESSAGES.locationOff);
-    };
+  const connectToPrinter = async (device: ShownBlePrinter) => {
+    let connected: boolean | null = false;
     try {
-      await blePrinterService.scanForPrinters((list) => {
-        if (live.current) setFound(list);
-      }, ended);
-    } catch (error) {
-      console.error('Scan error:', error);
-      ended();
-    }
-  };
-
-  const connectToPrinter = async (device: BleDeviceRecord) => {
-    const mine = ++lastChoice.current;
-    const row = deviceRow(device);
-    setConnecting(row.key);
-    setProblem(null);
-    let connected = false;
-    try {
-      connected = await blePrinterService.connectToPrinter(device);
+      connected = await ble.connect(device);
     } catch (error) {
       console.error('Connect error:', error);
     }
-    // A later tap decides; a screen that is gone shows nothing.
-    if (!live.current || mine !== lastChoice.current) return;
-    setConnecting(null);
-    if (connected) {
-      setPrinter(device);
-      setPickerOpen(false);
-    } else {
-      setProblem(PRINTER_SETTINGS_MESSAGES.connectFailed(row.title));
-    }
+    // A later tap decides.
+    if (connected === null) return;
+    if (connected) ble.closePicker();
+    else ble.setProblem(PRINTER_SETTINGS_MESSAGES.connectFailed(ble.picker.rowOf(device).title));
   };
 
   /** The test page on the BLE printer, at the paper width stored now. */
@@ -179,24 +111,18 @@ export default function PrinterSettingsScreen(_props: ScreenProps<'PrinterSize'>
 
   const chooseReceiptPrinter = (type: string) =>
     switching.run(async () => {
-      if (!receipt || type === receipt.type) return;
+      if (!receipt.read || type === receiptType) return;
       if (type === 'zcs_builtin') {
-        let connected = false;
+        let connected: boolean | null = false;
         try {
-          connected = await printerRouter.connectToPrinter({ ...BUILT_IN_PRINTER });
+          connected = await receipt.connect({ ...BUILT_IN_PRINTER });
         } catch (error) {
           console.error('Connect error:', error);
         }
-        if (!connected) {
-          alert('Error', PRINTER_SETTINGS_MESSAGES.builtInFailed);
-          return;
-        }
-        if (live.current) setReceipt({ type: 'zcs_builtin', name: BUILT_IN_PRINTER_NAME });
+        if (!connected) alert('Error', PRINTER_SETTINGS_MESSAGES.builtInFailed);
         return;
       }
-      await printerRouter.resetToBluetooth();
-      const last = await printerRouter.loadLastPrinter().catch(() => null);
-      if (live.current) setReceipt({ type: 'default', name: last?.name ?? null });
+      await receipt.resetToBluetooth();
     });
 
   return (
@@ -204,15 +130,14 @@ export default function PrinterSettingsScreen(_props: ScreenProps<'PrinterSize'>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>Printer Settings</Text>
         {printer ? (
-          <View style={styles.banner} testID="ble-printer-banner">
-            <Feather name="printer" size={20} color={colors.primary} />
-            <Text style={styles.bannerText}>{`Default Printer: ${printer.name ?? ''}`}</Text>
-            <Pressable accessibilityRole="link" onPress={openPicker} hitSlop={8}>
-              <Text style={styles.link}>Change</Text>
-            </Pressable>
-          </View>
+          <DefaultPrinterBanner
+            printer={printer}
+            onChange={ble.openPicker}
+            style={styles.banner}
+            testID="ble-printer-banner"
+          />
         ) : (
-          <Button label="Select Printer" outline onPress={openPicker} style={styles.gap} />
+          <Button label="Select Printer" outline onPress={ble.openPicker} style={styles.gap} />
         )}
         {printer ? (
           <Button
@@ -244,23 +169,14 @@ export default function PrinterSettingsScreen(_props: ScreenProps<'PrinterSize'>
         <Text style={styles.label}>Receipt Printer</Text>
         <SegmentedChoice
           choices={RECEIPT_PRINTER_CHOICES}
-          value={receipt?.type ?? ''}
+          value={receiptType}
           onChange={(type) => void chooseReceiptPrinter(type)}
-          disabled={!receipt || switching.busy}
+          disabled={!receipt.read || switching.busy}
         />
-        {receipt?.name ? <Text style={styles.note}>{`Printing on: ${receipt.name}`}</Text> : null}
+        {receipt.printer?.name ? <Text style={styles.note}>{`Printing on: ${receipt.printer.name}`}</Text> : null}
       </ScrollView>
 
-      <BlePrinterPicker
-        visible={pickerOpen}
-        scanning={scanning}
-        found={found}
-        connecting={connecting}
-        problem={problem}
-        onScan={() => void scanForPrinters()}
-        onPick={(device) => void connectToPrinter(device)}
-        onClose={() => setPickerOpen(false)}
-      />
+      <PrinterPicker {...ble.picker} emptyText={BLE_EMPTY_TEXT} onPick={(device) => void connectToPrinter(device)} />
       {host}
     </View>
   );
@@ -270,17 +186,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg },
   title: { fontSize: fontSizes.display, fontWeight: 'bold', color: colors.text, marginBottom: spacing.lg },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.primaryLight,
-    borderRadius: radii.medium,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-  },
-  bannerText: { flex: 1, fontSize: fontSizes.label, color: colors.text, fontWeight: '600' },
-  link: { color: colors.primary, fontWeight: '600', fontSize: fontSizes.label },
+  banner: { marginBottom: spacing.md },
   label: { fontSize: fontSizes.label, color: colors.textBody, fontWeight: '600', marginBottom: spacing.sm },
   gap: { marginBottom: spacing.lg },
   note: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.sm },

@@ -3,18 +3,21 @@
 // server uploaded or restored.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { askToLogInAgain } from '../app/loginAgain';
 import type { ScreenProps } from '../app/routes';
-import Button from '../components/Button';
+import Button, { iconOf } from '../components/Button';
 import { alert } from '../components/dialog';
-import { colors, fontSizes, radii, spacing } from '../components/theme';
+import { colors, fontSizes, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
 import { getStore } from '../data/store';
 import { documentPicker } from '../platform/documentPicker';
 import { importFailureMessage, skippedRowsMessage } from './backupFile';
 import { shareBackupFile } from './shareBackup';
+
+const UPLOAD = iconOf(MaterialIcons, 'cloud-upload');
+const DOWNLOAD = iconOf(MaterialIcons, 'cloud-download');
 
 /** Asks with "Cancel" first; `onYes` runs on the other button. */
 function confirm(title: string, message: string, yes: string, onYes: () => void, onEnd: () => void): void {
@@ -180,21 +183,20 @@ export default function BackupScreen({ navigation }: ScreenProps<'Backup'>) {
       <Button label="Backup Database on Device" onPress={exportAndSaveBackup} busy={exporting.busy} />
       <Button label="Restore Backup on Device" onPress={loadAndImportBackup} busy={importing.busy} />
       <Button label="Delete All Data" tone="danger" onPress={deleteAllData} busy={deleting.busy} />
-      <ServerButton
+      <Button
         label="Sync Data to Server Online"
         busyLabel="Syncing Data..."
-        icon="cloud-upload"
-        color={colors.primary}
-        running={uploading.busy}
+        icon={UPLOAD}
+        busy={uploading.busy}
         disabled={serverLocked}
         onPress={handleOnlineSync}
       />
-      <ServerButton
+      <Button
         label="Restore Data from Server Online"
         busyLabel="Restoring Data..."
-        icon="cloud-download"
-        color={colors.success}
-        running={restoring.busy}
+        icon={DOWNLOAD}
+        tone="success"
+        busy={restoring.busy}
         disabled={serverLocked}
         onPress={handleOnlineRestore}
       />
@@ -207,52 +209,8 @@ export default function BackupScreen({ navigation }: ScreenProps<'Backup'>) {
   );
 }
 
-interface ServerButtonProps {
-  label: string;
-  busyLabel: string;
-  icon: 'cloud-upload' | 'cloud-download';
-  color: string;
-  running: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}
-
-/** A full-width button with an icon; while its action runs, a spinner and the busy text, dimmed. */
-function ServerButton(props: ServerButtonProps) {
-  const label = props.running ? props.busyLabel : props.label;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: props.disabled, busy: props.running }}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={[styles.serverButton, { backgroundColor: props.color }, props.running && styles.running]}
-    >
-      {props.running ? (
-        <ActivityIndicator size="small" color={colors.white} />
-      ) : (
-        <MaterialIcons name={props.icon} size={22} color={colors.white} />
-      )}
-      <Text style={styles.serverLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md },
-  serverButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    alignSelf: 'stretch',
-    borderRadius: radii.medium,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-  },
-  running: { opacity: 0.7 },
-  serverLabel: { color: colors.white, fontSize: fontSizes.large, fontWeight: '600' },
   status: { color: colors.success, fontSize: fontSizes.label, textAlign: 'center', marginTop: spacing.md },
 });

@@ -1,10 +1,11 @@
 // The settings menu: the maintenance screens of the shop, and deleting the
 // account at the account server, with the shop's data on this device (a
 // backup file offered first). It reads nothing when it opens.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { askToLogInAgain } from '../app/loginAgain';
 import type { ScreenProps } from '../app/routes';
+import Button from '../components/Button';
 import { alert } from '../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
@@ -24,6 +25,8 @@ function askToDelete(): Promise<'no' | 'backup' | 'delete'> {
 }
 
 type Props = ScreenProps<'Settings'>;
+
+const TRASH = { text: '🗑️' };
 
 export default function SettingsScreen({ navigation }: Props) {
   // One guard for the whole road (the question included), so a second tap
@@ -70,24 +73,16 @@ export default function SettingsScreen({ navigation }: Props) {
           <Text style={styles.label}>{item.label}</Text>
         </Pressable>
       ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Delete Account"
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
+      <Button
+        label="Delete Account"
+        icon={TRASH}
+        tone="danger"
+        outline
+        busy={busy}
         onPress={() => void handleDeleteAccount()}
         style={styles.delete}
         testID="delete-account-button"
-      >
-        {busy ? (
-          <ActivityIndicator color={colors.danger} />
-        ) : (
-          <>
-            <Text style={styles.icon}>🗑️</Text>
-            <Text style={styles.deleteLabel}>Delete Account</Text>
-          </>
-        )}
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -108,17 +103,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   icon: { fontSize: fontSizes.heading, marginRight: spacing.md },
   label: { fontSize: fontSizes.large, color: colors.text, fontWeight: '500' },
-  delete: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.danger,
-    borderRadius: radii.large,
-    padding: spacing.lg,
-    marginTop: spacing.md,
-    backgroundColor: colors.surface,
-    minHeight: 56,
-  },
-  deleteLabel: { fontSize: fontSizes.large, color: colors.danger, fontWeight: '600' },
+  delete: { borderRadius: radii.large, padding: spacing.lg, marginTop: spacing.md, minHeight: 56 },
 });

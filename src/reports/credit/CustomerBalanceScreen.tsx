@@ -17,7 +17,7 @@ import { rupees } from '../../data/money';
 import type { CustomerPaymentRecord, CustomerRecord } from '../../data/records';
 import { getStore } from '../../data/store';
 import PrintableReport, { usePrintableReport } from '../printable/PrintableReport';
-import { DefaultPrinterBanner, ReportPrintButton } from '../printable/ReportPrintBar';
+import { ReportPrintButton, ReportPrinterBanner } from '../printable/ReportPrintBar';
 import {
   aboveBalanceQuestion,
   balanceOf,
@@ -187,7 +187,7 @@ export default function CustomerBalanceScreen(_props: ScreenProps<'CustomerBalan
             style={styles.gap}
             testID="print-statement"
           />
-          <DefaultPrinterBanner onChange={report.pickPrinter} style={styles.gap} />
+          <ReportPrinterBanner onChange={report.pickPrinter} style={styles.gap} />
         </View>
       ) : null}
       {shown ? (

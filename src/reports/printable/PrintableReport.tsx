@@ -16,20 +16,25 @@
 // step. One print at a time: a print asked for while one runs is refused.
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { readStoredUserData } from '../../app/userData';
+import Button, { iconOf } from '../../components/Button';
 import { alert } from '../../components/dialog';
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
 import { getStore } from '../../data/store';
 import { BUILT_IN_PRINTER_ID, type SavedPrinter } from '../../printing/printerApi';
+import { routerPrinters } from '../../printing/printerChoice';
+import PrinterPicker from '../../printing/PrinterPicker';
 import { printerRouter } from '../../printing/services';
+import { usePrinterChoice } from '../../printing/usePrinterChoice';
 import { usePictureCapture } from '../../sales/receipts/PictureCapture';
-import PrinterPicker from '../../sales/receipts/PrinterPicker';
 import { layOutReport, type ReportContent, type ReportShop } from './reportLayout';
 import ReportPicture from './ReportPicture';
 import { reportPaper, reportPrintJob, watchedJob } from './reportPrint';
+
+/** The sheet's text while no printer is listed. */
+const EMPTY_TEXT = { scanning: 'Scanning...', none: 'No printers found' };
 
 export type { ReportAlign, ReportColumn, ReportContent, ReportLine, ReportRow, ReportSection } from './reportLayout';
 
@@ -67,9 +72,8 @@ async function loadShopDetails(): Promise<ReportShop | null> {
 export default function PrintableReport({ ref, hideTriggerButton, onBusyChange, ...content }: PrintableReportProps) {
   const { busy, run } = useBusyGuard();
   const { host, capture } = usePictureCapture();
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [found, setFound] = useState<SavedPrinter[]>([]);
-  const [scanning, setScanning] = useState(false);
+  const choice = usePrinterChoice(routerPrinters);
+  const { openPicker } = choice;
 
   // The content as it stands, for a print asked for now.
   const latest = useRef(content);
@@ -103,21 +107,21 @@ export default function PrintableReport({ ref, hideTriggerButton, onBusyChange, 
       // The classic Bluetooth service shows its own message for a job that
       // failed; the built-in printer's service shows none.
       if (outcome === 'failed' && printerRouter.isUsingBuiltIn()) alert('Error', 'Failed to print report');
-      setSheetOpen(true);
+      openPicker();
       return false;
     },
-    [capture],
+    [capture, openPicker],
   );
 
   const connectAndPrint = (printer: SavedPrinter) =>
     run(async () => {
       try {
-        if (!(await printerRouter.connectToPrinter(printer))) {
+        if (!(await choice.connect(printer))) {
           // The Bluetooth service has said so itself; the built-in printer's says nothing.
           if (printer.id === BUILT_IN_PRINTER_ID) alert('Error', 'Failed to connect to printer');
           return false;
         }
-        setSheetOpen(false);
+        choice.closePicker();
         return await printNow(latest.current);
       } catch (error) {
         console.error('PrintableReport connect error:', error);
@@ -126,56 +130,17 @@ export default function PrintableReport({ ref, hideTriggerButton, onBusyChange, 
       }
     });
 
-  const scan = async () => {
-    setFound([]);
-    setScanning(true);
-    try {
-      await printerRouter.scanForPrinters(setFound, () => setScanning(false));
-    } catch (error) {
-      console.error('PrintableReport scan error:', error);
-    } finally {
-      setScanning(false);
-    }
-  };
-
   const print = useCallback(async () => {
     const shown = latest.current;
     return (await run(() => printNow(shown))) ?? false;
   }, [run, printNow]);
-  useImperativeHandle(ref, () => ({ print, pickPrinter: () => setSheetOpen(true) }), [print]);
+  useImperativeHandle(ref, () => ({ print, pickPrinter: openPicker }), [print, openPicker]);
 
   return (
     <>
-      {!hideTriggerButton && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Print"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={() => void print()}
-          style={[styles.trigger, busy && styles.busy]}
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.white} />
-          ) : (
-            <>
-              <Feather name="printer" size={18} color={colors.white} />
-              <Text style={styles.triggerText}>Print</Text>
-            </>
-          )}
-        </Pressable>
-      )}
+      {!hideTriggerButton && <ReportPrintButton busy={busy} onPress={() => void print()} />}
       {host}
-      <PrinterPicker
-        visible={sheetOpen}
-        busy={busy}
-        scanning={scanning}
-        found={found}
-        emptyText={scanning ? 'Scanning...' : 'No printers found'}
-        onScan={() => void scan()}
-        onPick={(printer) => void connectAndPrint(printer)}
-        onClose={() => setSheetOpen(false)}
-      />
+      <PrinterPicker {...choice.picker} emptyText={EMPTY_TEXT} onPick={(printer) => void connectAndPrint(printer)} />
     </>
   );
 }
@@ -193,6 +158,32 @@ export interface PrintableReportControl {
   pickPrinter: () => void;
 }
 
+export interface ReportPrintButtonProps {
+  onPress: () => void;
+  /** A print runs: a spinner in place of icon and text, and taps do nothing. */
+  busy: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const PRINTER = iconOf(Feather, 'printer');
+
+/** "Print" with a printer icon; a spinner while busy. */
+export function ReportPrintButton({ onPress, busy, disabled, style, testID }: ReportPrintButtonProps) {
+  return (
+    <Button
+      label="Print"
+      icon={PRINTER}
+      busy={busy}
+      disabled={disabled}
+      onPress={onPress}
+      style={style}
+      testID={testID}
+    />
+  );
+}
+
 export function usePrintableReport(): PrintableReportControl {
   const handle = useRef<PrintableReportHandle | null>(null);
   const [busy, setBusy] = useState(false);
@@ -203,18 +194,3 @@ export function usePrintableReport(): PrintableReportControl {
   const pickPrinter = useCallback(() => handle.current?.pickPrinter(), []);
   return { attach, busy, onBusyChange: setBusy, print, pickPrinter };
 }
-
-const styles = StyleSheet.create({
-  trigger: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radii.medium,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-  },
-  busy: { opacity: 0.6 },
-  triggerText: { color: colors.white, fontWeight: '600', fontSize: fontSizes.label },
-});

@@ -1,10 +1,11 @@
-// A control of the GST and customer-wise reports: a button with an icon that
-// shows a spinner in place of its icon and label while its action runs.
+// The action buttons of the GST and customer-wise reports (a spinner in
+// place of icon and label while the action runs).
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import Button, { iconOf } from '../../components/Button';
+import { spacing } from '../../components/theme';
 
 export interface ActionButtonProps {
   label: string;
@@ -15,43 +16,22 @@ export interface ActionButtonProps {
   tone?: 'primary' | 'success' | 'neutral';
 }
 
-const TONES = { primary: colors.primary, success: colors.success, neutral: colors.textFaint } as const;
-
+/** A report's action: the app's compact button with a Feather icon, sharing the row with the others. */
 export function ActionButton({ label, icon, onPress, busy, disabled, tone = 'primary' }: ActionButtonProps) {
-  const off = !!disabled || !!busy;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: !!busy }}
-      disabled={off}
+    <Button
+      label={label}
+      icon={icon ? iconOf(Feather, icon) : undefined}
+      tone={tone}
+      compact
+      busy={busy}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.action, { backgroundColor: TONES[tone] }, off && styles.off]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
-      ) : (
-        <>
-          {icon ? <Feather name={icon} size={16} color={colors.white} /> : null}
-          <Text style={[styles.actionText, icon ? styles.afterIcon : null]}>{label}</Text>
-        </>
-      )}
-    </Pressable>
+      style={styles.action}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radii.medium,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    minHeight: 38,
-  },
-  actionText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '600' },
-  afterIcon: { marginLeft: spacing.xs },
-  off: { opacity: 0.5 },
+  action: { flex: 1, paddingHorizontal: spacing.sm, minHeight: 38 },
 });

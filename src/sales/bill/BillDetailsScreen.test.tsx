@@ -380,6 +380,8 @@ describe('"Print"', () => {
     await waitFor(() => expect(screen.getByLabelText('Print')).not.toBeDisabled());
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(standInPrinters.sheets()).toHaveLength(1);
+    // The router remembers it now, and the strip says so.
+    expect(screen.getByText('Default Printer: Stand-in Printer 58mm')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Print'));
     await waitFor(() => expect(standInPrinters.sheets()).toHaveLength(2));

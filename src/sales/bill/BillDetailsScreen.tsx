@@ -3,16 +3,17 @@
 // bill card of the day's order list with the bill's id.
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import Button from '../../components/Button';
+import Button, { iconOf } from '../../components/Button';
 import { alert } from '../../components/dialog';
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
 import { useStoreRead } from '../../components/useStoreRead';
 import type { BillWithItems, PaymentMethod } from '../../data/billTypes';
 import { getStore } from '../../data/store';
+import { DefaultPrinterBanner } from '../../printing/PrinterPicker';
 import { loadShopDetails, type ShopRecord } from '../checkout/checkout';
 import {
   changeBillStatus,
@@ -24,12 +25,16 @@ import {
   statusRefusal,
   type StatusChoice,
 } from './billDetails';
-import { Card, LinesTable, PaymentChoices, PaymentInfo, PrinterStrip, Summary } from './BillDetailsSections';
+import { Card, LinesTable, PaymentChoices, PaymentInfo, Summary } from './BillDetailsSections';
 import { shareBill } from './shareBill';
 import StatusSheet from './StatusSheet';
 import { useBillPrinting } from './useBillPrinting';
 
 type Props = ScreenProps<'BillDetails'>;
+
+const SHARE = iconOf(Feather, 'share-2');
+const PRINT = iconOf(Feather, 'printer');
+const EDIT = iconOf(Feather, 'edit-3');
 
 /** The name of the bill's table, when it has one whose row still exists. */
 async function readTableName(tableId: number | null): Promise<string | null> {
@@ -132,7 +137,7 @@ export default function BillDetailsScreen({ route, navigation }: Props) {
           <Text style={styles.title}>{headerText(bill, shopRead.data)}</Text>
           <Text style={styles.muted}>{shortDate(bill.date)}</Text>
         </Card>
-        <PrinterStrip printer={printing.knownPrinter} onChange={printing.openPicker} />
+        <DefaultPrinterBanner printer={printing.knownPrinter} onChange={printing.openPicker} style={styles.banner} />
         <Card title="Customer Information">
           <Text style={styles.customer}>{bill.customer_name}</Text>
           {bill.customer_phone ? <Text style={styles.muted}>{bill.customer_phone}</Text> : null}
@@ -152,20 +157,29 @@ export default function BillDetailsScreen({ route, navigation }: Props) {
       </ScrollView>
 
       <View style={styles.bar}>
-        <BarButton icon="share-2" label="Share" onPress={share} busy={sharing.busy} disabled={!readsIn} />
-        <BarButton
-          icon="printer"
+        <Button
+          icon={SHARE}
+          label="Share"
+          onPress={share}
+          busy={sharing.busy}
+          disabled={!readsIn}
+          style={styles.barButton}
+        />
+        <Button
+          icon={PRINT}
           label="Print"
           onPress={() => void (readsIn && printing.print())}
           busy={printing.printing}
           disabled={!readsIn}
+          style={styles.barButton}
         />
         {showsStatusButton(bill) ? (
-          <BarButton
-            icon="edit-3"
+          <Button
+            icon={EDIT}
             label={statusLabel(bill.status)}
             onPress={() => setStatusOpen(true)}
             busy={changes.busy}
+            style={styles.barButton}
           />
         ) : null}
       </View>
@@ -179,35 +193,6 @@ export default function BillDetailsScreen({ route, navigation }: Props) {
       {printing.picker}
       {printing.host}
     </View>
-  );
-}
-
-function BarButton(props: {
-  icon: 'share-2' | 'printer' | 'edit-3';
-  label: string;
-  onPress: () => void;
-  busy: boolean;
-  disabled?: boolean;
-}) {
-  const off = props.busy || !!props.disabled;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: off, busy: props.busy }}
-      disabled={off}
-      onPress={props.onPress}
-      style={[styles.barButton, off && styles.disabled]}
-    >
-      {props.busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
-      ) : (
-        <>
-          <Feather name={props.icon} size={18} color={colors.white} />
-          <Text style={styles.barText}>{props.label}</Text>
-        </>
-      )}
-    </Pressable>
   );
 }
 
@@ -227,16 +212,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  barButton: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: spacing.xs,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radii.medium,
-    paddingVertical: spacing.md,
-  },
-  barText: { color: colors.white, fontWeight: '600', fontSize: fontSizes.label },
-  disabled: { opacity: 0.6 },
+  barButton: { flex: 1, paddingHorizontal: spacing.sm },
+  banner: { marginHorizontal: spacing.lg, marginTop: spacing.md, marginBottom: 0 },
 });

@@ -1,4 +1,4 @@
-// The sections of the bill details page: header, printer strip, customer,
+// The sections of the bill details page: header, customer,
 // lines table, summary and payment. They only draw what billDetails.ts words.
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ReactNode } from 'react';
@@ -6,7 +6,6 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { BillWithItems } from '../../data/billTypes';
-import type { SavedPrinter } from '../../printing/printerApi';
 import { lineRows, PAYMENT_CHOICES, paymentLines, summaryRows } from './billDetails';
 
 /** The lines table fills its card in the window as it was when the app started, and scrolls sideways in a narrower one. */
@@ -17,19 +16,6 @@ export function Card({ title, children }: { title?: string; children: ReactNode 
     <View style={styles.card}>
       {title ? <Text style={styles.cardTitle}>{title}</Text> : null}
       {children}
-    </View>
-  );
-}
-
-export function PrinterStrip({ printer, onChange }: { printer: SavedPrinter | null; onChange: () => void }) {
-  if (!printer) return null;
-  return (
-    <View style={styles.strip}>
-      <Feather name="printer" size={16} color={colors.primary} />
-      <Text style={styles.stripText}>Default Printer: {printer.name}</Text>
-      <Pressable accessibilityRole="link" onPress={onChange} hitSlop={8}>
-        <Text style={styles.link}>Change</Text>
-      </Pressable>
     </View>
   );
 }
@@ -127,18 +113,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   cardTitle: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.primaryLight,
-    borderRadius: radii.medium,
-    padding: spacing.md,
-    marginHorizontal: spacing.lg,
-    marginTop: spacing.md,
-  },
-  stripText: { flex: 1, color: colors.textBody, fontSize: fontSizes.body },
-  link: { color: colors.primary, fontWeight: '600', fontSize: fontSizes.body },
   row: { flexDirection: 'row', paddingVertical: spacing.sm, borderBottomWidth: 1, borderBottomColor: colors.divider },
   headRow: { borderBottomColor: colors.border, borderBottomWidth: 2 },
   head: { fontWeight: 'bold', color: colors.text },

@@ -26,6 +26,5 @@ export function printFailure(settings: PaperSettings): { message: string; log: s
 
 export const BUILT_IN_BUTTON = '🖨\uFE0F Built-in POS Printer';
 
-export function emptyPrinterText(scanning: boolean): string {
-  return scanning ? 'Scanning for printers...' : 'No printers found. Tap "Scan" to search.';
-}
+/** The sheet's text while no printer is listed. */
+export const EMPTY_TEXT = { scanning: 'Scanning for printers...', none: 'No printers found. Tap "Scan" to search.' };

@@ -4,7 +4,7 @@
 // found by a scan (connected through the router, printed on, disconnected).
 // One guard runs one print at a time; every print reads the printer settings
 // at that moment and says when it failed.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 
 import { alert } from '../../components/dialog';
 import { useBusyGuard } from '../../components/useBusyGuard';
@@ -12,14 +12,16 @@ import type { BillWithItems } from '../../data/billTypes';
 import type { PrinterSettingsRecord } from '../../data/records';
 import { getStore } from '../../data/store';
 import type { PrintJob, SavedPrinter } from '../../printing/printerApi';
+import { routerPrinters } from '../../printing/printerChoice';
+import PrinterPicker from '../../printing/PrinterPicker';
 import { printerRouter, zcsPrinterService } from '../../printing/services';
+import { usePrinterChoice } from '../../printing/usePrinterChoice';
 import type { ShopRecord } from '../checkout/checkout';
 import { usePictureCapture } from '../receipts/PictureCapture';
 import { ReceiptPicture } from '../receipts/PrintPictures';
-import PrinterPicker from '../receipts/PrinterPicker';
 import { runPrintJob, type PrintOutcome } from '../receipts/printOutcome';
 import { billReceiptTexts } from './billDetails';
-import { BUILT_IN_BUTTON, emptyPrinterText, printFailure, storedBillJob } from './billPrinting';
+import { BUILT_IN_BUTTON, EMPTY_TEXT, printFailure, storedBillJob } from './billPrinting';
 
 export interface BillPrintingInput {
   bill: BillWithItems | null;
@@ -32,32 +34,12 @@ type Settings = PrinterSettingsRecord | null;
 
 export function useBillPrinting(input: BillPrintingInput) {
   const guard = useBusyGuard();
-  const [knownPrinter, setKnownPrinter] = useState<SavedPrinter | null>(null);
-  const [found, setFound] = useState<SavedPrinter[]>([]);
-  const [scanning, setScanning] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const choice = usePrinterChoice(routerPrinters);
   const { host, capture } = usePictureCapture();
   const latest = useRef(input);
   useEffect(() => {
     latest.current = input;
   });
-
-  // The printer the router remembers, read once.
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        await printerRouter.ready;
-        const printer = await printerRouter.loadLastPrinter();
-        if (live && printer) setKnownPrinter(printer);
-      } catch (error) {
-        console.error('Failed to load last printer:', error);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const jobFor = (settings: Settings): PrintJob =>
     storedBillJob(settings, async (dots) => {
@@ -85,7 +67,7 @@ export function useBillPrinting(input: BillPrintingInput) {
         return;
       }
       const outcome = await runPrintJob((job) => printerRouter.printContent(job), jobFor(settings));
-      if (outcome.kind === 'noPrinter') setPickerOpen(true);
+      if (outcome.kind === 'noPrinter') choice.openPicker();
       else if (outcome.kind === 'failed') tellFailure(settings, outcome);
     });
 
@@ -105,7 +87,7 @@ export function useBillPrinting(input: BillPrintingInput) {
         console.error('Built-in print failed:', error);
         alert('Error', 'Failed to print');
       } finally {
-        setPickerOpen(false);
+        choice.closePicker();
       }
     });
 
@@ -113,7 +95,7 @@ export function useBillPrinting(input: BillPrintingInput) {
   const printOnFound = (printer: SavedPrinter) =>
     guard.run(async () => {
       try {
-        if (!(await printerRouter.connectToPrinter(printer))) {
+        if (!(await choice.connect(printer))) {
           alert('Error', 'Failed to connect to printer');
           return;
         }
@@ -125,43 +107,30 @@ export function useBillPrinting(input: BillPrintingInput) {
         console.error('Failed to connect to printer:', error);
         alert('Error', 'Failed to connect to printer or print');
       } finally {
-        setPickerOpen(false);
+        choice.closePicker();
         await printerRouter.disconnectPrinter().catch((error: unknown) => console.warn('Disconnect failed:', error));
       }
     });
 
-  const scanForPrinters = async () => {
-    setFound([]);
-    setScanning(true);
-    try {
-      await printerRouter.scanForPrinters(setFound, () => setScanning(false));
-    } catch (error) {
-      console.error('Error scanning for printers:', error);
-      setScanning(false);
-    }
-  };
-
   const picker: ReactElement = (
     <PrinterPicker
-      visible={pickerOpen}
-      builtIn={false}
-      busy={guard.busy}
-      scanning={scanning}
-      found={found}
-      firstButton={{ label: BUILT_IN_BUTTON, onPress: () => void printOnBuiltIn() }}
-      emptyText={emptyPrinterText(scanning)}
-      onScan={() => void scanForPrinters()}
+      {...choice.picker}
+      firstButton={{
+        label: BUILT_IN_BUTTON,
+        onPress: () => void printOnBuiltIn(),
+        disabled: guard.busy || choice.scanning,
+      }}
+      emptyText={EMPTY_TEXT}
       onPick={(printer) => void printOnFound(printer)}
-      onClose={() => setPickerOpen(false)}
     />
   );
 
   return {
     host,
     picker,
-    knownPrinter,
+    knownPrinter: choice.printer,
     printing: guard.busy,
     print,
-    openPicker: () => setPickerOpen(true),
+    openPicker: choice.openPicker,
   };
 }

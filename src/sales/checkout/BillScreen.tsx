@@ -13,7 +13,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/routes';
-import Button from '../../components/Button';
+import Button, { iconOf } from '../../components/Button';
 import { alert } from '../../components/dialog';
 import SegmentedChoice from '../../components/SegmentedChoice';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
@@ -22,6 +22,7 @@ import type { DiscountType, PaymentMethod } from '../../data/billTypes';
 import { rupees } from '../../data/money';
 import type { CustomerRecord } from '../../data/records';
 import { getStore } from '../../data/store';
+import { DefaultPrinterBanner } from '../../printing/PrinterPicker';
 import { generateAndSharePDF } from '../receipts/invoicePdf';
 import BillSummary from './BillSummary';
 import { CheckoutSale, loadShopDetails, shownLineId, shownLineName } from './checkout';
@@ -47,27 +48,9 @@ const CREDIT_CHOICE = [{ key: 'credit', label: 'Credit' }] as const;
 
 const NO_LINES: CheckoutLine[] = [];
 
-function BarButton(props: {
-  label: string;
-  icon: 'share-2' | 'printer' | 'clock';
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  const disabled = !!props.disabled;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      style={[styles.barButton, disabled && styles.disabled]}
-      onPress={props.onPress}
-    >
-      <Feather name={props.icon} size={18} color={colors.primary} />
-      <Text style={styles.barText}>{props.label}</Text>
-    </Pressable>
-  );
-}
+const SHARE = iconOf(Feather, 'share-2');
+const PRINT = iconOf(Feather, 'printer');
+const KOT = iconOf(Feather, 'clock');
 
 export default function BillScreen({ navigation, route }: Props) {
   const params = route.params ?? {};
@@ -219,17 +202,11 @@ export default function BillScreen({ navigation, route }: Props) {
           <Text style={styles.customerText}>{customer ? customer.name : 'Select Customer'}</Text>
         </Pressable>
 
-        {printing.knownPrinter ? (
-          <View style={styles.banner}>
-            <Feather name="printer" size={16} color={colors.success} />
-            <Text style={styles.bannerText} numberOfLines={1}>
-              Default Printer: {printing.knownPrinter.name}
-            </Text>
-            <Pressable accessibilityRole="button" onPress={printing.openPrinterDialog} hitSlop={8}>
-              <Text style={styles.bannerChange}>Change</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        <DefaultPrinterBanner
+          printer={printing.knownPrinter}
+          onChange={printing.openPrinterDialog}
+          style={styles.banner}
+        />
 
         <View style={styles.invoice}>
           <Text style={styles.invoiceLabel}>Invoice #:</Text>
@@ -303,9 +280,23 @@ export default function BillScreen({ navigation, route }: Props) {
       </ScrollView>
 
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm + 2) }]}>
-        <BarButton label="Share" icon="share-2" onPress={() => void share()} disabled={sharing.busy} />
-        <BarButton label="Print" icon="printer" onPress={printing.printWithSavedPrinter} disabled={guard.busy} />
-        <BarButton label="KOT" icon="clock" onPress={printing.printKOTWithSavedPrinter} disabled={guard.busy} />
+        <Button label="Share" icon={SHARE} stacked outline onPress={() => void share()} disabled={sharing.busy} />
+        <Button
+          label="Print"
+          icon={PRINT}
+          stacked
+          outline
+          onPress={() => void printing.printWithSavedPrinter()}
+          disabled={guard.busy}
+        />
+        <Button
+          label="KOT"
+          icon={KOT}
+          stacked
+          outline
+          onPress={() => void printing.printKOTWithSavedPrinter()}
+          disabled={guard.busy}
+        />
         <Button
           label="Save & Print"
           tone="success"
@@ -359,18 +350,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   customer: { ...card, flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2 },
   customerText: { fontSize: fontSizes.large, color: colors.text },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.successLight,
-    borderRadius: radii.medium,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    marginTop: spacing.sm + 2,
-  },
-  bannerText: { flex: 1, fontSize: fontSizes.body, color: colors.success },
-  bannerChange: { fontSize: fontSizes.body, fontWeight: '600', color: colors.primary },
+  banner: { marginTop: spacing.sm + 2, marginBottom: 0 },
   invoice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2, marginTop: spacing.md },
   invoiceLabel: { fontSize: fontSizes.label, fontWeight: '600', color: colors.textBody },
   invoiceField: {
@@ -427,15 +407,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  barButton: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md + 2,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.medium,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  barText: { color: colors.primary, fontSize: fontSizes.small, marginTop: 2 },
-  disabled: { opacity: 0.5 },
 });

@@ -2,25 +2,23 @@
 // Printer" dialog, "Print" (the receipt), "KOT" (a numbered, recorded kitchen
 // ticket) and the printing half of "Save & Print", all through the printer
 // router. Each print reads the printer settings at that moment.
-import { useEffect, useState, type ReactElement } from 'react';
+import Feather from '@expo/vector-icons/Feather';
+import type { ReactElement } from 'react';
 
+import { iconOf } from '../../components/Button';
 import { alert } from '../../components/dialog';
 import type { BusyGuard } from '../../components/useBusyGuard';
 import { now } from '../../data/clock';
 import { getStore } from '../../data/store';
-import {
-  BUILT_IN_PRINTER_ID,
-  BUILT_IN_PRINTER_NAME,
-  PAPER_WIDTH_DOTS,
-  type PrintJob,
-  type SavedPrinter,
-} from '../../printing/printerApi';
+import { BUILT_IN_PRINTER, PAPER_WIDTH_DOTS, type PrintJob, type SavedPrinter } from '../../printing/printerApi';
+import { routerPrinters } from '../../printing/printerChoice';
+import PrinterPicker from '../../printing/PrinterPicker';
 import { printerRouter } from '../../printing/services';
+import { usePrinterChoice } from '../../printing/usePrinterChoice';
 import { CheckoutSale, loadShopDetails, ShopRecord } from './checkout';
 import type { SaveOutcome } from './checkoutSave';
 import { usePictureCapture } from '../receipts/PictureCapture';
 import { KotPicture, ReceiptPicture } from '../receipts/PrintPictures';
-import PrinterPicker from '../receipts/PrinterPicker';
 import {
   dateTimeText,
   kotTexts,
@@ -32,6 +30,9 @@ import {
 import { kotJobFor, receiptJobFor, recordKot } from '../receipts/printJobs';
 
 type Saved = Extract<SaveOutcome, { kind: 'saved' }>;
+
+const PRINTER = iconOf(Feather, 'printer');
+const BLUETOOTH = iconOf(Feather, 'bluetooth');
 
 /** What a saved bill's receipt that did not print leaves to do. */
 export const RECEIPT_NOT_PRINTED =
@@ -49,55 +50,17 @@ export interface CheckoutPrintingInput {
 
 export function useCheckoutPrinting({ ready, current, tableName, guard }: CheckoutPrintingInput) {
   const { busy, run } = guard;
-  const [knownPrinter, setKnownPrinter] = useState<SavedPrinter | null>(null);
-  const [builtIn, setBuiltIn] = useState(false);
-  const [found, setFound] = useState<SavedPrinter[]>([]);
-  const [scanning, setScanning] = useState(false);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const choice = usePrinterChoice(routerPrinters);
   const { host, capture } = usePictureCapture();
-
-  // The printer the router remembers, once it is ready.
-  useEffect(() => {
-    let live = true;
-    const loadLastPrinter = async () => {
-      try {
-        await printerRouter.ready;
-        if (!live) return;
-        setBuiltIn(printerRouter.isUsingBuiltIn());
-        const printer = await printerRouter.loadLastPrinter();
-        if (live && printer) setKnownPrinter(printer);
-      } catch (error) {
-        console.error('Error loading last printer:', error);
-      }
-    };
-    void loadLastPrinter();
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const scanForPrinters = async () => {
-    setFound([]);
-    setScanning(true);
-    try {
-      await printerRouter.scanForPrinters(setFound, () => setScanning(false));
-    } catch (error) {
-      console.error('Scan failed:', error);
-    } finally {
-      setScanning(false);
-    }
-  };
 
   const connectToPrinter = (device: SavedPrinter) =>
     run(async () => {
       try {
-        if (!(await printerRouter.connectToPrinter(device))) {
+        if (!(await choice.connect(device))) {
           alert('Error', 'Failed to connect to printer');
           return;
         }
-        setKnownPrinter(device);
-        setBuiltIn(device.id === BUILT_IN_PRINTER_ID);
-        setDialogOpen(false);
+        choice.closePicker();
         alert('Printer Selected', `${device.name || 'Printer'} is now your default printer.`);
       } catch (error) {
         console.error('Connect failed:', error);
@@ -105,16 +68,16 @@ export function useCheckoutPrinting({ ready, current, tableName, guard }: Checko
       }
     });
 
+  /** Back to Bluetooth printers: the banner goes until one is picked, and a scan starts. */
   const switchToBluetooth = async () => {
-    await printerRouter.resetToBluetooth();
-    setBuiltIn(false);
-    setKnownPrinter(null);
-    await scanForPrinters();
+    await choice.resetToBluetooth();
+    choice.forget();
+    await choice.scan();
   };
 
   /** Runs a job on the router's printer; the dialog opens when no printer could be used. */
   const printThroughRouter = async (job: PrintJob) => {
-    if (!(await printerRouter.printContent(job))) setDialogOpen(true);
+    if (!(await printerRouter.printContent(job))) choice.openPicker();
   };
 
   const captureReceipt = (source: ReceiptSource, shop: ShopRecord, dots: 384 | 576) => {
@@ -223,26 +186,26 @@ export function useCheckoutPrinting({ ready, current, tableName, guard }: Checko
 
   const dialog: ReactElement = (
     <PrinterPicker
-      visible={dialogOpen}
-      builtIn={builtIn}
-      busy={busy}
-      scanning={scanning}
-      found={found}
-      onUseBuiltIn={() =>
-        connectToPrinter({ id: BUILT_IN_PRINTER_ID, address: BUILT_IN_PRINTER_ID, name: BUILT_IN_PRINTER_NAME })
-      }
-      onSwitchToBluetooth={() => void switchToBluetooth()}
-      onScan={() => void scanForPrinters()}
+      {...choice.picker}
+      firstButton={{
+        ...(choice.builtIn
+          ? { label: 'Switch to Bluetooth Printer', icon: BLUETOOTH, onPress: () => void switchToBluetooth() }
+          : {
+              label: 'Use Built-in Printer',
+              icon: PRINTER,
+              onPress: () => void connectToPrinter({ ...BUILT_IN_PRINTER }),
+            }),
+        disabled: busy || choice.scanning,
+      }}
       onPick={(printer) => void connectToPrinter(printer)}
-      onClose={() => setDialogOpen(false)}
     />
   );
 
   return {
     host,
     dialog,
-    knownPrinter,
-    openPrinterDialog: () => setDialogOpen(true),
+    knownPrinter: choice.printer,
+    openPrinterDialog: choice.openPicker,
     printWithSavedPrinter,
     continuePrintWithSavedPrinter,
     printKOTWithSavedPrinter,
