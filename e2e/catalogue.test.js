@@ -125,7 +125,7 @@ it('adds a product with category, unit, prices, stock, a typed barcode and a pic
   await onScreen('Product added successfully').waitFor();
   await app.page.getByRole('button', { name: 'OK' }).click();
   await onScreen(PRODUCT).waitFor();
-  await expect(onScreen('Price: ₹55.5').isVisible()).resolves.toBe(true);
+  await expect(onScreen('Price: ₹55.50').isVisible()).resolves.toBe(true);
   await expect(onScreen('Stock: 12').isVisible()).resolves.toBe(true);
   await expect(onScreen('Code: N/A').isVisible()).resolves.toBe(true);
 });
@@ -158,7 +158,7 @@ it('edits its price; the edit screen shows what was stored', async () => {
   await onScreen('Save Changes').click();
   await onScreen('Product updated successfully').waitFor();
   await app.page.getByRole('button', { name: 'OK' }).click();
-  await onScreen('Price: ₹60').waitFor();
+  await onScreen('Price: ₹60.00').waitFor();
 });
 
 it('after a reload the product keeps its new price and its picture', async () => {
@@ -166,7 +166,7 @@ it('after a reload the product keeps its new price and its picture', async () =>
   await onScreen('Welcome back,').waitFor({ timeout: 30000 });
   await app.page.getByRole('button', { name: 'Products' }).click();
   await onScreen(PRODUCT).waitFor({ timeout: 30000 });
-  await expect(onScreen('Price: ₹60').isVisible()).resolves.toBe(true);
+  await expect(onScreen('Price: ₹60.00').isVisible()).resolves.toBe(true);
   const sources = await app.page.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
   expect(sources.some((src) => src?.startsWith('data:image/jpeg;base64,'))).toBe(true);
 });
@@ -176,7 +176,7 @@ it('the POS grid offers it under its category at its new price, and its barcode 
   await app.page.getByRole('button', { name: 'POS' }).click();
   const card = app.page.getByRole('button', { name: `Add ${PRODUCT}`, exact: true }).locator('visible=true');
   await card.waitFor({ timeout: 30000 });
-  await expect(card.textContent()).resolves.toContain('₹ 60.00');
+  await expect(card.textContent()).resolves.toContain('₹60.00');
   await onScreen(CATEGORY).click();
   await expect(
     app.page.getByRole('button', { name: /^Add / }).locator('visible=true').allTextContents(),

@@ -80,8 +80,8 @@ it('adds a supplier, records two expenses against it and lists them for today', 
   await recordExpense('250.75', 'Paneer');
   await back();
   await onScreen('Milk for the week').waitFor({ timeout: 30000 });
-  await onScreen('₹ 1200.00').waitFor();
-  await onScreen('₹ 250.75').waitFor();
+  await onScreen('₹1200.00').waitFor();
+  await onScreen('₹250.75').waitFor();
   await app.page.getByPlaceholder('Search expenses...').fill('paneer');
   await expect(onScreen('Milk for the week').isVisible()).resolves.toBe(false);
   await onScreen('Paneer').waitFor();
@@ -105,7 +105,7 @@ it('edits an expense and the list shows the new amount', async () => {
   await field('Amount').fill('300');
   await button('Update Expense').click();
   await pressOk('Success');
-  await onScreen('₹ 300.00').waitFor({ timeout: 30000 });
+  await onScreen('₹300.00').waitFor({ timeout: 30000 });
   await back();
 });
 

@@ -67,7 +67,7 @@ it('holds the order, which empties the cart, and loads it back', async () => {
   await expectCart([]);
   await app.page.getByRole('tab', { name: 'Saved Orders' }).click();
   await onScreen('Order #1 - 3 items').waitFor();
-  await onScreen('Total: Rs 180.0').waitFor();
+  await onScreen('Total: ₹180.00').waitFor();
   await app.page.getByRole('link', { name: 'Load order 1' }).click();
   await expectCart(['Tea (12.5) x 2', 'Rice (55) x 1', 'Item 1 (50) x 2']);
 });

@@ -52,7 +52,7 @@ it('the product list shows the imported products with their prices', async () =>
   await app.page.getByRole('button', { name: 'Products' }).click();
   await onScreen('Masala Chai').waitFor({ timeout: 30000 });
   for (const name of ['पेढा', 'Tea', '101']) await expect(onScreen(name).isVisible()).resolves.toBe(true);
-  await expect(onScreen('Price: ₹1500').isVisible()).resolves.toBe(true);
+  await expect(onScreen('Price: ₹1500.00').isVisible()).resolves.toBe(true);
   await placeholder('Search product...').fill('tea');
   await expect(onScreen('Masala Chai').isVisible()).resolves.toBe(false);
   await expect(onScreen('Tea').isVisible()).resolves.toBe(true);
@@ -63,7 +63,7 @@ it('the POS offers them under their new category and finds one by its barcode', 
   await app.page.getByRole('button', { name: 'POS' }).click();
   const card = (name) => app.page.getByRole('button', { name: `Add ${name}`, exact: true }).locator('visible=true');
   await card('Masala Chai').waitFor({ timeout: 30000 });
-  await expect(card('Masala Chai').textContent()).resolves.toContain('₹ 55.00');
+  await expect(card('Masala Chai').textContent()).resolves.toContain('₹55.00');
   await onScreen('Beverages').click();
   const shown = await app.page.getByRole('button', { name: /^Add / }).locator('visible=true').allTextContents();
   expect(shown).toHaveLength(2);
@@ -102,5 +102,5 @@ it('makes a label of an imported product; its downloaded and shared pictures are
 
   await button('💾 Save Product').click();
   await onScreen('🧾 Masala Chai').waitFor();
-  await expect(onScreen('Price: ₹55').isVisible()).resolves.toBe(true);
+  await expect(onScreen('Price: ₹55.00').isVisible()).resolves.toBe(true);
 });

@@ -24,7 +24,7 @@ const app = signedInSession({
 });
 const { back, button, field, onScreen } = shortcuts(app);
 
-/** The picker's cards as their texts read, e.g. "WindowRUNNING₹ 165.00⏱ 0mPrintSettle". */
+/** The picker's cards as their texts read, e.g. "WindowRUNNING₹165.00⏱ 0mPrintSettle". */
 const pickerCards = () => app.page.getByTestId('table-card').locator('visible=true').allTextContents();
 
 /** Waits until `read()` passes `check` (10 s at most), then gives what it read. */
@@ -134,8 +134,8 @@ it('a second save prints only what was added, and the table runs with its total'
   expect(text).not.toMatch(/thali/);
 
   await openPicker();
-  const [window, garden] = await cardsShowing([/^WindowRUNNING₹ 165\.00/, 'GardenFREE']);
-  expect(window).toMatch(/^WindowRUNNING₹ 165\.00⏱ \d+mPrintSettle$/);
+  const [window, garden] = await cardsShowing([/^WindowRUNNING₹165\.00/, 'GardenFREE']);
+  expect(window).toMatch(/^WindowRUNNING₹165\.00⏱ \d+mPrintSettle$/);
   expect(garden).toBe('GardenFREE');
 });
 

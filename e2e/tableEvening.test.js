@@ -89,7 +89,7 @@ it('serves Window in two kitchen-ticket rounds and settles it by card at the amo
   await saveTable('Save + Print KOT');
 
   await openPicker();
-  await card('Window').getByText('₹ 344.00').waitFor();
+  await card('Window').getByText('₹344.00').waitFor();
   await card('Window').getByLabel('Settle', { exact: true }).click();
   await onScreen('Select Payment Method').waitFor();
   // ₹344 and 5 %: ₹361.20, recorded as ₹361.
@@ -158,7 +158,7 @@ it('"Complete All Pending" completes the counter sale and leaves the running tab
   await button('Add Tea').waitFor({ timeout: 30000 });
   await openPicker();
   await card('Window').getByText('RUNNING').waitFor();
-  await card('Window').getByText('₹ 30.00').waitFor();
+  await card('Window').getByText('₹30.00').waitFor();
   await button('Close').click();
   await back();
 });

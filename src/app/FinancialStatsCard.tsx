@@ -5,8 +5,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../components/theme';
 import { useStoreRead } from '../components/useStoreRead';
+import { localeRupees } from '../data/money';
 import { getStore } from '../data/store';
-import { formatRupees, todaysExpenses, todaysSales } from './homeFigures';
+import { todaysExpenses, todaysSales } from './homeFigures';
 
 const SALES_FAILURE = { log: 'Error loading bills:', message: 'Failed to load bills' };
 const EXPENSES_FAILURE = { log: 'Error loading expenses:', message: 'Failed to load expenses' };
@@ -31,13 +32,13 @@ export default function FinancialStatsCard() {
         <View style={[styles.half, styles.salesBox]}>
           <Text style={styles.caption}>{"Today's Sales"}</Text>
           <Text style={[styles.figure, styles.green]} testID="todays-sales">
-            {formatRupees(sales.data)}
+            {localeRupees(sales.data)}
           </Text>
         </View>
         <View style={[styles.half, styles.expensesBox]}>
           <Text style={styles.caption}>{"Today's Expenses"}</Text>
           <Text style={[styles.figure, styles.red]} testID="todays-expenses">
-            {formatRupees(expenses.data)}
+            {localeRupees(expenses.data)}
           </Text>
         </View>
       </View>
@@ -45,7 +46,7 @@ export default function FinancialStatsCard() {
       <View style={styles.profit}>
         <Text style={styles.caption}>{"Today's Profit"}</Text>
         <Text style={[styles.figure, styles.green]} testID="todays-profit">
-          {formatRupees(sales.data - expenses.data)}
+          {localeRupees(sales.data - expenses.data)}
         </Text>
       </View>
     </View>

@@ -3,7 +3,8 @@
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 // Today's figures on a device in India (UTC+05:30).
-import { filterBillsForToday, filterExpensesForToday, formatRupees, todayFigures } from './homeFigures';
+import { localeRupees } from '../data/money';
+import { filterBillsForToday, filterExpensesForToday, todayFigures } from './homeFigures';
 
 // 5 March 2024, 10:00 in India.
 const NOW = new Date('2024-03-05T04:30:00Z');
@@ -38,7 +39,7 @@ it('counts expenses by their date, not by when they were entered, and allows a n
   expect(today.map((e) => e.amount)).toEqual([300, '150']);
   const figures = todayFigures([bill('2024-03-05T05:00:00.000Z', 'completed', 200)], today);
   expect(figures).toEqual({ sales: 200, expenses: 450, profit: -250 });
-  expect(formatRupees(figures.profit, 'en-IN')).toBe('₹-250');
+  expect(localeRupees(figures.profit, 'en-IN')).toBe('-₹250');
 });
 
 it.each([
@@ -48,5 +49,5 @@ it.each([
   [500, '₹500'],
   [0, '₹0'],
 ])('shows %p as %s in an Indian English locale', (amount, shown) => {
-  expect(formatRupees(amount, 'en-IN')).toBe(shown);
+  expect(localeRupees(amount, 'en-IN')).toBe(shown);
 });

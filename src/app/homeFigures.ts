@@ -54,8 +54,3 @@ export function todayFigures(todaysBills: readonly BillLike[], todaysExpenses: r
   const expenses = sumOf(todaysExpenses, (e) => e.amount);
   return { sales, expenses, profit: sales - expenses };
 }
-
-/** "₹" and the number in the locale's default format (at most three decimals, no trailing zeros). */
-export function formatRupees(amount: number, locale?: string): string {
-  return `₹${amount.toLocaleString(locale)}`;
-}

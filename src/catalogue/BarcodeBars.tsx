@@ -4,7 +4,7 @@
 // what the file shows.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../components/theme';
+import { paper } from '../components/theme';
 import type { BarcodeLayout } from './barcodePicture';
 
 export interface BarcodeBarsProps {
@@ -54,6 +54,6 @@ export default function BarcodeBars({ layout, barsTestID, boxTestID, style }: Ba
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff', borderColor: '#ccc' },
-  bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.black },
+  box: { backgroundColor: paper.sheet, borderColor: paper.frame },
+  bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: paper.ink },
 });

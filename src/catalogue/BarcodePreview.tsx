@@ -6,7 +6,7 @@ import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../components/Button';
 import { alert } from '../components/dialog';
-import { colors, fontSizes, spacing } from '../components/theme';
+import { colors, fontSizes, paper, spacing } from '../components/theme';
 import { useBusyGuard } from '../components/useBusyGuard';
 import { grayPngBase64, loadCode128 } from '../platform/code128';
 import { files } from '../platform/files';
@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
   margin: { backgroundColor: colors.surface, overflow: 'visible' },
   // The box is part of the shared picture: its colours are the picture's own.
   box: {
-    backgroundColor: '#ffffff',
-    borderColor: '#ccc',
+    backgroundColor: paper.sheet,
+    borderColor: paper.frame,
     borderRadius: BARCODE_BOX.radius,
   },
   emptyBox: {

@@ -30,8 +30,8 @@ it('shows a card per product by name, searches, and deletes after the confirmati
   renderScreen('ProductList');
   await screen.findByText('Biscuit');
   expect(cardNames()).toEqual(['Biscuit', 'Tea', 'abc soap']);
-  expect(screen.getByText('Price: ₹45')).toBeTruthy();
-  expect(screen.getByText('Price: ₹12.5')).toBeTruthy();
+  expect(screen.getByText('Price: ₹45.00')).toBeTruthy();
+  expect(screen.getByText('Price: ₹12.50')).toBeTruthy();
   expect(screen.getAllByText('Code: N/A')).toHaveLength(1);
   expect(screen.getAllByText('No Image')).toHaveLength(3);
 

@@ -1,6 +1,7 @@
 // The rules of the customer screens: the search that feeds the list, the
 // export's columns, the form checks and the delete question.
 import type { DatabaseManager } from '../data/DatabaseManager';
+import { rupees } from '../data/money';
 import type { CustomerRecord } from '../data/records';
 import { ContactFields, FieldSpec } from './contacts';
 
@@ -54,7 +55,7 @@ export function checkCustomer(fields: ContactFields): string | null {
 export function deleteQuestion(balance: number | null | undefined): string {
   const question = 'Are you sure you want to delete this customer? This action cannot be undone.';
   const owed = Math.round((Number(balance) || 0) * 100) / 100;
-  if (owed > 0) return `This customer has a balance of ₹${owed.toFixed(2)} due. ${question}`;
+  if (owed > 0) return `This customer has a balance of ${rupees(owed)} due. ${question}`;
   return question;
 }
 

@@ -20,9 +20,9 @@ it.each<[string, number[]]>([
 });
 
 it.each<[object, string[]]>([
-  [{ product_code: null, sell_price: 45, stock: 12 }, ['Code: N/A', 'Price: ₹45', 'Stock: 12 ']],
-  [{ product_code: '', sell_price: 12.5, stock: 0.25 }, ['Code: N/A', 'Price: ₹12.5', 'Stock: 0.25 ']],
-  [{ product_code: 'T-1', sell_price: 120, stock: null }, ['Code: T-1', 'Price: ₹120', 'Stock: 0 ']],
+  [{ product_code: null, sell_price: 45, stock: 12 }, ['Code: N/A', 'Price: ₹45.00', 'Stock: 12 ']],
+  [{ product_code: '', sell_price: 12.5, stock: 0.25 }, ['Code: N/A', 'Price: ₹12.50', 'Stock: 0.25 ']],
+  [{ product_code: 'T-1', sell_price: 120, stock: null }, ['Code: T-1', 'Price: ₹120.00', 'Stock: 0 ']],
 ])('a card of %j reads %j', (product, lines) => {
   expect(cardLines(product as never)).toEqual(lines);
 });

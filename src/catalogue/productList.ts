@@ -1,4 +1,5 @@
 // The rules of the product list: its search and the texts of a card.
+import { rupees } from '../data/money';
 import type { ProductRecord } from '../data/records';
 
 /**
@@ -26,11 +27,7 @@ export function shortNumber(value: number | string | null | undefined): string {
 
 /** The three small lines of a product's card. */
 export function cardLines(p: Pick<ProductRecord, 'product_code' | 'sell_price' | 'stock'>): [string, string, string] {
-  return [
-    `Code: ${p.product_code || 'N/A'}`,
-    `Price: ₹${shortNumber(p.sell_price)}`,
-    `Stock: ${shortNumber(p.stock)} `,
-  ];
+  return [`Code: ${p.product_code || 'N/A'}`, `Price: ${rupees(p.sell_price)}`, `Stock: ${shortNumber(p.stock)} `];
 }
 
 export const deleteQuestion = (name: string) => `Are you sure you want to delete "${name}"?`;

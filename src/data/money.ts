@@ -53,9 +53,29 @@ export function money(amount: number): string {
   return roundMoney(amount).toFixed(2);
 }
 
-/** "₹" directly before the amount with two decimals: "₹1500.00". */
-export function rupees(amount: number): string {
-  return `₹${money(amount)}`;
+// ------------------------------------------------------------------ rupee texts
+// Every amount shown, printed or shared in rupees is written here: "₹"
+// directly before the figures, and a negative amount with its minus sign
+// before the "₹" ("-₹0.10"), as a deduction reads on a bill.
+
+/** "₹" before a number's text; a leading minus goes before the "₹". */
+function withRupeeSign(figures: string): string {
+  return figures.startsWith('-') ? `-₹${figures.slice(1)}` : `₹${figures}`;
+}
+
+/** "₹" and two decimals, no grouping: "₹1500.00", "-₹0.10"; a value that is no number shows as ₹0.00. */
+export function rupees(amount: unknown): string {
+  return withRupeeSign(money(amountOf(amount)));
+}
+
+/** "+₹0.50" for an amount of 0 or more, else "-₹0.49": a change shown with its sign either way. */
+export function signedRupees(amount: number): string {
+  return roundMoney(amount) < 0 ? rupees(amount) : `+${rupees(amount)}`;
+}
+
+/** A whole number of rupees, as the rounded totals are: "₹106". */
+export function wholeRupees(amount: number): string {
+  return withRupeeSign(String(roundRupees(amount)));
 }
 
 /** Indian digit grouping with two decimals: 150000 gives "1,50,000.00", -1234.5 gives "-1,234.50". */
@@ -68,7 +88,39 @@ export function groupedMoney(amount: number): string {
   return `${sign}${rest ? `${rest},` : ''}${last3}.${paise}`;
 }
 
-/** "₹" and the amount with Indian grouping: "₹1,50,000.00". */
+/** "₹" and the amount with Indian grouping: "₹1,50,000.00", "-₹1,234.50". */
 export function groupedRupees(amount: number): string {
-  return `₹${groupedMoney(amount)}`;
+  return withRupeeSign(groupedMoney(amount));
+}
+
+/**
+ * Indian digit grouping with at most two decimals and no trailing zeros:
+ * 1500 gives "1,500", 1234567.5 "12,34,567.5", -0.25 "-0.25". Rounds half away
+ * from zero at the second decimal, after taking off the binary noise.
+ */
+export function indianAmount(amount: number): string {
+  const [whole, paise] = groupedMoney(amount).split('.');
+  const kept = paise.replace(/0+$/, '');
+  return kept ? `${whole}.${kept}` : whole;
+}
+
+/** "₹" and the amount in the Indian format without trailing zeros: "₹12,34,567.5", "-₹20"; no number shows as ₹0. */
+export function indianRupees(amount: unknown): string {
+  return withRupeeSign(indianAmount(typeof amount === 'number' ? amount : 0));
+}
+
+/** "₹" and the number in the device locale's default format (at most three decimals, no trailing zeros). */
+export function localeRupees(amount: number, locale?: string): string {
+  return withRupeeSign(amount.toLocaleString(locale));
+}
+
+/** "₹" and a stored amount exactly as stored: no rounding, no fixed decimals ("₹12.5"). */
+export function storedRupees(value: unknown): string {
+  return withRupeeSign(String(value ?? ''));
+}
+
+/** A typed or scanned amount: two decimals when it reads as a number ("1,500" too), else as written after "₹". */
+export function rupeesOfText(text: string): string {
+  const n = readNumber(text);
+  return n === null ? storedRupees(text) : rupees(n);
 }

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors, paper } from '../components/theme';
 import { loadFailed, useLazyModule } from '../components/useLazyModule';
 import { bytesToBase64 } from '../platform/base64';
 import { rasterCode } from '../platform/raster';
@@ -150,22 +151,22 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 16,
     maxWidth: 360,
-    backgroundColor: '#eceff1',
+    backgroundColor: paper.tray,
     borderRadius: 8,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     zIndex: 1000,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10 },
-  title: { fontSize: 15, fontWeight: '600', color: '#263238' },
+  title: { fontSize: 15, fontWeight: '600', color: paper.trayTitle },
   close: { paddingVertical: 6, paddingHorizontal: 12 },
-  closeText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
+  closeText: { fontSize: 15, fontWeight: '600', color: colors.primary },
   scroll: { paddingHorizontal: 10, paddingBottom: 16, alignItems: 'center' },
   sheet: { marginBottom: 16, alignItems: 'center' },
-  caption: { fontSize: 12, color: '#546e7a', marginBottom: 4 },
-  paper: { backgroundColor: '#fff', paddingVertical: 12, paddingHorizontal: 8 },
-  text: { fontFamily: 'monospace', fontSize: 11, color: '#000' },
-  cut: { fontSize: 11, color: '#90a4ae', textAlign: 'center', marginTop: 6 },
+  caption: { fontSize: 12, color: paper.trayCaption, marginBottom: 4 },
+  paper: { backgroundColor: paper.sheet, paddingVertical: 12, paddingHorizontal: 8 },
+  text: { fontFamily: 'monospace', fontSize: 11, color: paper.ink },
+  cut: { fontSize: 11, color: paper.cutMark, textAlign: 'center', marginTop: 6 },
 });

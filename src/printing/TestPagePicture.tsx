@@ -5,11 +5,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { paper } from '../components/theme';
 import { printFont } from '../platform/fonts';
 // Every text of the picture keeps its size whatever the phone's font scale.
 import { PaperText as Text } from './PaperText';
 
-const BLACK = '#000';
+const BLACK = paper.ink;
 const BLOCKS = 16;
 
 export default function TestPagePicture({
@@ -45,7 +46,7 @@ export default function TestPagePicture({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 6, borderColor: BLACK, backgroundColor: '#fff', paddingVertical: 16 },
+  frame: { borderWidth: 6, borderColor: BLACK, backgroundColor: paper.sheet, paddingVertical: 16 },
   text: { color: BLACK, textAlign: 'center', fontFamily: printFont('Arial'), marginVertical: 4 },
   title: { fontWeight: 'bold' },
   strip: { flexDirection: 'row', height: 24, marginTop: 12 },

@@ -3,7 +3,7 @@
 // of that record to both places it lives, the `users` row and "userData", so
 // that the two always agree: when the row cannot be written, "userData" is
 // put back as it was.
-import { parseStoredUserData, StoredUserData, USER_DATA_KEY } from '../app/userData';
+import { parseStoredUserData, StoredUserData, USER_DATA_KEY, USER_RECORD_MEMBERS } from '../app/userData';
 import type { UserRecord } from '../data/records';
 import { getStore } from '../data/store';
 import { keyValue } from '../platform/keyValue';
@@ -55,23 +55,6 @@ export const DELETE_LOGO_CONFIRM = {
   cancel: 'Cancel',
   confirm: 'Delete',
 } as const;
-
-/** The members that a save writes, in column order. */
-const SAVED_MEMBERS = [
-  'id',
-  'name',
-  'phone',
-  'email',
-  'shop_name',
-  'shop_logo',
-  'address',
-  'gstin_number',
-  'upi_id',
-  'database_name',
-  'add_by_id',
-  'thank_you_message',
-  'invoice_prefix',
-] as const satisfies readonly (keyof UserRecord)[];
 
 /** A member as the form shows it: its text, or nothing. */
 export function fieldText(form: ShopForm, key: keyof UserRecord): string {
@@ -133,7 +116,7 @@ function savedText(form: ShopForm, key: keyof UserRecord): string {
  */
 export function recordToSave(form: ShopForm, logoUri: string | null): UserRecord {
   const record: Record<string, unknown> = {};
-  for (const key of SAVED_MEMBERS) {
+  for (const key of USER_RECORD_MEMBERS) {
     record[key] = key === 'id' ? form.id : key === 'shop_logo' ? (logoUri ?? '') : savedText(form, key);
   }
   return record as unknown as UserRecord;

@@ -47,7 +47,7 @@ it('shows the preview while all three fields are filled, and saves items into ca
   expect(savedNames()).toHaveLength(1);
   expect(screen.getByText('🧾 Tea')).toBeTruthy();
   expect(screen.getByText('Qty: 2')).toBeTruthy();
-  expect(screen.getByText('Price: ₹10')).toBeTruthy();
+  expect(screen.getByText('Price: ₹10.00')).toBeTruthy();
   expect(screen.getByLabelText('Item Name').props.value).toBe('');
   expect(screen.queryByText('Barcode Preview:')).toBeNull();
 
@@ -80,7 +80,7 @@ it('the simulated scan shows the decoded item, and refuses a code without three 
   expect(screen.getByText('✅ Scanned Item Details:')).toBeTruthy();
   expect(screen.getByText('Item: Rice')).toBeTruthy();
   expect(screen.getByText('Quantity: 3')).toBeTruthy();
-  expect(screen.getByText('Price: ₹120')).toBeTruthy();
+  expect(screen.getByText('Price: ₹120.00')).toBeTruthy();
 
   fireEvent.changeText(field, 'Rice|3|');
   fireEvent(field, 'submitEditing');

@@ -9,6 +9,7 @@ import Button from '../../components/Button';
 import { alert } from '../../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
+import { rupeesOfText } from '../../data/money';
 import LabelPicture from './LabelPicture';
 import { downloadPreview, sharePreview } from './labelFiles';
 import {
@@ -105,7 +106,7 @@ export default function BarcodeGenerator(_: ScreenProps<'BarcodeGenerator'>) {
         <View key={item.name} style={styles.card} testID="saved-item">
           <Text style={styles.name}>🧾 {item.name}</Text>
           <Text style={styles.detail}>Qty: {item.qty}</Text>
-          <Text style={styles.detail}>Price: ₹{item.price}</Text>
+          <Text style={styles.detail}>Price: {rupeesOfText(item.price)}</Text>
           <LabelPicture text={labelCode(item)} measures={CARD_PICTURE} />
         </View>
       ))}
@@ -126,7 +127,7 @@ export default function BarcodeGenerator(_: ScreenProps<'BarcodeGenerator'>) {
           <Text style={styles.heading}>✅ Scanned Item Details:</Text>
           <Text style={styles.detail}>Item: {decoded.name}</Text>
           <Text style={styles.detail}>Quantity: {decoded.qty}</Text>
-          <Text style={styles.detail}>Price: ₹{decoded.price}</Text>
+          <Text style={styles.detail}>Price: {rupeesOfText(decoded.price)}</Text>
           <LabelPicture text={labelCode(decoded)} measures={CARD_PICTURE} />
         </View>
       ) : null}

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../components/theme';
+import { colors, fontSizes, paper } from '../../components/theme';
 import { type BarcodeMeasures } from '../barcodePicture';
 import BarcodeBars from '../BarcodeBars';
 import { useBarcodeLayout } from '../useBarcodeLayout';
@@ -54,7 +54,7 @@ export default function LabelPicture({ text, measures, onWidth, testID }: LabelP
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, borderColor: '#ccc', alignSelf: 'center' },
+  box: { backgroundColor: paper.sheet, borderColor: paper.frame, alignSelf: 'center' },
   empty: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 10 },
   centred: { alignSelf: 'center' },
   problem: { color: colors.danger, fontSize: fontSizes.body, textAlign: 'center' },

@@ -92,7 +92,7 @@ it('a payment above the balance asks first: "Cancel" stores nothing, "Record Pay
   expect(dialogs()).toHaveLength(1);
   await pressDialog('Confirm Payment', 'Record Payment');
   await findDialog('Success');
-  await waitFor(() => expect(balance()).toBe('₹-50.00'));
+  await waitFor(() => expect(balance()).toBe('-₹50.00'));
   expect(await payments()).toEqual([{ amount: 150 }]);
 });
 

@@ -41,7 +41,7 @@ describe('a typed payment against a balance of ₹2,000', () => {
   it('needs a customer; a customer without a balance owes 0, so any payment is above it', () => {
     expect(checkPayment(null, '100')).toEqual({ problem: MESSAGES.noCustomer });
     expect(checkPayment(customer(null), '100')).toEqual({ amount: 100, aboveBalance: true });
-    expect(customerEntryLabel(customer(-20.5, 'Ravi'))).toBe('Ravi (₹-20.50)');
+    expect(customerEntryLabel(customer(-20.5, 'Ravi'))).toBe('Ravi (-₹20.50)');
   });
 });
 

@@ -85,7 +85,7 @@ it.each<[384 | 576, number[], number[]]>([
         [true, false, false],
       ],
     ]);
-    expect(layout.summary).toEqual([{ text: 'CURRENT BALANCE: ₹-20.00', bold: true }]);
+    expect(layout.summary).toEqual([{ text: 'CURRENT BALANCE: -₹20.00', bold: true }]);
     expect(layout.thankYou).toBeNull();
   },
 );
@@ -147,6 +147,6 @@ describe('over a real store', () => {
       ['check', '₹1700.25'],
       ['cash', '₹500.00'],
     ]);
-    expect(layout.summary).toEqual([{ text: 'CURRENT BALANCE: ₹-200.25', bold: true }]);
+    expect(layout.summary).toEqual([{ text: 'CURRENT BALANCE: -₹200.25', bold: true }]);
   });
 });

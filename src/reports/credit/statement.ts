@@ -15,8 +15,6 @@ function paymentTime(value: unknown): string {
   return Number.isNaN(t.getTime()) ? String(value ?? '') : formatDayMonthYearTime(t);
 }
 
-const money = (value: unknown) => rupees(Number(value) || 0);
-
 const DETAIL_COLUMNS: readonly ReportColumn[] = [
   { key: 'label', label: '', width2: 130, width3: 220, align: 'left' },
   { key: 'value', label: '', width2: 110, width3: 180, align: 'right' },
@@ -27,7 +25,7 @@ const PAYMENT_COLUMNS: readonly ReportColumn[] = [
   // paper the time goes onto a second line rather than being cut.
   { key: 'date', label: 'Date', width2: 110, width3: 160, align: 'left', format: paymentTime, wrap: true },
   { key: 'payment_method', label: 'Method', width2: 90, width3: 120, align: 'left' },
-  { key: 'amount', label: 'Amount', width2: 90, width3: 120, align: 'right', format: money },
+  { key: 'amount', label: 'Amount', width2: 90, width3: 120, align: 'right', format: rupees },
 ];
 
 export function statementContent(
@@ -50,7 +48,7 @@ export function statementContent(
       },
       { sectionTitle: 'PAYMENT HISTORY', columns: PAYMENT_COLUMNS, rows: customer ? [...payments] : [] },
     ],
-    summaryLines: [{ label: 'CURRENT BALANCE', value: balanceOf(customer), format: money, bold: true }],
+    summaryLines: [{ label: 'CURRENT BALANCE', value: balanceOf(customer), format: rupees, bold: true }],
   };
 }
 

@@ -8,9 +8,10 @@ import CustomInput, { fieldStyles } from '../../components/CustomInput';
 import SearchableDropdown, { type DropdownItem } from '../../components/SearchableDropdown';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStoreRead } from '../../components/useStoreRead';
+import { withDayOf } from '../../data/localDay';
 import { getStore } from '../../data/store';
 import DatePicker from '../../platform/datePicker';
-import { type ExpenseFormValues, supplierChoices, withPickedDay } from './expenseRules';
+import { type ExpenseFormValues, supplierChoices } from './expenseRules';
 
 const NO_CHOICES: DropdownItem[] = [];
 const SUPPLIERS_FAILURE = { log: 'Error loading suppliers:', message: 'Failed to load suppliers' };
@@ -62,7 +63,7 @@ export default function ExpenseFormFields({
           value={values.date}
           onPick={(day) => {
             setPickerOpen(false);
-            onChange({ date: withPickedDay(values.date, day) });
+            onChange({ date: withDayOf(day, values.date) });
           }}
           onCancel={() => setPickerOpen(false)}
         />

@@ -51,7 +51,7 @@ describe('ExpenseListScreen', () => {
     const notes = () =>
       screen.queryAllByText(/^(Sugar|Milk|Old friend|Yesterday|Restored)$/).map((t) => t.props.children);
     expect(notes()).toEqual(['Milk', 'Sugar', 'Old friend', 'Restored']);
-    expect(screen.getByText('₹ 1200.00')).toBeTruthy();
+    expect(screen.getByText('₹1200.00')).toBeTruthy();
     expect(screen.getByText('Unknown Supplier')).toBeTruthy();
     expect(screen.getByText('Unreadable date')).toBeTruthy();
     expect(screen.getAllByText(at(0).toLocaleDateString())).toHaveLength(3);
@@ -184,7 +184,7 @@ describe('EditExpenseScreen', () => {
     expect(edits).toHaveBeenCalledTimes(1);
     expect(await stored()).toEqual([[bharat, 2500.75, 'Sugar']]);
     await screen.findByText('Sugar');
-    expect(screen.getByText('₹ 2500.75')).toBeTruthy();
+    expect(screen.getByText('₹2500.75')).toBeTruthy();
   });
 
   it('saves nothing while the expense loads or after its read failed', async () => {

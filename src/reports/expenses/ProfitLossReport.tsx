@@ -10,15 +10,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import BusyView from '../../components/BusyView';
+import DayRangeField, { type DayRange } from '../../components/DayRangeField';
 import { alert } from '../../components/dialog';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStoreRead } from '../../components/useStoreRead';
-import { localDaysRange, type InstantRange } from '../../data/localDay';
+import { currentMonth, formatDayMonthName, localDaysRange, type InstantRange } from '../../data/localDay';
+import { indianRupees } from '../../data/money';
 import { getStore } from '../../data/store';
 import PrintableReport, { usePrintableReport } from '../printable/PrintableReport';
 import ReportPrintBar from '../printable/ReportPrintBar';
-import { britishDay, currentMonth, inr, profitLoss, profitLossContent, type ProfitLoss } from './profitLoss';
-import RangeFields, { type DayRange } from './RangeFields';
+import { profitLoss, profitLossContent, type ProfitLoss } from './profitLoss';
 
 type Props = ScreenProps<'ProfitLossReport'>;
 
@@ -70,19 +71,19 @@ function Cards({ figures }: { figures: ProfitLoss }) {
     <>
       <View style={styles.card}>
         <Text style={styles.cardTitle}>Income Summary</Text>
-        <Line icon="dollar-sign" label="Cash" value={inr(income.paymentMethods.cash)} />
-        <Line icon="credit-card" label="Card" value={inr(income.paymentMethods.card)} />
-        <Line icon="globe" label="Online" value={inr(income.paymentMethods.online)} />
+        <Line icon="dollar-sign" label="Cash" value={indianRupees(income.paymentMethods.cash)} />
+        <Line icon="credit-card" label="Card" value={indianRupees(income.paymentMethods.card)} />
+        <Line icon="globe" label="Online" value={indianRupees(income.paymentMethods.online)} />
         {income.hasCreditBills ? (
-          <Line icon="clock" label="Credit" value={inr(income.creditTotal)} tone={colors.danger} />
+          <Line icon="clock" label="Credit" value={indianRupees(income.creditTotal)} tone={colors.danger} />
         ) : null}
         <View style={styles.divider} />
-        <Line label="Total Income" value={inr(income.totalIncome)} />
+        <Line label="Total Income" value={indianRupees(income.totalIncome)} />
       </View>
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>Expense Summary</Text>
-        <Line icon="trending-down" label="Total Expenses" value={inr(totalExpenses)} tone={colors.danger} />
+        <Line icon="trending-down" label="Total Expenses" value={indianRupees(totalExpenses)} tone={colors.danger} />
         <Text style={styles.subTitle}>Expense Details</Text>
         {expenses.length > 0 ? (
           <View>
@@ -95,7 +96,7 @@ function Cards({ figures }: { figures: ProfitLoss }) {
                 <Text style={styles.supplier} numberOfLines={1}>
                   {group.supplier_name}
                 </Text>
-                <Text style={[styles.amount, styles.red]}>{inr(group.amount)}</Text>
+                <Text style={[styles.amount, styles.red]}>{indianRupees(group.amount)}</Text>
               </View>
             ))}
           </View>
@@ -106,10 +107,10 @@ function Cards({ figures }: { figures: ProfitLoss }) {
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>Profit & Loss Summary</Text>
-        <Line label="Gross Profit" value={inr(income.totalIncome)} />
-        <Line label="Less: Expenses" value={inr(totalExpenses)} />
+        <Line label="Gross Profit" value={indianRupees(income.totalIncome)} />
+        <Line label="Less: Expenses" value={indianRupees(totalExpenses)} />
         <View style={styles.divider} />
-        <Line label={`Net ${result}`} value={inr(Math.abs(net))} tone={netTone} />
+        <Line label={`Net ${result}`} value={indianRupees(Math.abs(net))} tone={netTone} />
       </View>
     </>
   );
@@ -136,7 +137,7 @@ export default function ProfitLossReport(_props: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <RangeFields range={range} onChange={setRange} labels={LABELS} format={britishDay} withIcon />
+      <DayRangeField range={range} onChange={setRange} labels={LABELS} format={formatDayMonthName} withIcon />
       <ReportPrintBar
         report={printable}
         onRefresh={() => void report.reload()}

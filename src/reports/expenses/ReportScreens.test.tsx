@@ -7,7 +7,8 @@
 // answer late or fail.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { formatDayMonthYear, startOfLocalDay } from '../../data/localDay';
+import { formatDayMonthName, formatDayMonthYear, REVERSED_RANGE_MESSAGE, startOfLocalDay } from '../../data/localDay';
+import { indianRupees } from '../../data/money';
 import { billInput, line } from '../../data/testing/salesFixtures';
 import { quietConsole } from '../../data/testing/testStore';
 import { toDayInput } from '../../platform/datePicker.shared';
@@ -15,7 +16,6 @@ import { dialogs, findDialog, pressDialog } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import { storePerTest } from '../../testing/storePerTest';
 import ExpenseReportScreen from './ExpenseReportScreen';
-import { britishDay, inr } from './profitLoss';
 import ProfitLossReport from './ProfitLossReport';
 
 const consoleSpies = quietConsole();
@@ -59,9 +59,12 @@ describe('ExpenseReportScreen', () => {
         .map((t) => t.props.children),
     );
 
-  it("sums today's expenses per supplier, and the days of a longer range in day order", async () => {
+  const total = () => screen.getByTestId('expense-report-total').props.children;
+
+  it("sums today's expenses per supplier, and the days of a longer range in day order, with their total", async () => {
     renderScreen('ExpenseReport', { component: ExpenseReportScreen });
     await waitFor(() => expect(rowTexts()).toEqual([['Bharat Dairy', '₹450.50']]));
+    expect(total()).toBe('Total: ₹450.50');
     expect(screen.getAllByText(formatDayMonthYear(now))).toHaveLength(2);
     await pickDay('from', yesterday);
     await waitFor(() =>
@@ -70,9 +73,12 @@ describe('ExpenseReportScreen', () => {
         ['Bharat Dairy', '₹450.50'],
       ]),
     );
-    // From later than To: nothing.
+    expect(total()).toBe('Total: ₹1550.50');
+    // From later than To: nothing, and the screen says why.
     await pickDay('to', new Date(now.getTime() - 2 * DAY_MS));
     await waitFor(() => expect(rowTexts()).toEqual([]));
+    expect(total()).toBe('Total: ₹0.00');
+    expect(screen.getByText(REVERSED_RANGE_MESSAGE)).toBeTruthy();
     expect(screen.getByText('Supplier')).toBeTruthy();
   });
 
@@ -125,8 +131,8 @@ describe('ProfitLossReport', () => {
     expect(await screen.findByText('Income Summary')).toBeTruthy();
     const first = new Date(now.getFullYear(), now.getMonth(), 1);
     const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
-    expect(screen.getByText(britishDay(first))).toBeTruthy();
-    expect(screen.getByText(britishDay(last))).toBeTruthy();
+    expect(screen.getByText(formatDayMonthName(first))).toBeTruthy();
+    expect(screen.getByText(formatDayMonthName(last))).toBeTruthy();
     expect(screen.getByText('₹1,500')).toBeTruthy();
     expect(screen.getByText('₹250.25')).toBeTruthy();
     expect(screen.getByText('₹700')).toBeTruthy();
@@ -137,7 +143,7 @@ describe('ProfitLossReport', () => {
     const monthExpenses = yesterday.getMonth() === now.getMonth() ? 1550.5 : 450.5;
     expect(screen.getAllByText('₹2,750.25')).toHaveLength(2);
     expect(screen.getByText('Net Profit')).toBeTruthy();
-    expect(screen.getByText(inr(2750.25 - monthExpenses))).toBeTruthy();
+    expect(screen.getByText(indianRupees(2750.25 - monthExpenses))).toBeTruthy();
     expect(screen.getAllByTestId('expense-group')).toHaveLength(monthExpenses === 450.5 ? 1 : 2);
 
     // Today only, with a loss.

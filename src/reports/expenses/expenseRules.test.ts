@@ -12,7 +12,6 @@ import {
   INVALID_AMOUNT,
   matchingExpenses,
   todayRange,
-  withPickedDay,
 } from './expenseRules';
 
 const at = new Date(2025, 4, 2, 9, 15);
@@ -42,7 +41,7 @@ describe('the expense form', () => {
     ['1e3', INVALID_AMOUNT],
     ['', FILL_IN_ALL],
     ['   ', FILL_IN_ALL],
-    // Finer than a paisa: it would be listed as "₹ 0.00" or as another amount than stored.
+    // Finer than a paisa: it would be listed as "₹0.00" or as another amount than stored.
     ['0.004', PAISE_MESSAGE],
     ['99.995', PAISE_MESSAGE],
   ])('the amount %j is refused: %s', (typed, message) => {
@@ -53,8 +52,7 @@ describe('the expense form', () => {
     expect(form(null, '12abc')).toEqual({ ok: false, title: 'Validation Error', message: FILL_IN_ALL });
   });
 
-  it('a picked day keeps the held time of day; a stored expense fills the edit form', () => {
-    expect(withPickedDay(at, new Date(2025, 3, 28))).toEqual(new Date(2025, 3, 28, 9, 15));
+  it('a stored expense fills the edit form', () => {
     const stored = { id: 1, supplier_id: 4, amount: 99.5, note: null, date: '2025-05-01T18:30:00.000Z' };
     expect(formValuesOf(stored as ExpenseRecord, at)).toEqual({
       supplierId: '4',
@@ -102,14 +100,14 @@ describe("the day's list", () => {
     expect(expenseRowTexts({ ...row, supplier_name: 'Anand' } as ExpenseRecord, (d) => d.toISOString())).toEqual({
       supplier: 'Anand',
       note: 'Rent',
-      amount: '₹ 1200.00',
+      amount: '₹1200.00',
       date: '2025-05-01T20:30:00.000Z',
       dateUnreadable: false,
     });
     expect(expenseRowTexts({ ...row, amount: 0.1 + 0.2, supplier_name: null, date: 'soon' } as ExpenseRecord)).toEqual({
       supplier: 'Unknown Supplier',
       note: 'Rent',
-      amount: '₹ 0.30',
+      amount: '₹0.30',
       date: 'Unreadable date',
       dateUnreadable: true,
     });

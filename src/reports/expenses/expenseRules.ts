@@ -3,7 +3,7 @@
 import type { DropdownItem } from '../../components/SearchableDropdown';
 import type { ExpenseInput } from '../../data/inputs';
 import { localDaysRange, type InstantRange } from '../../data/localDay';
-import { money, readMoney } from '../../data/money';
+import { readMoney, rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import type { ExpenseRecord, SupplierRecord } from '../../data/records';
 
@@ -25,7 +25,7 @@ export const INVALID_AMOUNT = 'Please enter a valid amount';
  * A supplier and an amount must be given; the amount must read wholly as a
  * number above 0 ("1,200" is 1200; "12abc", "0" and "-40" are refused) with
  * at most two decimals ("0.004" is refused, so that the list never shows an
- * expense as ₹ 0.00). The store is handed the number read, so it stores
+ * expense as ₹0.00). The store is handed the number read, so it stores
  * exactly what was checked.
  */
 export function checkExpenseForm(values: ExpenseFormValues): FormCheck {
@@ -42,19 +42,6 @@ export function checkExpenseForm(values: ExpenseFormValues): FormCheck {
 /** One choice per supplier, in the order given (the store's: by name). */
 export function supplierChoices(suppliers: readonly SupplierRecord[]): DropdownItem[] {
   return suppliers.map((s) => ({ label: s.name, value: String(s.id) }));
-}
-
-/** The picked day at the held time of day, so the expense keeps its place among the day's others. */
-export function withPickedDay(held: Date, picked: Date): Date {
-  return new Date(
-    picked.getFullYear(),
-    picked.getMonth(),
-    picked.getDate(),
-    held.getHours(),
-    held.getMinutes(),
-    held.getSeconds(),
-    held.getMilliseconds(),
-  );
 }
 
 /** The edit form's values of a stored expense; a date that cannot be read leaves `fallbackDate`. */
@@ -111,7 +98,7 @@ export function expenseRowTexts(
   return {
     supplier: expense.supplier_name ? expense.supplier_name : UNKNOWN_SUPPLIER,
     note: expense.note ?? '',
-    amount: `₹ ${money(amount ?? 0)}`,
+    amount: rupees(amount ?? 0),
     date: unreadable ? UNREADABLE_DATE : formatDate(new Date(time)),
     dateUnreadable: unreadable,
   };

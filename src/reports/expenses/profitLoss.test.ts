@@ -9,44 +9,9 @@ import { localDaysRange, parseLocalDay } from '../../data/localDay';
 import { billInput, line } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { expenseReportContent } from './expenseReport';
-import { britishDay, currentMonth, incomeRows, indianAmount, inr, profitLoss, profitLossContent } from './profitLoss';
+import { incomeRows, profitLoss, profitLossContent } from './profitLoss';
 
 quietConsole();
-
-describe('the amount format', () => {
-  it.each([
-    [0, '0'],
-    [0.5, '0.5'],
-    [1500, '1,500'],
-    [1500.5, '1,500.5'],
-    [1500.25, '1,500.25'],
-    [1234567, '12,34,567'],
-    [1.005, '1.01'],
-    [2.675, '2.68'],
-    [0.1 + 0.2, '0.3'],
-    [-1234.5, '-1,234.5'],
-    [-1.005, '-1.01'],
-    [-0.004, '0'],
-    [100, '100'],
-  ])('%d reads %s', (amount, text) => {
-    expect(indianAmount(amount)).toBe(text);
-  });
-
-  it('writes "₹" directly before, and before a minus sign', () => {
-    expect(inr(150000)).toBe('₹1,50,000');
-    expect(inr(-20)).toBe('₹-20');
-  });
-});
-
-describe('the range', () => {
-  it('opens on the current month, first to last day at local midnight, written as "01 Mar 2025"', () => {
-    const { from, to } = currentMonth(new Date(2025, 2, 31, 23, 59));
-    expect([britishDay(from), britishDay(to)]).toEqual(['01 Mar 2025', '31 Mar 2025']);
-    expect(localDaysRange(from, to)).toEqual({ start: '2025-02-28T18:30:00.000Z', end: '2025-03-31T18:30:00.000Z' });
-    const feb = currentMonth(new Date(2024, 1, 10));
-    expect(britishDay(feb.to)).toBe('29 Feb 2024');
-  });
-});
 
 describe('the figures of a day', () => {
   let store: DatabaseManager;

@@ -2,37 +2,8 @@
 // (by payment method, credit apart) against its expenses per supplier, the
 // net result, the amount format and the printout.
 import type { ExpenseGroup, IncomeSummary } from '../../data/expenseReads';
-import { formatDayMonthYear, localDayStart } from '../../data/localDay';
-import { groupedMoney, roundMoney } from '../../data/money';
-
-/**
- * Indian digit grouping with at most two decimals and no trailing zeros:
- * 1500 gives "1,500", 1234567.5 "12,34,567.5", -0.25 "-0.25". Rounds half away
- * from zero at the second decimal, after taking off the binary noise.
- */
-export function indianAmount(amount: number): string {
-  const [whole, paise] = groupedMoney(amount).split('.');
-  const kept = paise.replace(/0+$/, '');
-  return kept ? `${whole}.${kept}` : whole;
-}
-
-/** "₹" directly before the amount in the Indian format; a minus stands after "₹". */
-export const inr = (value: unknown): string => `₹${indianAmount(typeof value === 'number' ? value : 0)}`;
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** A range field's day in British order: "01 Mar 2025". */
-export function britishDay(day: Date): string {
-  return `${String(day.getDate()).padStart(2, '0')} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
-}
-
-/** The first and the last day of the current month, at local midnight. */
-export function currentMonth(now: Date): { from: Date; to: Date } {
-  return {
-    from: localDayStart(now.getFullYear(), now.getMonth() + 1, 1),
-    to: localDayStart(now.getFullYear(), now.getMonth() + 2, 0),
-  };
-}
+import { formatDayMonthYear } from '../../data/localDay';
+import { indianRupees, roundMoney } from '../../data/money';
 
 export interface ProfitLoss {
   income: IncomeSummary;
@@ -70,23 +41,23 @@ export function profitLossContent(from: Date, to: Date, figures: ProfitLoss) {
         sectionTitle: 'INCOME',
         columns: [
           { key: 'name', label: 'Method', width2: 130, width3: 220, align: 'left' as const },
-          { key: 'amount', label: 'Amount', width2: 110, width3: 180, align: 'right' as const, format: inr },
+          { key: 'amount', label: 'Amount', width2: 110, width3: 180, align: 'right' as const, format: indianRupees },
         ],
         rows: incomeRows(figures.income),
-        footerRows: [{ label: 'Gross Profit', value: figures.income.totalIncome, format: inr, bold: true }],
+        footerRows: [{ label: 'Gross Profit', value: figures.income.totalIncome, format: indianRupees, bold: true }],
       },
       {
         sectionTitle: 'EXPENSES',
         columns: [
           { key: 'supplier_name', label: 'Supplier', width2: 160, width3: 300, align: 'left' as const },
-          { key: 'amount', label: 'Amount', width2: 80, width3: 100, align: 'right' as const, format: inr },
+          { key: 'amount', label: 'Amount', width2: 80, width3: 100, align: 'right' as const, format: indianRupees },
         ],
         rows: figures.expenses,
-        footerRows: [{ label: 'Total Expenses', value: figures.totalExpenses, format: inr, bold: true }],
+        footerRows: [{ label: 'Total Expenses', value: figures.totalExpenses, format: indianRupees, bold: true }],
       },
     ],
     summaryLines: [
-      { label: `NET ${figures.result.toUpperCase()}`, value: Math.abs(figures.net), format: inr, bold: true },
+      { label: `NET ${figures.result.toUpperCase()}`, value: Math.abs(figures.net), format: indianRupees, bold: true },
     ],
   };
 }

@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { addBillRows, addExpenseRows } from '../../data/testing/figureFixtures';
 import { quietConsole } from '../../data/testing/testStore';
-import { dialogs, findDialog } from '../../testing/dialogs';
+import { dialogs, findDialog, pressDialog } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import { storePerTest } from '../../testing/storePerTest';
 import FinancialReportsScreen from './FinancialReportsScreen';
@@ -47,7 +47,7 @@ it('the daily breakdown of a month: each local day with its revenue, expenses an
   expect(entries.map((e) => e.props.accessibilityLabel)).toEqual([`${Y}-04-01`]);
   expect(within(entries[0]).getByLabelText('Revenue: ₹200.50')).toBeTruthy();
   expect(within(entries[0]).getByLabelText('Expenses: ₹250.00')).toBeTruthy();
-  expect(within(entries[0]).getByLabelText('Net: ₹-49.50')).toBeTruthy();
+  expect(within(entries[0]).getByLabelText('Net: -₹49.50')).toBeTruthy();
   expect(screen.queryByText(/\$/)).toBeNull();
 });
 
@@ -99,4 +99,64 @@ it('two taps on "Generate Report" ask the store once', async () => {
   expect(spy).toHaveBeenCalledWith(year - 3, year);
   expect(within(result).getByText(`${year - 3} - ${year}`)).toBeTruthy();
   await waitFor(() => expect(dialogs()).toEqual([]));
+});
+
+describe('each report type keeps its own fields, and a range that ends before it starts says so', () => {
+  const generate = () => fireEvent.press(screen.getByRole('button', { name: 'Generate Report' }));
+
+  it("a date typed for the overall totals is not the yearly summary's start year", async () => {
+    const spy = jest.spyOn(store(), 'getYearlyTotals');
+    open();
+    choose('type', 'totals');
+    fireEvent.changeText(screen.getByLabelText('Start Date'), `${Y}-02-30`);
+    choose('type', 'yearly');
+    generate();
+    const result = await screen.findByTestId('report-result');
+    const year = new Date().getFullYear();
+    expect(within(result).getByText(`${year - 3} - ${year}`)).toBeTruthy();
+    expect(spy).toHaveBeenCalledWith(year - 3, year);
+
+    // The totals' field still holds what was typed there.
+    choose('type', 'totals');
+    expect(screen.getByLabelText('Start Date').props.value).toBe(`${Y}-02-30`);
+  });
+
+  it('the yearly end year is its own: the monthly year picked elsewhere does not move it', async () => {
+    const spy = jest.spyOn(store(), 'getYearlyTotals');
+    open();
+    choose('type', 'monthly');
+    choose('year', String(Y - 2));
+    choose('type', 'yearly');
+    generate();
+    await screen.findByTestId('report-result');
+    const year = new Date().getFullYear();
+    expect(spy).toHaveBeenCalledWith(year - 3, year);
+  });
+
+  it('totals that end before they start, and years that end before they start, are refused with a reason', async () => {
+    const totals = jest.spyOn(store(), 'getFinancialTotals');
+    const yearly = jest.spyOn(store(), 'getYearlyTotals');
+    open();
+    choose('type', 'totals');
+    // 1 April 00:15 in India is still 31 March in UTC: a day after the end day, locally.
+    fireEvent.changeText(screen.getByLabelText('Start Date'), `${Y}-04-01`);
+    fireEvent.changeText(screen.getByLabelText('End Date'), `${Y}-03-31`);
+    generate();
+    expect(await findDialog('Validation Error')).toBe(
+      'The end date is before the start date, so no day is in this range.',
+    );
+    expect(screen.queryByTestId('report-result')).toBeNull();
+    expect(totals).not.toHaveBeenCalled();
+    await pressDialog('Validation Error', 'OK');
+
+    choose('type', 'yearly');
+    choose('start', String(Y));
+    choose('end', String(Y - 1));
+    generate();
+    expect(await findDialog('Validation Error')).toBe(
+      'The end year is before the start year, so no year is in this range.',
+    );
+    expect(screen.queryByTestId('report-result')).toBeNull();
+    expect(yearly).not.toHaveBeenCalled();
+  });
 });

@@ -13,9 +13,9 @@ import SearchableDropdown from '../../components/SearchableDropdown';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
 import type { DailyTotal, FinancialTotals, MonthlyTotal, YearlyTotal } from '../../data/financialTotals';
+import { rupees } from '../../data/money';
 import { getStore } from '../../data/store';
 import {
-  amountText,
   getMonthName,
   initialForm,
   MESSAGES,
@@ -23,6 +23,7 @@ import {
   net,
   planReport,
   REPORT_TYPES,
+  ReportFields,
   ReportForm,
   ReportRequest,
   ReportType,
@@ -54,7 +55,9 @@ export default function FinancialReportsScreen(_props: ScreenProps<'FinancialRep
   const [result, setResult] = useState<Result | null>(null);
   const years = useMemo(() => yearChoices(new Date()), []);
   const running = useBusyGuard();
-  const set = (patch: Partial<ReportForm>) => setForm((f) => ({ ...f, ...patch }));
+  /** Changes fields of one report type only. */
+  const set = <K extends keyof ReportFields>(type: K, patch: Partial<ReportFields[K]>) =>
+    setForm((f) => ({ ...f, [type]: { ...f[type], ...patch } }));
 
   const generateReport = () =>
     running.run(async () => {
@@ -72,16 +75,10 @@ export default function FinancialReportsScreen(_props: ScreenProps<'FinancialRep
       }
     });
 
-  const yearPicker = (label: string, key: 'year' | 'start') => (
+  const yearPicker = (label: string, value: string, onChange: (year: string) => void, testID: string) => (
     <View>
       <Text style={styles.label}>{label}</Text>
-      <SearchableDropdown
-        items={years}
-        value={form[key]}
-        onChange={(value) => set({ [key]: value })}
-        placeholder="Select Year"
-        testID={`${key}-picker`}
-      />
+      <SearchableDropdown items={years} value={value} onChange={onChange} placeholder="Select Year" testID={testID} />
     </View>
   );
 
@@ -93,7 +90,7 @@ export default function FinancialReportsScreen(_props: ScreenProps<'FinancialRep
       <SearchableDropdown
         items={REPORT_TYPES}
         value={form.type}
-        onChange={(value) => set({ type: value as ReportType })}
+        onChange={(value) => setForm((f) => ({ ...f, type: value as ReportType }))}
         testID="type-picker"
       />
       {form.type === 'totals' ? (
@@ -102,26 +99,26 @@ export default function FinancialReportsScreen(_props: ScreenProps<'FinancialRep
           <CustomInput
             label="Start Date"
             placeholder="YYYY-MM-DD"
-            value={form.start}
-            onChangeText={(start) => set({ start })}
+            value={form.totals.start}
+            onChangeText={(start) => set('totals', { start })}
           />
           <CustomInput
             label="End Date"
             placeholder="YYYY-MM-DD"
-            value={form.end}
-            onChangeText={(end) => set({ end })}
+            value={form.totals.end}
+            onChangeText={(end) => set('totals', { end })}
           />
         </View>
       ) : null}
       {form.type === 'daily' ? (
         <View>
           <Text style={styles.section}>Select Period</Text>
-          {yearPicker('Year:', 'year')}
+          {yearPicker('Year:', form.daily.year, (year) => set('daily', { year }), 'year-picker')}
           <Text style={styles.label}>Month:</Text>
           <SearchableDropdown
             items={MONTH_CHOICES}
-            value={form.month}
-            onChange={(month) => set({ month })}
+            value={form.daily.month}
+            onChange={(month) => set('daily', { month })}
             placeholder="Select Month"
             testID="month-picker"
           />
@@ -130,14 +127,19 @@ export default function FinancialReportsScreen(_props: ScreenProps<'FinancialRep
       {form.type === 'monthly' ? (
         <View>
           <Text style={styles.section}>Select Year</Text>
-          {yearPicker('Year:', 'year')}
+          {yearPicker('Year:', form.monthly.year, (year) => set('monthly', { year }), 'year-picker')}
         </View>
       ) : null}
       {form.type === 'yearly' ? (
         <View>
           <Text style={styles.section}>Year Range</Text>
-          {yearPicker('Start Year:', 'start')}
-          {yearPicker('End Year:', 'year')}
+          {yearPicker(
+            'Start Year:',
+            form.yearly.startYear,
+            (startYear) => set('yearly', { startYear }),
+            'start-picker',
+          )}
+          {yearPicker('End Year:', form.yearly.endYear, (endYear) => set('yearly', { endYear }), 'end-picker')}
         </View>
       ) : null}
       <Button label="Generate Report" busy={running.busy} onPress={() => void generateReport()} />
@@ -154,9 +156,9 @@ function Figures(props: { revenue: number; expenses: number; labels: readonly [s
   const [revenue, expenses, netLabel] = props.labels;
   return (
     <View>
-      <Line label={revenue} value={amountText(props.revenue)} />
-      <Line label={expenses} value={amountText(props.expenses)} />
-      <Line label={netLabel} value={amountText(n.amount)} color={n.gain ? colors.success : colors.danger} />
+      <Line label={revenue} value={rupees(props.revenue)} />
+      <Line label={expenses} value={rupees(props.expenses)} />
+      <Line label={netLabel} value={rupees(n.amount)} color={n.gain ? colors.success : colors.danger} />
     </View>
   );
 }

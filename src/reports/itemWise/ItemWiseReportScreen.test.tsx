@@ -95,13 +95,13 @@ it('a From day picked in the picker reads that range; a dismissed picker keeps t
   await openReport();
   expect(screen.getByText('Total Sales: ₹10.00')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('From Date'));
+  fireEvent.press(screen.getByTestId('range-from'));
   fireEvent(screen.getByLabelText('Date'), 'change', { target: { value: toDayInput(new Date(Date.now() - DAY_MS)) } });
   fireEvent.press(screen.getByText('OK'));
   expect(await screen.findByText('Total Sales: ₹20.00')).toBeTruthy();
   expect(shownRows()).toEqual([['Tea', '2.00', '₹20.00']]);
 
-  fireEvent.press(screen.getByLabelText('To Date'));
+  fireEvent.press(screen.getByTestId('range-to'));
   fireEvent.press(screen.getByText('Cancel'));
   expect(screen.getByText('Total Sales: ₹20.00')).toBeTruthy();
   expect(screen.getByText(formatDayMonthYear(new Date(Date.now() - DAY_MS)))).toBeTruthy();
@@ -160,7 +160,7 @@ it.each(READ_CASES)(
     await waitFor(() => expect(shownRows()).toEqual([['Tea', '1.00', '₹10.00']]));
 
     const release = holdNextRead(store, 'getItemWiseSales', how);
-    fireEvent.press(screen.getByLabelText('From Date'));
+    fireEvent.press(screen.getByTestId('range-from'));
     fireEvent(screen.getByLabelText('Date'), 'change', {
       target: { value: toDayInput(new Date(Date.now() - DAY_MS)) },
     });

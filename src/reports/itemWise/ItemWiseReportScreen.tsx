@@ -2,19 +2,19 @@
 // amount sold of each line name in completed bills, largest amount first, with
 // the total; printed through the printable report.
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import DayRangeField, { type DayRange } from '../../components/DayRangeField';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStoreRead } from '../../components/useStoreRead';
 import { formatDayMonthYear } from '../../data/localDay';
+import { rupees } from '../../data/money';
 import type { ItemWiseSalesRow } from '../../data/reports';
 import { getStore } from '../../data/store';
-import DatePicker from '../../platform/datePicker';
 import PrintableReport, { usePrintableReport } from '../printable/PrintableReport';
 import ReportPrintBar from '../printable/ReportPrintBar';
 import {
-  amountText,
   itemRows,
   itemsTotal,
   itemWiseRange,
@@ -27,17 +27,7 @@ import {
 type Props = ScreenProps<'ItemWiseReport'>;
 
 const NO_SALES: ItemWiseSalesRow[] = [];
-
-function DateField({ label, day, onPress }: { label: string; day: Date; onPress: () => void }) {
-  return (
-    <View style={styles.dateField}>
-      <Text style={styles.dateLabel}>{label}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.dateBox}>
-        <Text style={styles.dateText}>{formatDayMonthYear(day)}</Text>
-      </Pressable>
-    </View>
-  );
-}
+const LABELS = { from: 'From Date', to: 'To Date' };
 
 function ItemLine({ row, index }: { row: ItemRow; index: number }) {
   return (
@@ -46,15 +36,17 @@ function ItemLine({ row, index }: { row: ItemRow; index: number }) {
         {row.name}
       </Text>
       <Text style={[styles.cell, styles.qty]}>{qtyText(row.qty)}</Text>
-      <Text style={[styles.cell, styles.amount]}>{amountText(row.amount)}</Text>
+      <Text style={[styles.cell, styles.amount]}>{rupees(row.amount)}</Text>
     </View>
   );
 }
 
 export default function ItemWiseReportScreen(_props: Props) {
-  const [from, setFrom] = useState(() => new Date());
-  const [to, setTo] = useState(() => new Date());
-  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+  const [range, setRange] = useState<DayRange>(() => {
+    const now = new Date();
+    return { from: now, to: now };
+  });
+  const { from, to } = range;
   const { attach, onBusyChange, ...report } = usePrintableReport();
 
   const read = useCallback(() => getStore().getItemWiseSales(itemWiseRange(from, to)), [from, to]);
@@ -68,19 +60,10 @@ export default function ItemWiseReportScreen(_props: Props) {
   const rows = useMemo(() => itemRows(shown), [shown]);
   const total = useMemo(() => itemsTotal(rows), [rows]);
 
-  const picked = (day: Date) => {
-    if (picking === 'from') setFrom(day);
-    else if (picking === 'to') setTo(day);
-    setPicking(null);
-  };
-
   return (
     <View style={styles.screen}>
       <Text style={styles.heading}>Item-wise Sales Report</Text>
-      <View style={styles.dates}>
-        <DateField label="From Date" day={from} onPress={() => setPicking('from')} />
-        <DateField label="To Date" day={to} onPress={() => setPicking('to')} />
-      </View>
+      <DayRangeField range={range} onChange={setRange} labels={LABELS} format={formatDayMonthYear} />
       <ReportPrintBar report={report} onRefresh={() => void sales.reload()} printable={sales.settled} />
       {sales.loading ? (
         <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
@@ -104,9 +87,6 @@ export default function ItemWiseReportScreen(_props: Props) {
         </View>
       )}
       <Text style={styles.total}>{totalText(total)}</Text>
-      {picking && (
-        <DatePicker value={picking === 'from' ? from : to} onPick={picked} onCancel={() => setPicking(null)} />
-      )}
       <PrintableReport
         ref={attach}
         onBusyChange={onBusyChange}
@@ -126,17 +106,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginBottom: spacing.md,
   },
-  dates: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
-  dateField: { flex: 1 },
-  dateLabel: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.xs },
-  dateBox: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.medium,
-    backgroundColor: colors.surface,
-    padding: spacing.md,
-  },
-  dateText: { fontSize: fontSizes.large, color: colors.text },
   spinner: { marginTop: spacing.xxl },
   table: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.medium, overflow: 'hidden' },
   row: { flexDirection: 'row', paddingVertical: spacing.sm, paddingHorizontal: spacing.md },

@@ -7,11 +7,11 @@
 // as the screen shows them and the report prints them.
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import { parseLocalDay } from '../../data/localDay';
+import { rupees } from '../../data/money';
 import { billInput } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
 import { layOutReport } from '../printable/reportLayout';
 import {
-  amountText,
   itemRows,
   itemsTotal,
   itemWiseRange,
@@ -52,7 +52,7 @@ const day = (key: string) => parseLocalDay(key)!;
 async function report(from: string, to = from): Promise<{ rows: string[][]; total: string }> {
   const shown = itemRows(await store.getItemWiseSales(itemWiseRange(day(from), day(to))));
   return {
-    rows: shown.map((r) => [r.name, qtyText(r.qty), amountText(r.amount)]),
+    rows: shown.map((r) => [r.name, qtyText(r.qty), rupees(r.amount)]),
     total: totalText(itemsTotal(shown)),
   };
 }

@@ -30,15 +30,12 @@ export function itemsTotal(rows: readonly ItemRow[]): number {
 /** A quantity with two decimals: 0.5 gives "0.50". */
 export const qtyText = (value: unknown): string => money(amountOf(value));
 
-/** "₹" and the amount with two decimals. */
-export const amountText = (value: unknown): string => rupees(amountOf(value));
-
-export const totalText = (total: number): string => `Total Sales: ${amountText(total)}`;
+export const totalText = (total: number): string => `Total Sales: ${rupees(total)}`;
 
 export const ITEM_WISE_COLUMNS: readonly ReportColumn[] = [
   { key: 'name', label: 'Item Name', width2: 160, width3: 240, align: 'left', wrap: true },
   { key: 'qty', label: 'Qty', width2: 60, width3: 80, align: 'center', format: qtyText },
-  { key: 'amount', label: 'Amount', width2: 90, width3: 130, align: 'right', format: amountText },
+  { key: 'amount', label: 'Amount', width2: 90, width3: 130, align: 'right', format: rupees },
 ];
 
 /** What the printable report prints for the rows and days on screen. */
@@ -48,6 +45,6 @@ export function itemWiseReport(rows: readonly ItemRow[], total: number, from: Da
     subtitleLines: [`From: ${formatDayMonthYear(from)}   To: ${formatDayMonthYear(to)}`],
     columns: ITEM_WISE_COLUMNS,
     rows,
-    footerRows: [{ label: 'Total Sales', value: total, format: amountText, bold: true }],
+    footerRows: [{ label: 'Total Sales', value: total, format: rupees, bold: true }],
   };
 }

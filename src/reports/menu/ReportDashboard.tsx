@@ -4,12 +4,12 @@
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatRupees } from '../../app/homeFigures';
 import type { ScreenProps } from '../../app/routes';
 import BusyView from '../../components/BusyView';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStoreRead } from '../../components/useStoreRead';
 import { localDaysRange } from '../../data/localDay';
+import { localeRupees } from '../../data/money';
 import { getStore } from '../../data/store';
 import { NO_TAKINGS, REPORT_ENTRIES, TAKINGS_BOXES } from './reportMenu';
 
@@ -29,11 +29,11 @@ export default function ReportDashboard({ navigation }: ScreenProps<'ReportDashb
             <View
               key={box.key}
               style={styles.box}
-              accessibilityLabel={`${box.label} ${formatRupees(takings.data[box.key])}`}
+              accessibilityLabel={`${box.label} ${localeRupees(takings.data[box.key])}`}
             >
               <Text style={styles.boxLabel}>{box.label}</Text>
               <Text style={styles.boxValue} testID={`takings-${box.key}`}>
-                {formatRupees(takings.data[box.key])}
+                {localeRupees(takings.data[box.key])}
               </Text>
             </View>
           ))}

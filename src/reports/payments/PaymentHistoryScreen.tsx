@@ -2,30 +2,26 @@
 // included), and the list shared as a PDF. Of several fetches the last one
 // asked for is shown; the PDF names the customer and days of the rows it holds.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import Button from '../../components/Button';
+import DayRangeField, { type DayRange } from '../../components/DayRangeField';
 import { alert } from '../../components/dialog';
 import SearchableDropdown from '../../components/SearchableDropdown';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
 import { useStoreRead } from '../../components/useStoreRead';
+import { formatSlashDay, monthToDate } from '../../data/localDay';
+import { storedRupees } from '../../data/money';
 import type { CustomerRecord } from '../../data/records';
 import { getStore } from '../../data/store';
-import DatePicker from '../../platform/datePicker';
-import {
-  defaultRange,
-  fetchPaymentHistory,
-  FetchedHistory,
-  slashDate,
-  storedAmount,
-  storedSlashDate,
-} from './paymentHistory';
+import { fetchPaymentHistory, FetchedHistory, storedSlashDate } from './paymentHistory';
 import { sharePaymentHistory } from './paymentHistoryPdf';
 
 const CUSTOMERS_FAILURE = { log: 'Error loading customers:', message: 'Failed to load customers' };
 const NO_CUSTOMERS: CustomerRecord[] = [];
+const RANGE_LABELS = { from: 'From', to: 'To' };
 
 export default function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistory'>) {
   const customers = useStoreRead(
@@ -33,8 +29,7 @@ export default function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistory
     { initial: NO_CUSTOMERS, failure: CUSTOMERS_FAILURE },
   );
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [range, setRange] = useState(() => defaultRange(new Date()));
-  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+  const [range, setRange] = useState<DayRange>(() => monthToDate(new Date()));
   const [fetched, setFetched] = useState<FetchedHistory | null>(null);
   // A fetch runs whose answer will replace the rows shown: they are not shared meanwhile.
   const [fetching, setFetching] = useState(false);
@@ -72,11 +67,6 @@ export default function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistory
       if (fetched && !fetching) await sharePaymentHistory(fetched);
     });
 
-  const onPick = (day: Date) => {
-    if (picking) setRange((r) => ({ ...r, [picking]: day }));
-    setPicking(null);
-  };
-
   const rows = fetched?.rows ?? [];
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -88,10 +78,7 @@ export default function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistory
         placeholder="Select Customer"
         testID="customer-picker"
       />
-      <View style={styles.dates}>
-        <DateButton text={`From: ${slashDate(range.from)}`} onPress={() => setPicking('from')} />
-        <DateButton text={`To: ${slashDate(range.to)}`} onPress={() => setPicking('to')} />
-      </View>
+      <DayRangeField range={range} onChange={setRange} labels={RANGE_LABELS} format={formatSlashDay} inline />
       <Button label="Fetch History" onPress={() => void fetchHistory()} />
       {rows.length > 0 ? (
         <View style={styles.records}>
@@ -99,7 +86,7 @@ export default function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistory
           {rows.map((p) => (
             <View key={p.id} style={styles.card} testID="payment-card">
               <View style={styles.cardTop}>
-                <Text style={styles.amount}>{storedAmount(p.amount)}</Text>
+                <Text style={styles.amount}>{storedRupees(p.amount)}</Text>
                 <Text style={styles.date}>{storedSlashDate(p.date)}</Text>
               </View>
               <Text style={styles.method}>{p.payment_method}</Text>
@@ -115,16 +102,7 @@ export default function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistory
           />
         </View>
       ) : null}
-      {picking ? <DatePicker value={range[picking]} onPick={onPick} onCancel={() => setPicking(null)} /> : null}
     </ScrollView>
-  );
-}
-
-function DateButton({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.dateButton}>
-      <Text style={styles.dateText}>{text}</Text>
-    </Pressable>
   );
 }
 
@@ -132,17 +110,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   title: { fontSize: fontSizes.display, fontWeight: 'bold', color: colors.text, marginBottom: spacing.lg },
-  dates: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
-  dateButton: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.medium,
-    padding: spacing.md,
-    alignItems: 'center',
-  },
-  dateText: { fontSize: fontSizes.body, color: colors.text },
   records: { marginTop: spacing.lg },
   heading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
   card: {

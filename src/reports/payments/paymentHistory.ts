@@ -1,9 +1,8 @@
-// The payment history's rules: the default range, the dates as it writes
-// them, the amounts as stored, the PDF's file name, and one fetch: a
-// customer's payments over local days, both days included, kept together with
-// the customer and the days they were fetched for.
+// The payment history's rules: the dates as stored, the PDF's
+// file name, and one fetch: a customer's payments over local days, both days
+// included, kept together with the customer and the days they were fetched for.
 import type { DatabaseManager } from '../../data/DatabaseManager';
-import { localDayStart, localDaysRange } from '../../data/localDay';
+import { formatSlashDay, localDaysRange, storedDayText } from '../../data/localDay';
 import type { CustomerPaymentRecord, CustomerRecord } from '../../data/records';
 
 /** What one "Fetch History" brought: the rows belong to this customer and these days. */
@@ -14,27 +13,9 @@ export interface FetchedHistory {
   rows: CustomerPaymentRecord[];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A moment's local day as DD/MM/YYYY. */
-export function slashDate(moment: Date): string {
-  return `${pad(moment.getDate())}/${pad(moment.getMonth() + 1)}/${moment.getFullYear()}`;
-}
-
 /** A stored time as DD/MM/YYYY of its local day; an unreadable one stays as stored. */
 export function storedSlashDate(value: string): string {
-  const t = Date.parse(value);
-  return Number.isNaN(t) ? String(value ?? '') : slashDate(new Date(t));
-}
-
-/** "₹" and the amount exactly as stored: no rounding, no fixed decimals. */
-export function storedAmount(amount: unknown): string {
-  return `₹${String(amount ?? '')}`;
-}
-
-/** From the first day of the current local month to today. */
-export function defaultRange(now: Date): { from: Date; to: Date } {
-  return { from: localDayStart(now.getFullYear(), now.getMonth() + 1, 1), to: now };
+  return storedDayText(value, formatSlashDay);
 }
 
 /** "payment_history_" and the name with every character but A-Z, a-z, 0-9, "-" and "_" made "_". */

@@ -1,8 +1,11 @@
 // The payment history as a document: one model, drawn as an HTML page (for
 // Android's converter) and as a laid-out A4 definition (for the web's text
 // PDF), so both carry the same content. Texts in the model are unescaped.
+import { paper } from '../../components/theme';
+import { storedRupees } from '../../data/money';
 import { escapeHtml, type PdfContent, type PdfDefinition, type PdfTableLayout } from '../../platform/pdf';
-import { FetchedHistory, slashDate, storedAmount, storedSlashDate } from './paymentHistory';
+import { formatSlashDay } from '../../data/localDay';
+import { FetchedHistory, storedSlashDate } from './paymentHistory';
 
 export interface PaymentHistoryModel {
   title: string;
@@ -16,21 +19,21 @@ export function paymentHistoryModel(fetched: FetchedHistory): PaymentHistoryMode
   return {
     title: 'Payment History',
     customer: String(fetched.customer.name ?? ''),
-    period: `${slashDate(fetched.from)} - ${slashDate(fetched.to)}`,
+    period: `${formatSlashDay(fetched.from)} - ${formatSlashDay(fetched.to)}`,
     columns: ['Date', 'Amount', 'Method', 'Notes'],
     rows: fetched.rows.map((p) => [
       storedSlashDate(p.date),
-      storedAmount(p.amount),
+      storedRupees(p.amount),
       String(p.payment_method ?? ''),
       String(p.notes ?? ''),
     ]),
   };
 }
 
-const CELL = 'border: 1px solid #000; padding: 8px;';
+const CELL = `border: 1px solid ${paper.ink}; padding: 8px;`;
 
 export function paymentHistoryHtml(m: PaymentHistoryModel): string {
-  const head = m.columns.map((c) => `<th style="${CELL} background: #f2f2f2;">${escapeHtml(c)}</th>`).join('');
+  const head = m.columns.map((c) => `<th style="${CELL} background: ${paper.stripe};">${escapeHtml(c)}</th>`).join('');
   const body = m.rows
     .map((row) => `<tr>${row.map((cell) => `<td style="${CELL}">${escapeHtml(cell)}</td>`).join('')}</tr>`)
     .join('');
@@ -50,7 +53,7 @@ const px = (n: number) => n * 0.75;
 const tableLayout: PdfTableLayout = {
   hLineWidth: () => px(1),
   vLineWidth: () => px(1),
-  fillColor: (row) => (row === 0 ? '#f2f2f2' : null),
+  fillColor: (row) => (row === 0 ? paper.stripe : null),
   paddingLeft: () => px(8),
   paddingRight: () => px(8),
   paddingTop: () => px(8),

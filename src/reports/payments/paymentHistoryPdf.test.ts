@@ -5,12 +5,13 @@
 // The payment history's dates, amounts and file name, and its PDF as the web
 // makes it (pdfmake's browser build), read back by poppler.
 import { openDialogs, resetDialogs } from '../../components/dialog';
+import { storedRupees } from '../../data/money';
 import type { CustomerPaymentRecord, CustomerRecord } from '../../data/records';
 import { quietConsole } from '../../data/testing/testStore';
 import { files, heldFiles } from '../../platform/files.web';
 import { sharing, sharingRecorder } from '../../platform/sharing.web';
 import { nodePdfConverter, pageTexts, poppler } from '../../platform/testing/nodePdf';
-import { defaultRange, FetchedHistory, paymentHistoryFileBase, slashDate, storedAmount } from './paymentHistory';
+import { FetchedHistory, paymentHistoryFileBase, storedSlashDate } from './paymentHistory';
 import { paymentHistoryHtml, paymentHistoryModel } from './paymentHistoryDocument';
 import { sharePaymentHistory } from './paymentHistoryPdf';
 
@@ -37,13 +38,9 @@ const HISTORY: FetchedHistory = {
 
 describe('dates, amounts and the file name', () => {
   it('writes local days as DD/MM/YYYY and amounts as stored', () => {
-    expect(slashDate(new Date('2024-04-30T18:40:00.000Z'))).toBe('01/05/2024');
-    expect([1500, 12.5, 0.1 + 0.2].map(storedAmount)).toEqual(['₹1500', '₹12.5', '₹0.30000000000000004']);
-  });
-
-  it('opened on the 1st, the range runs from 00:00 of that day to the moment of opening', () => {
-    const now = new Date('2024-04-30T18:40:00.000Z'); // 1 May 00:10
-    expect(defaultRange(now)).toEqual({ from: new Date('2024-04-30T18:30:00.000Z'), to: now });
+    expect(storedSlashDate('2024-04-30T18:40:00.000Z')).toBe('01/05/2024');
+    expect(storedSlashDate('yesterday')).toBe('yesterday');
+    expect([1500, 12.5, 0.1 + 0.2].map(storedRupees)).toEqual(['₹1500', '₹12.5', '₹0.30000000000000004']);
   });
 
   it.each([

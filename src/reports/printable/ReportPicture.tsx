@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { paper } from '../../components/theme';
 import { printFont } from '../../platform/fonts';
 import type { OnReady } from '../../sales/receipts/PrintPictures';
 import {
@@ -17,7 +18,7 @@ import {
 // Every text of the picture keeps its size whatever the phone's font scale.
 import { PaperText as Text } from '../../printing/PaperText';
 
-const BLACK = '#000';
+const BLACK = paper.ink;
 const LOGO = 120;
 
 /** The shop's logo; the picture is ready once it has loaded (or failed to). */
@@ -120,7 +121,7 @@ export default function ReportPicture({ layout, onReady }: { layout: ReportLayou
 }
 
 const styles = StyleSheet.create({
-  paper: { backgroundColor: '#fff', padding: PAPER_MARGIN },
+  paper: { backgroundColor: paper.sheet, padding: PAPER_MARGIN },
   // The app's fonts hold Devanagari for names written in it.
   text: { color: BLACK, fontFamily: printFont() },
   centre: { alignItems: 'center' },
@@ -140,5 +141,5 @@ const styles = StyleSheet.create({
   footer: { fontSize: 16, textAlign: 'right' },
   footerBold: { fontSize: 20, fontWeight: 'bold' },
   thankYou: { fontSize: 14, textAlign: 'center', marginTop: 10 },
-  poweredBy: { fontSize: 12, color: '#666', textAlign: 'center', marginTop: 6 },
+  poweredBy: { fontSize: 12, color: paper.muted, textAlign: 'center', marginTop: 6 },
 });

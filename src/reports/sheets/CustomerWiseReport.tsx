@@ -8,10 +8,11 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import type { ScreenProps } from '../../app/routes';
 import BusyView from '../../components/BusyView';
+import DayRangeField from '../../components/DayRangeField';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStoreRead } from '../../components/useStoreRead';
 import type { BillItemLine } from '../../data/billTypes';
-import { localDaysRange } from '../../data/localDay';
+import { currentMonth, type DayRange, localDaysRange } from '../../data/localDay';
 import { rupees } from '../../data/money';
 import type { BillRecord, CustomerRecord } from '../../data/records';
 import { getStore } from '../../data/store';
@@ -26,10 +27,10 @@ import {
   unreadLinesNote,
   type CustomerBillRow,
 } from './customerReport';
-import { ActionButton, DayRangeButtons, type DayRange } from './ReportControls';
+import { ActionButton } from './ReportControls';
 import { sheetShop } from './reportSheet';
 import { readShop, shopForShare } from './reportShop';
-import { currentMonth } from './reportTexts';
+import { SHEET_RANGE_FIELD } from './reportTexts';
 import { useReportSheetShare } from './useReportSheetShare';
 
 type Props = ScreenProps<'CustomerWiseReport'>;
@@ -89,7 +90,7 @@ function BillPanel({ row, lines, unread }: { row: CustomerBillRow; lines: readon
 }
 
 export default function CustomerWiseReport(_props: Props) {
-  const [range, setRange] = useState<DayRange>(() => currentMonth());
+  const [range, setRange] = useState<DayRange>(() => currentMonth(new Date()));
   const [customer, setCustomer] = useState<CustomerRecord | null>(null);
   const [picking, setPicking] = useState(false);
   const [open, setOpen] = useState<{ read: CustomerRead | null; ids: ReadonlySet<number> }>({
@@ -174,7 +175,7 @@ export default function CustomerWiseReport(_props: Props) {
 
   return (
     <View style={styles.root}>
-      <DayRangeButtons range={range} onChange={setRange} />
+      <DayRangeField range={range} onChange={setRange} {...SHEET_RANGE_FIELD} />
       <Pressable
         accessibilityRole="button"
         style={styles.selector}

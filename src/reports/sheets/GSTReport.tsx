@@ -7,19 +7,20 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import BusyView from '../../components/BusyView';
+import DayRangeField from '../../components/DayRangeField';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
 import { useStoreRead } from '../../components/useStoreRead';
-import { localDaysRange } from '../../data/localDay';
+import { currentMonth, type DayRange, localDaysRange } from '../../data/localDay';
 import { rupees } from '../../data/money';
 import type { BillRecord } from '../../data/records';
 import { getStore } from '../../data/store';
 import { gstRowOf, gstSheetContent, gstSheetShare, gstTotalsOf, rateText, taxLine, type GstBillRow } from './gstReport';
-import { ActionButton, DayRangeButtons, type DayRange } from './ReportControls';
+import { ActionButton } from './ReportControls';
 import { shareGstWorkbook, withShareFailures } from './reportFiles';
 import { sheetShop } from './reportSheet';
 import { readShop, shopForShare } from './reportShop';
-import { currentMonth } from './reportTexts';
+import { SHEET_RANGE_FIELD } from './reportTexts';
 import { useReportSheetShare } from './useReportSheetShare';
 
 type Props = ScreenProps<'GSTReport'>;
@@ -54,7 +55,7 @@ function BillRow({ row }: { row: GstBillRow }) {
 }
 
 export default function GSTReport(_props: Props) {
-  const [range, setRange] = useState<DayRange>(() => currentMonth());
+  const [range, setRange] = useState<DayRange>(() => currentMonth(new Date()));
   const exportGuard = useBusyGuard();
   const sheet = useReportSheetShare();
 
@@ -114,7 +115,7 @@ export default function GSTReport(_props: Props) {
   return (
     <View style={styles.root}>
       <Text style={styles.title}>GST Report</Text>
-      <DayRangeButtons range={range} onChange={setRange} />
+      <DayRangeField range={range} onChange={setRange} {...SHEET_RANGE_FIELD} />
       <View style={styles.actions}>
         <ActionButton label="Refresh" icon="refresh-cw" tone="neutral" onPress={() => void bills.reload()} />
         <ActionButton

@@ -6,6 +6,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { paper } from '../../components/theme';
 import type { OnReady } from '../../sales/receipts/PrintPictures';
 import {
   generatedOnLine,
@@ -31,10 +32,10 @@ export interface ShareableReportSheetProps {
   onReady: OnReady;
 }
 
-const INK = '#000';
-const DARK = '#333';
-const GREY = '#555';
-const LIGHT = '#888';
+const INK = paper.ink;
+const DARK = paper.dark;
+const GREY = paper.grey;
+const LIGHT = paper.faint;
 
 function Cells({
   columns,
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     width: SHEET_WIDTH,
     minHeight: SHEET_MIN_HEIGHT,
     padding: SHEET_MARGIN,
-    backgroundColor: '#fff',
+    backgroundColor: paper.sheet,
   },
   centred: { textAlign: 'center', color: INK },
   bold: { fontWeight: 'bold' },
@@ -169,22 +170,22 @@ const styles = StyleSheet.create({
   tableHead: { flexDirection: 'row', paddingBottom: 6, borderBottomWidth: 2, borderBottomColor: DARK },
   headText: { fontSize: 13, fontWeight: 'bold' },
   rowText: { fontSize: 12 },
-  gstRow: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: '#eee' },
-  block: { marginTop: 6, paddingBottom: 8, borderBottomWidth: 1, borderBottomColor: '#ddd' },
+  gstRow: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: paper.hairline },
+  block: { marginTop: 6, paddingBottom: 8, borderBottomWidth: 1, borderBottomColor: paper.rule },
   nextBlock: { marginTop: 10 },
-  band: { flexDirection: 'row', backgroundColor: '#eef2ff', borderRadius: 4, padding: 6 },
-  linesBox: { marginTop: 4, backgroundColor: '#f5f7ff', borderRadius: 4, padding: 6 },
-  linesHead: { flexDirection: 'row', paddingBottom: 4, borderBottomWidth: 1, borderBottomColor: '#ddd' },
+  band: { flexDirection: 'row', backgroundColor: paper.billBand, borderRadius: 4, padding: 6 },
+  linesBox: { marginTop: 4, backgroundColor: paper.linesBox, borderRadius: 4, padding: 6 },
+  linesHead: { flexDirection: 'row', paddingBottom: 4, borderBottomWidth: 1, borderBottomColor: paper.rule },
   lineHeadText: { fontSize: 11, fontWeight: 'bold' },
-  lineRow: { flexDirection: 'row', paddingVertical: 3, borderBottomWidth: 0.5, borderBottomColor: '#eee' },
+  lineRow: { flexDirection: 'row', paddingVertical: 3, borderBottomWidth: 0.5, borderBottomColor: paper.hairline },
   lineText: { fontSize: 11 },
   totals: { marginTop: 16, paddingTop: 10, borderTopWidth: 2, borderTopColor: DARK },
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   totalText: { fontSize: 13, color: INK },
   grandLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  grandRule: { marginTop: 4, borderTopWidth: 1, borderTopColor: '#ddd' },
+  grandRule: { marginTop: 4, borderTopWidth: 1, borderTopColor: paper.rule },
   grandText: { fontSize: 15, color: INK },
-  grandCustomer: { color: '#1e3a8a' },
+  grandCustomer: { color: paper.grandTotal },
   footer: { fontSize: 11, color: LIGHT },
   generated: { marginTop: 20 },
 });

@@ -1,19 +1,18 @@
-// What the GST and customer-wise reports share: the range they open on, a
+// What the GST and customer-wise reports share: their range fields, a
 // bill's date, and the texts of sharing a sheet picture.
-import { formatDayMonthYear } from '../../data/localDay';
+import { formatDayMonthYear, storedDayText } from '../../data/localDay';
 
-/** The report's days at opening: the first and the last day of the current month (local calendar). */
-export function currentMonth(now: Date = new Date()): { from: Date; to: Date } {
-  return {
-    from: new Date(now.getFullYear(), now.getMonth(), 1),
-    to: new Date(now.getFullYear(), now.getMonth() + 1, 0),
-  };
-}
+/** How the reports' range field looks: two buttons, "From: 01-05-2024" and "To: 31-05-2024". */
+export const SHEET_RANGE_FIELD = {
+  labels: { from: 'From', to: 'To' },
+  format: formatDayMonthYear,
+  inline: true,
+  testIDs: { from: 'from-date', to: 'to-date' },
+} as const;
 
 /** A bill's date as the reports write it ("DD-MM-YYYY", local); an unreadable date stays as stored. */
 export function billDayText(date: string): string {
-  const t = Date.parse(date);
-  return Number.isNaN(t) ? String(date ?? '') : formatDayMonthYear(new Date(t));
+  return storedDayText(date, formatDayMonthYear);
 }
 
 /** The texts of sharing one report's sheet picture. */

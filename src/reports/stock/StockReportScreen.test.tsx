@@ -12,6 +12,7 @@ import { standInPrinters } from '../../printing/StandInPaperHost';
 import { dialogs, settle } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import { FEEDS, printed, recordCaptures, type Capture } from '../printable/testing/printTesting';
+import { STOCK_DATE_HINT } from './stockReport';
 import StockReportScreen from './StockReportScreen';
 import type { RenewableServices } from '../../printing/testing/renewableServices';
 
@@ -86,11 +87,12 @@ it('a picked date changes only the "Date: " line of the printout; a double tap p
   await addProduct('Tea', 10);
   await openReport();
   expect(screen.getByText(formatDayMonthYear(new Date()))).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Select Date'));
+  fireEvent.press(screen.getByTestId('stock-date'));
   fireEvent(screen.getByLabelText('Date'), 'change', { target: { value: '2024-03-05' } });
   fireEvent.press(screen.getByText('OK'));
   expect(await screen.findByText('05-03-2024')).toBeTruthy();
   expect(shownRows()).toEqual([['1', 'Tea', '10']]);
+  expect(screen.getByText(STOCK_DATE_HINT)).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('report-print'));
   fireEvent.press(screen.getByTestId('report-print'));

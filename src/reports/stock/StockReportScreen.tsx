@@ -1,19 +1,20 @@
 // The stock report: every product with its id, name and current stock, in the
-// store's name order, printed through the printable report. The picked date
-// only labels the printout.
+// store's name order, printed through the printable report. The store keeps
+// only the stock of now, so the picked date only labels the printout, and the
+// screen says so.
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { DayField } from '../../components/DayRangeField';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStoreRead } from '../../components/useStoreRead';
 import { formatDayMonthYear } from '../../data/localDay';
 import type { ProductRecord } from '../../data/records';
 import { getStore } from '../../data/store';
-import DatePicker from '../../platform/datePicker';
 import PrintableReport, { usePrintableReport } from '../printable/PrintableReport';
 import ReportPrintBar from '../printable/ReportPrintBar';
-import { stockReport, stockRows, type StockRow } from './stockReport';
+import { STOCK_DATE_HINT, stockReport, stockRows, type StockRow } from './stockReport';
 
 type Props = ScreenProps<'StockReport'>;
 
@@ -31,7 +32,6 @@ function StockLine({ row }: { row: StockRow }) {
 
 export default function StockReportScreen(_props: Props) {
   const [date, setDate] = useState(() => new Date());
-  const [picking, setPicking] = useState(false);
   const { attach, onBusyChange, ...report } = usePrintableReport();
 
   const read = useCallback(() => getStore().getAllProducts(), []);
@@ -48,15 +48,8 @@ export default function StockReportScreen(_props: Props) {
   return (
     <View style={styles.screen}>
       <Text style={styles.heading}>Stock Report</Text>
-      <Text style={styles.dateLabel}>Select Date</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Select Date"
-        onPress={() => setPicking(true)}
-        style={styles.dateBox}
-      >
-        <Text style={styles.dateText}>{formatDayMonthYear(date)}</Text>
-      </Pressable>
+      <DayField label="Select Date" day={date} onChange={setDate} format={formatDayMonthYear} testID="stock-date" />
+      <Text style={styles.hint}>{STOCK_DATE_HINT}</Text>
       <ReportPrintBar report={report} onRefresh={() => void products.refresh()} printable={products.settled} />
       {!answered ? (
         <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
@@ -77,16 +70,6 @@ export default function StockReportScreen(_props: Props) {
           />
         </View>
       )}
-      {picking && (
-        <DatePicker
-          value={date}
-          onPick={(day) => {
-            setDate(day);
-            setPicking(false);
-          }}
-          onCancel={() => setPicking(false)}
-        />
-      )}
       <PrintableReport ref={attach} onBusyChange={onBusyChange} hideTriggerButton {...stockReport(rows, date)} />
     </View>
   );
@@ -101,16 +84,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginBottom: spacing.md,
   },
-  dateLabel: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.xs },
-  dateBox: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.medium,
-    backgroundColor: colors.surface,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-  },
-  dateText: { fontSize: fontSizes.large, color: colors.text },
+  hint: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xs, marginBottom: spacing.md },
   spinner: { marginTop: spacing.xxl },
   table: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.medium, overflow: 'hidden' },
   row: { flexDirection: 'row', paddingVertical: spacing.sm, paddingHorizontal: spacing.md },

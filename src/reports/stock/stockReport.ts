@@ -28,6 +28,9 @@ export function stockRows(products: readonly Pick<ProductRecord, 'id' | 'product
   }));
 }
 
+/** Under the date box: the list is always the stock of now, whatever day is picked. */
+export const STOCK_DATE_HINT = 'The date is printed on the report; the list always shows the stock now.';
+
 export const STOCK_COLUMNS: readonly ReportColumn[] = [
   { key: 'id', label: 'ID', width2: 40, width3: 60, align: 'left' },
   { key: 'product_name', label: 'Product Name', width2: 200, width3: 320, align: 'left', wrap: true },

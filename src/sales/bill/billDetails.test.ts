@@ -111,7 +111,7 @@ describe('the reprint of a stored bill', () => {
   it.each([
     ['an exact total: no round-off line', bill(), []],
     ['a total rounded up by 50 paise', bill({ subtotal: 99.5, total: 100 }), ['Round Off: ₹0.50']],
-    ['a total rounded down by 34 paise', bill({ subtotal: 74.34, total: 74 }), ['Round Off: ₹-0.34']],
+    ['a total rounded down by 34 paise', bill({ subtotal: 74.34, total: 74 }), ['Round Off: -₹0.34']],
   ])('%s', (_case, b, roundOff) => {
     for (const dots of [384, 576] as const) {
       const sums = billReceiptTexts(b, SHOP, null, dots).sums;
@@ -192,10 +192,10 @@ describe('what the screen shows', () => {
       'Subtotal: ₹162.00',
       'CGST (2.5%): ₹4.05',
       'SGST (2.5%): ₹4.05',
-      'Round Off: ₹-0.10',
+      'Round Off: -₹0.10',
       'Grand Total: ₹170.00',
     ]);
-    expect(billReceiptTexts(b, SHOP, null, 384).sums).toContain('Round Off: ₹-0.10');
+    expect(billReceiptTexts(b, SHOP, null, 384).sums).toContain('Round Off: -₹0.10');
   });
 
   it('the discount is taken off: "-₹"', () => {

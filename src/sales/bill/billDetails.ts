@@ -4,7 +4,8 @@
 // and the bill's receipt and invoice as the checkout's layouts draw them.
 import type { BillWithItems, PaymentMethod } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
-import { money, rupees } from '../../data/money';
+import { formatShortSlashDay, storedDayText } from '../../data/localDay';
+import { rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import { billInvoiceNumber, isCreditSale, shownPaymentMethod, type ShopRecord } from '../checkout/checkout';
 import { storedRoundOff } from '../checkout/checkoutMoney';
@@ -31,9 +32,7 @@ export function headerText(bill: Pick<BillWithItems, 'id'>, shop: ShopRecord | n
 
 /** The bill's moment in the device's local time as day/month/year without leading zeros (5/3/2025). */
 export function shortDate(iso: string): string {
-  const at = new Date(iso);
-  if (Number.isNaN(at.getTime())) return '';
-  return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}`;
+  return storedDayText(iso, formatShortSlashDay, '');
 }
 
 const amount = (value: unknown) => readNumber(value) ?? 0;
@@ -66,7 +65,7 @@ export function summaryRows(bill: BillWithItems): SummaryRow[] {
   const discount = amount(bill.discount_amount);
   if (discount > 0) {
     const kind = bill.discount_type === 'percentage' ? `${plainNumber(amount(bill.discount_value))}%` : 'Fixed';
-    rows.push({ label: `Discount (${kind}):`, amount: `-₹${money(discount)}` });
+    rows.push({ label: `Discount (${kind}):`, amount: rupees(-discount) });
   }
   const rate = amount(bill.gst_rate);
   const igst = amount(bill.igst);

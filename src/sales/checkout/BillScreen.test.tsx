@@ -86,7 +86,7 @@ it('a credit sale with a discount: figures on screen, stored, the balance raised
   fireEvent.press(screen.getByText('Apply Discount'));
   expect(screen.getByText('-₹10.00')).toBeTruthy();
   expect(screen.getAllByText('₹8.10')).toHaveLength(2);
-  expect(screen.getByText('₹-0.20')).toBeTruthy();
+  expect(screen.getByText('-₹0.20')).toBeTruthy();
   expect(screen.getByText('₹106')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Save & Print'));

@@ -19,13 +19,14 @@ import SegmentedChoice from '../../components/SegmentedChoice';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
 import type { DiscountType, PaymentMethod } from '../../data/billTypes';
+import { rupees } from '../../data/money';
 import type { CustomerRecord } from '../../data/records';
 import { getStore } from '../../data/store';
 import { DefaultPrinterBanner } from '../../printing/PrinterPicker';
 import { generateAndSharePDF } from '../receipts/invoicePdf';
 import BillSummary from './BillSummary';
 import { CheckoutSale, loadShopDetails, shownLineId, shownLineName } from './checkout';
-import { checkoutFigures, CheckoutLine, lineAmount, linePrice, lineQuantity, money } from './checkoutMoney';
+import { checkoutFigures, CheckoutLine, lineAmount, linePrice, lineQuantity } from './checkoutMoney';
 import { saveCheckout, SaveOutcome } from './checkoutSave';
 import CustomerPicker from './CustomerPicker';
 import DiscountDialog from './DiscountDialog';
@@ -224,11 +225,11 @@ export default function BillScreen({ navigation, route }: Props) {
               <View style={styles.grow}>
                 <Text style={styles.itemName}>{shownLineName(line)}</Text>
                 <Text style={styles.itemSub}>
-                  {lineQuantity(line)} x ₹{money(linePrice(line))}
+                  {lineQuantity(line)} x {rupees(linePrice(line))}
                 </Text>
                 <Text style={styles.itemSub}>ID: {shownLineId(line)}</Text>
               </View>
-              <Text style={styles.itemAmount}>₹{money(lineAmount(line))}</Text>
+              <Text style={styles.itemAmount}>{rupees(lineAmount(line))}</Text>
             </View>
           ))}
         </View>
@@ -243,7 +244,7 @@ export default function BillScreen({ navigation, route }: Props) {
           <Text style={[styles.optionText, styles.grow]}>Add Discount</Text>
           {discountValue > 0 ? (
             <Text style={styles.discountValue}>
-              {discountType === 'percentage' ? `${discountValue}%` : `₹${discountValue}`}
+              {discountType === 'percentage' ? `${discountValue}%` : rupees(discountValue)}
             </Text>
           ) : null}
         </Pressable>

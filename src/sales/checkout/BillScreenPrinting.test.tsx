@@ -145,7 +145,7 @@ it('"Save & Print" captures the stored bill\'s receipt before confirming, then p
     'Discount: ₹10.00',
     'CGST (9%): ₹8.10',
     'SGST (9%): ₹8.10',
-    'Round Off: ₹-0.20',
+    'Round Off: -₹0.20',
     'TOTAL:   ₹106.00',
   ]);
 });

@@ -3,7 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
-import { CheckoutFigures, money } from './checkoutMoney';
+import { rupees, wholeRupees } from '../../data/money';
+import { CheckoutFigures } from './checkoutMoney';
 
 function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -27,18 +28,18 @@ export default function BillSummary({ figures: f, discountValue, gstRate, igst }
   return (
     <View style={styles.box}>
       <Text style={styles.title}>Bill Summary</Text>
-      <Row label="Subtotal:" value={`₹${money(f.subtotal)}`} />
-      {discountValue > 0 ? <Row label="Discount:" value={`-₹${money(f.discount)}`} /> : null}
-      {gstRate > 0 && igst ? <Row label={`IGST (${gstRate.toFixed(1)}%):`} value={`₹${money(f.igst)}`} /> : null}
+      <Row label="Subtotal:" value={rupees(f.subtotal)} />
+      {discountValue > 0 ? <Row label="Discount:" value={rupees(-f.discount)} /> : null}
+      {gstRate > 0 && igst ? <Row label={`IGST (${gstRate.toFixed(1)}%):`} value={rupees(f.igst)} /> : null}
       {gstRate > 0 && !igst ? (
         <>
-          <Row label={`CGST (${half}%):`} value={`₹${money(f.cgst)}`} />
-          <Row label={`SGST (${half}%):`} value={`₹${money(f.sgst)}`} />
+          <Row label={`CGST (${half}%):`} value={rupees(f.cgst)} />
+          <Row label={`SGST (${half}%):`} value={rupees(f.sgst)} />
         </>
       ) : null}
-      <Row label="Total:" value={`₹${money(f.total)}`} />
-      <Row label="Round off" value={`₹${money(f.roundOff)}`} />
-      <Row label="Final Amount:" value={`₹${f.finalAmount}`} strong />
+      <Row label="Total:" value={rupees(f.total)} />
+      <Row label="Round off" value={rupees(f.roundOff)} />
+      <Row label="Final Amount:" value={wholeRupees(f.finalAmount)} strong />
     </View>
   );
 }

@@ -13,7 +13,8 @@ import SegmentedChoice from '../../components/SegmentedChoice';
 import SlideUpSheet from '../../components/SlideUpSheet';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { DiscountType } from '../../data/billTypes';
-import { checkDiscount, figuresFor, money } from './checkoutMoney';
+import { rupees } from '../../data/money';
+import { checkDiscount, figuresFor } from './checkoutMoney';
 
 export interface DiscountDialogProps {
   visible: boolean;
@@ -74,8 +75,8 @@ function DiscountForm(props: DiscountDialogProps) {
       <View style={styles.preview}>
         {pending ? (
           <>
-            <Text style={styles.previewText}>Discount Amount: ₹{money(pending.discount)}</Text>
-            <Text style={styles.previewText}>Final Total: ₹{money(pending.total)}</Text>
+            <Text style={styles.previewText}>Discount Amount: {rupees(pending.discount)}</Text>
+            <Text style={styles.previewText}>Final Total: {rupees(pending.total)}</Text>
           </>
         ) : (
           <Text style={[styles.previewText, styles.refused]}>{check.ok ? '' : check.message}</Text>

@@ -9,7 +9,7 @@
 // hold exactly as the figures are shown.
 import type { DiscountType } from '../../data/billTypes';
 import { readNumber } from '../../data/numbers';
-import { amountOf, isWholePaise, PAISE_MESSAGE, roundMoney, roundRupees } from '../../data/money';
+import { amountOf, isWholePaise, PAISE_MESSAGE, roundMoney, roundRupees, wholeRupees } from '../../data/money';
 
 /** A line as the POS hands it over; older hand-overs may carry `sell_price`, `name` or `id`. */
 export interface CheckoutLine {
@@ -165,7 +165,7 @@ export function belowZeroRefusal(lines: readonly CheckoutLine[], figures: Checko
   if (lines.some((line) => linePrice(line) < 0 || lineQuantity(line) < 0)) {
     return 'Prices and quantities cannot be below 0.';
   }
-  if (figures.finalAmount < 0) return 'The bill total cannot be below ₹0.';
+  if (figures.finalAmount < 0) return `The bill total cannot be below ${wholeRupees(0)}.`;
   return null;
 }
 

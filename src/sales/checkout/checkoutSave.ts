@@ -8,7 +8,8 @@
 import type { BillWithItems } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
 import { billInvoiceNumber, CheckoutSale, buildBillInput, ShopRecord } from './checkout';
-import { belowZeroRefusal, checkoutFigures, money } from './checkoutMoney';
+import { rupees } from '../../data/money';
+import { belowZeroRefusal, checkoutFigures } from './checkoutMoney';
 
 export type SaveStore = Pick<DatabaseManager, 'saveBill' | 'checkoutTableBill' | 'getCustomerBalance' | 'getBillById'>;
 
@@ -73,7 +74,7 @@ export async function saveCheckout(
     try {
       const balance = await store.getCustomerBalance(sale.customer.id);
       const message =
-        `${SAVED_TEXT} \n\nCustomer ${sale.customer.name} now has an outstanding balance of ₹${money(balance)}.` +
+        `${SAVED_TEXT} \n\nCustomer ${sale.customer.name} now has an outstanding balance of ${rupees(balance)}.` +
         numberLine;
       return { kind: 'saved', billId, invoiceNumber, bill, title: 'Bill Saved', message };
     } catch (error) {

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { BillWithItems } from '../../data/billTypes';
-import { cardDate, invoiceText, paymentText, rupees, statusBadge } from './billList';
+import { rupees } from '../../data/money';
+import { cardDate, invoiceText, paymentText, statusBadge } from './billList';
 
 interface Props {
   bill: BillWithItems;

@@ -20,7 +20,6 @@ import {
   PAGE_SIZE,
   paymentText,
   pendingBills,
-  rupees,
   shownCount,
   statusBadge,
 } from './billList';
@@ -73,7 +72,7 @@ it.each<[string, string, string]>([
   expect(cardDate(createdAt)).toBe(text);
 });
 
-it('day label, invoice text and amounts', () => {
+it('day label and invoice text', () => {
   expect(dayLabel(new Date('2024-03-05T01:00:00+05:30'))).toBe('Tue Mar 05 2024');
   expect(dayLabel(new Date('2024-12-31T23:00:00+05:30'))).toBe('Tue Dec 31 2024');
   expect([invoiceText('SHOP', 42), invoiceText(undefined, 42), invoiceText('', 7)]).toEqual([
@@ -81,7 +80,6 @@ it('day label, invoice text and amounts', () => {
     'INV-42',
     'INV-7',
   ]);
-  expect([rupees(1234.5), rupees(0), rupees(null), rupees('12')]).toEqual(['₹1234.50', '₹0.00', '₹0.00', '₹12.00']);
 });
 
 it.each([

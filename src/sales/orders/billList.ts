@@ -3,7 +3,13 @@
 // (one, or every pending bill of the day but running tables') through the store.
 import type { BillWithItems } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
-import { isOnLocalDay, localDaysRange } from '../../data/localDay';
+import {
+  formatShortSlashDay,
+  formatWeekdayDay,
+  isOnLocalDay,
+  localDaysRange,
+  storedDayText,
+} from '../../data/localDay';
 import { billInvoiceNumber, shownPaymentMethod } from '../checkout/checkout';
 
 export const PAGE_SIZE = 10;
@@ -80,31 +86,17 @@ export function nextPage<T>(paging: Paging<T>, list: readonly T[]): Paging<T> {
   return { list, shown: nextShownCount(shownCount(paging, list), list.length) };
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** The chosen day on the date button: "Tue Mar 05 2024". */
-export function dayLabel(day: Date): string {
-  const dd = String(day.getDate()).padStart(2, '0');
-  return `${WEEKDAYS[day.getDay()]} ${MONTHS[day.getMonth()]} ${dd} ${day.getFullYear()}`;
-}
+export const dayLabel = formatWeekdayDay;
 
 /** The local calendar date of a stamp as d/m/yyyy; empty when it is no time. */
 export function cardDate(createdAt: string | null | undefined): string {
-  const time = createdAt ? new Date(createdAt) : null;
-  if (!time || Number.isNaN(time.getTime())) return '';
-  return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
+  return storedDayText(createdAt, formatShortSlashDay, '');
 }
 
 /** The bill's one invoice number, as the checkout gives it: the prefix ("INV" when empty), "-" and the id. */
 export function invoiceText(prefix: string | null | undefined, id: number): string {
   return billInvoiceNumber(id, { invoice_prefix: prefix ?? '' });
-}
-
-/** "₹" and the amount with two decimals, no digit grouping; no number shows as 0.00. */
-export function rupees(amount: unknown): string {
-  const n = typeof amount === 'number' ? amount : Number(amount);
-  return `₹${(Number.isFinite(n) ? n : 0).toFixed(2)}`;
 }
 
 /** The card's payment text: the stored method, or "credit" for a credit sale (its stored method stays). */

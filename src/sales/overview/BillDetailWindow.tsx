@@ -6,8 +6,8 @@ import Button from '../../components/Button';
 import DialogShell from '../../components/DialogShell';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { BillWithItems } from '../../data/billTypes';
+import { rupees } from '../../data/money';
 import type { BillItemRecord } from '../../data/records';
-import { rupees } from '../orders/billList';
 import { billDateText, discountLabel, lineText, roundOffRows, taxRows } from './billsOverview';
 
 export function BillItemRows({ items }: { items: BillItemRecord[] }) {

@@ -21,8 +21,8 @@ import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useBusyGuard } from '../../components/useBusyGuard';
 import { useStoreRead } from '../../components/useStoreRead';
 import type { BillsStatistics, BillWithItems } from '../../data/billTypes';
+import { rupees } from '../../data/money';
 import { getStore } from '../../data/store';
-import { rupees } from '../orders/billList';
 import BillDetailWindow, { BillItemRows } from './BillDetailWindow';
 import {
   billDateText,

@@ -74,8 +74,8 @@ it.each<[string, Money, string[]]>([
 
 it.each<[string, Money, string[]]>([
   ['an exact total', { subtotal: 100, cgst: 9, sgst: 9, total: 118 }, []],
-  ['rounded down by 10 paise', { subtotal: 162, cgst: 4.05, sgst: 4.05, total: 170 }, ['Round Off: ₹-0.10']],
-  ['rounded down after a discount', { subtotal: 99.5, discount_amount: 0.25, total: 99 }, ['Round Off: ₹-0.25']],
+  ['rounded down by 10 paise', { subtotal: 162, cgst: 4.05, sgst: 4.05, total: 170 }, ['Round Off: -₹0.10']],
+  ['rounded down after a discount', { subtotal: 99.5, discount_amount: 0.25, total: 99 }, ['Round Off: -₹0.25']],
   ['rounded up', { subtotal: 99.5, total: 100 }, ['Round Off: ₹0.50']],
 ])('round-off row, so the summary adds up to the total: %s', (_name, bill, texts) => {
   expect(roundOffRows(money(bill)).map((r) => `${r.label} ${r.amount}`)).toEqual(texts);

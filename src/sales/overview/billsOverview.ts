@@ -2,9 +2,9 @@
 // texts of a bill's card and detail window, and the reads behind them.
 import type { BillsStatistics, BillWithItems } from '../../data/billTypes';
 import type { DatabaseManager } from '../../data/DatabaseManager';
+import { rupees } from '../../data/money';
 import type { BillItemRecord, BillRecord } from '../../data/records';
 import { storedRoundOff, type StoredBillFigures } from '../checkout/checkoutMoney';
-import { rupees } from '../orders/billList';
 
 export const RANGE_DAYS = 30;
 

@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../components/Button';
 import { colors, fontSizes, spacing } from '../../components/theme';
-import { calculateTotal, CartItem, cartRowText, lineTotalText, twoDecimals } from './cart';
+import { rupees } from '../../data/money';
+import { calculateTotal, CartItem, cartRowText, lineTotalText } from './cart';
 
 interface Props {
   cart: CartItem[];
@@ -40,7 +41,7 @@ export default function CartStrip({ cart, maxHeight, onEdit, onClear }: Props) {
         <View style={styles.actions}>
           <Button label="Clear Order" tone="danger" compact onPress={onClear} />
           <Text style={styles.sum} numberOfLines={1} ellipsizeMode="tail" testID="cart-total">
-            ₹{twoDecimals(calculateTotal(cart))}
+            {rupees(calculateTotal(cart))}
           </Text>
           <Text style={styles.count} testID="cart-count">
             Items: {cart.length}

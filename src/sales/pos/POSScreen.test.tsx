@@ -64,7 +64,7 @@ describe('the product grid', () => {
     tap('Add Rice');
     tap('Add Tea');
     expect(lines()).toEqual(['Tea (12.5) x 3', 'Rice (55) x 1']);
-    expect(screen.getByTestId('cart-total').props.children.join('')).toBe('₹92.50');
+    expect(screen.getByTestId('cart-total').props.children).toBe('₹92.50');
     expect(screen.getByTestId('cart-count').props.children.join('')).toBe('Items: 2');
     tap('Clear Order');
     expect(lines()).toEqual([]);
@@ -207,9 +207,9 @@ describe('saved orders', () => {
 
     fireEvent.press(screen.getByText('Saved Orders'));
     await screen.findByText('Order #1 - 2 items');
-    expect(screen.getByText('• Tea x2 - Rs 12.5')).toBeTruthy();
-    expect(screen.getByText('• Item 1 x1 - Rs 7')).toBeTruthy();
-    expect(screen.getByText('Total: Rs 32.0')).toBeTruthy();
+    expect(screen.getByText('• Tea x2 - ₹12.50')).toBeTruthy();
+    expect(screen.getByText('• Item 1 x1 - ₹7.00')).toBeTruthy();
+    expect(screen.getByText('Total: ₹32.00')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Load order 1'));
     expect(lines()).toEqual(['Tea (12.5) x 2', 'Item 1 (7) x 1']);

@@ -85,7 +85,7 @@ async function openPos() {
   await screen.findByLabelText('Add Tea');
 }
 
-/** The picker's cards as "T1 RUNNING ₹ 25.00 ⏱ 5m". */
+/** The picker's cards as "T1 RUNNING ₹25.00 ⏱ 5m". */
 async function pickerCards(): Promise<string[]> {
   fireEvent.press(tableButton());
   await settle();
@@ -254,7 +254,7 @@ describe('the picker', () => {
     setClock(() => new Date(T0.getTime() + 59 * 60_000));
     // Only the picker's interval runs on a fake clock.
     fakeIntervals();
-    expect(await pickerCards()).toEqual(['T1 FREE', 'T2 RUNNING ₹ 32.50 ⏱ 59m Print Settle']);
+    expect(await pickerCards()).toEqual(['T1 FREE', 'T2 RUNNING ₹32.50 ⏱ 59m Print Settle']);
     setClock(() => new Date(T0.getTime() + 60 * 60_000));
     act(() => jest.advanceTimersByTime(30_000));
     expect(screen.getByText('⏱ 1h 0m')).toBeTruthy();
@@ -263,7 +263,7 @@ describe('the picker', () => {
     expect(jest.getTimerCount()).toBe(0);
     setClock(() => new Date(T0.getTime() + 125 * 60_000));
     act(() => jest.advanceTimersByTime(30_000));
-    expect(await pickerCards()).toEqual(['T1 FREE', 'T2 RUNNING ₹ 32.50 ⏱ 2h 5m Print Settle']);
+    expect(await pickerCards()).toEqual(['T1 FREE', 'T2 RUNNING ₹32.50 ⏱ 2h 5m Print Settle']);
   });
 
   it('"Print" on a running card opens the checkout with the stored lines and closes the picker', async () => {
@@ -330,7 +330,7 @@ describe('settling', () => {
       { product_name: 'Coffee', stock: 10 },
     ]);
     expect(screen.queryByTestId('table-picker')).toBeNull();
-    expect(await pickerCards()).toEqual(['T1 FREE', 'T2 RUNNING ₹ 20.00 ⏱ 0m Print Settle']);
+    expect(await pickerCards()).toEqual(['T1 FREE', 'T2 RUNNING ₹20.00 ⏱ 0m Print Settle']);
   });
 
   it('"Settle" and then "Cancel" keeps the selected table with its own bill', async () => {

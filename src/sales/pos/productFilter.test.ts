@@ -71,13 +71,13 @@ describe('cards, keys and columns', () => {
   });
 
   it.each([
-    [product(1, 'Tea', '1', { sell_price: 12.5, stock: 7.9 }), { name: 'Tea', price: '₹ 12.50', stock: 'Stk:7.9' }],
-    [product(1, 'Rice', '1', { stock: 25.5 }), { name: 'Rice', price: '₹ 10.00', stock: 'Stk:25.5' }],
-    [product(1, 'Dal', '1', { stock: 25 }), { name: 'Dal', price: '₹ 10.00', stock: 'Stk:25' }],
+    [product(1, 'Tea', '1', { sell_price: 12.5, stock: 7.9 }), { name: 'Tea', price: '₹12.50', stock: 'Stk:7.9' }],
+    [product(1, 'Rice', '1', { stock: 25.5 }), { name: 'Rice', price: '₹10.00', stock: 'Stk:25.5' }],
+    [product(1, 'Dal', '1', { stock: 25 }), { name: 'Dal', price: '₹10.00', stock: 'Stk:25' }],
     // What the store holds, without the binary noise of the sums that made it.
-    [product(1, 'Oil', '1', { stock: 0.1 + 0.2 }), { name: 'Oil', price: '₹ 10.00', stock: 'Stk:0.3' }],
-    [product(1, 'Salt', '1', { stock: 1.25 }), { name: 'Salt', price: '₹ 10.00', stock: 'Stk:1.25' }],
-    [product(1, '', '1', { stock: null }), { name: 'Unnamed Product', price: '₹ 10.00', stock: 'Stk:0' }],
+    [product(1, 'Oil', '1', { stock: 0.1 + 0.2 }), { name: 'Oil', price: '₹10.00', stock: 'Stk:0.3' }],
+    [product(1, 'Salt', '1', { stock: 1.25 }), { name: 'Salt', price: '₹10.00', stock: 'Stk:1.25' }],
+    [product(1, '', '1', { stock: null }), { name: 'Unnamed Product', price: '₹10.00', stock: 'Stk:0' }],
   ])('card texts of %#', (p, texts) => {
     expect(cardTexts(p)).toEqual(texts);
   });

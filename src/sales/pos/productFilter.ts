@@ -1,9 +1,10 @@
 // The product grid's rules: id order, the category chip and the search box,
 // the grid's keys and columns, a card's texts, and the barcode lookup. All in
 // memory over the last read of the product table.
+import { rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import type { ProductRecord } from '../../data/records';
-import { plainNumber, twoDecimals } from './cart';
+import { plainNumber } from './cart';
 
 /** A product as the grid shows it. */
 export type GridProduct = ProductRecord & { key: string; imageUri: string | null };
@@ -53,7 +54,7 @@ export function gridColumns(windowWidth: number): 2 | 3 {
 export function cardTexts(product: ProductRecord): { name: string; price: string; stock: string } {
   return {
     name: product.product_name ? product.product_name : 'Unnamed Product',
-    price: `₹ ${twoDecimals(readNumber(product.sell_price) ?? 0)}`,
+    price: rupees(readNumber(product.sell_price) ?? 0),
     stock: `Stk:${plainNumber(readNumber(product.stock) ?? 0)}`,
   };
 }

@@ -61,10 +61,10 @@ describe('the picker cards', () => {
       clock,
     );
     expect(cards.map((c) => [c.table.table_name, c.running, c.total, c.time])).toEqual([
-      ['T1', true, '₹ 92.50', '1h 5m'],
+      ['T1', true, '₹92.50', '1h 5m'],
       ['T2', false, null, null],
       // Running with a bill that has no lines: no total entry, so 0; its start cannot be read.
-      ['T3', true, '₹ 0.00', ''],
+      ['T3', true, '₹0.00', ''],
     ]);
   });
 

@@ -16,11 +16,12 @@ import type {
 } from '../../data/billTypes';
 import { now } from '../../data/clock';
 import type { DatabaseManager } from '../../data/DatabaseManager';
+import { rupees, wholeRupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import type { BillRecord, TableRecord } from '../../data/records';
 import { buildBillInput, CheckoutSale, GstChoice, gstChoiceOf } from '../checkout/checkout';
 import { CheckoutFigures, checkoutFigures, CheckoutLine } from '../checkout/checkoutMoney';
-import { CartItem, sameLine, twoDecimals } from './cart';
+import { CartItem, sameLine } from './cart';
 import { billLines, buildBillScreenParams, NO_TABLE, TableSelection } from './handOver';
 
 /** How often the picker's running times move on. */
@@ -51,7 +52,7 @@ export function runningTimeText(start: string | null | undefined, clock: number)
 export interface TableCard {
   table: TableRecord;
   running: boolean;
-  /** "₹ 120.00" for a running table, else null. */
+  /** "₹120.00" for a running table, else null. */
   total: string | null;
   /** For a running table whose start is known: the running time (possibly ""); else null. */
   time: string | null;
@@ -67,7 +68,7 @@ export function tableCards(tables: readonly TableRecord[], figures: RunningFigur
     return {
       table,
       running: true,
-      total: `₹ ${twoDecimals(readNumber(figures.totals[key]) ?? 0)}`,
+      total: rupees(readNumber(figures.totals[key]) ?? 0),
       time: start ? runningTimeText(start, clock) : null,
     };
   });
@@ -161,7 +162,7 @@ export function settleTable(
 
 /** "Final Amount: ₹361": the amount "Settle" will record. */
 export function settlementText(settlement: Settlement): string {
-  return `Final Amount: ₹${settlement.finalAmount}`;
+  return `Final Amount: ${wholeRupees(settlement.finalAmount)}`;
 }
 
 /** A quantity difference without binary noise (0.3 - 0.1 is 0.2). */

@@ -78,18 +78,18 @@ describe('card texts', () => {
   });
 
   it.each([
-    [1, 12.25, 'Order #12 - 1 item', 'Total: Rs 12.3'],
-    [3, 30, 'Order #12 - 3 items', 'Total: Rs 30.0'],
-    [0, 0, 'Order #12 - 0 item', 'Total: Rs 0.0'],
+    [1, 12.25, 'Order #12 - 1 item', 'Total: ₹12.25'],
+    [3, 30, 'Order #12 - 3 items', 'Total: ₹30.00'],
+    [0, 0, 'Order #12 - 0 item', 'Total: ₹0.00'],
   ])('%p lines, total %p', (n, total, title, totalText) => {
     expect(savedOrderTitle(order(n, total))).toBe(title);
     expect(savedOrderTotalText(order(n, total))).toBe(totalText);
   });
 
-  it('a line reads "• Tea x2 - Rs 10"', () => {
-    expect(savedOrderLineText(order(1, 0).items[0])).toBe('• Tea x2 - Rs 10');
+  it('a line reads "• Tea x2 - ₹10.00"', () => {
+    expect(savedOrderLineText(order(1, 0).items[0])).toBe('• Tea x2 - ₹10.00');
     expect(savedOrderLineText({ id: 1, order_id: 1, item_id: '1', name: 'Dal', price: 12.5, quantity: 1.5 })).toBe(
-      '• Dal x1.5 - Rs 12.5',
+      '• Dal x1.5 - ₹12.50',
     );
   });
 });

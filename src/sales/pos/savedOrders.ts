@@ -1,9 +1,10 @@
 // Held carts ("Saved Orders"): what the bookmark button stores, how a stored
 // order comes back into the cart, and the texts of an order's card.
 import type { SavedOrderInput, SavedOrderRecord } from '../../data/billTypes';
+import { rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import type { SavedOrderItemRecord } from '../../data/records';
-import { calculateTotal, CartItem, CartLineId, plainNumber, roundTo } from './cart';
+import { calculateTotal, CartItem, CartLineId, plainNumber } from './cart';
 
 /**
  * The order to store for the cart. The store keeps no line without a name,
@@ -63,13 +64,13 @@ export function savedOrderTitle(order: SavedOrderRecord): string {
   return `Order #${order.id} - ${n} item${n > 1 ? 's' : ''}`;
 }
 
-/** "• Tea x2 - Rs 10" */
+/** "• Tea x2 - ₹10.00" */
 export function savedOrderLineText(line: SavedOrderItemRecord): string {
-  return `• ${line.name ?? ''} x${plainNumber(readNumber(line.quantity) ?? 0)} - Rs ${plainNumber(readNumber(line.price) ?? 0)}`;
+  return `• ${line.name ?? ''} x${plainNumber(readNumber(line.quantity) ?? 0)} - ${rupees(readNumber(line.price) ?? 0)}`;
 }
 
-/** "Total: Rs 12.3": one decimal. */
+/** "Total: ₹12.25" */
 export function savedOrderTotalText(order: SavedOrderRecord): string {
   const total = readNumber(order.total) ?? 0;
-  return `Total: Rs ${roundTo(total, 1).toFixed(1)}`;
+  return `Total: ${rupees(total)}`;
 }

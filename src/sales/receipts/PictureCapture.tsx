@@ -5,6 +5,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { paper } from '../../components/theme';
 import { loadAppFonts } from '../../platform/fonts';
 import { captureView, type CapturedPicture } from '../../platform/viewCapture';
 import type { OnReady } from './PrintPictures';
@@ -83,5 +84,5 @@ export function usePictureCapture(): {
 }
 
 const styles = StyleSheet.create({
-  offScreen: { position: 'absolute', left: -20000, top: 0, backgroundColor: '#fff' },
+  offScreen: { position: 'absolute', left: -20000, top: 0, backgroundColor: paper.sheet },
 });

@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { paper } from '../../components/theme';
 import { MARATHI_FONT, printFont } from '../../platform/fonts';
 import type { KotTexts, PaperDots, ReceiptTexts } from './printLayout';
 import QrCode from './QrCode';
@@ -13,7 +14,7 @@ import { PaperText as Text } from '../../printing/PaperText';
 /** Told once the picture is ready to be captured (its logo loaded or failed). */
 export type OnReady = () => void;
 
-const BLACK = '#000';
+const BLACK = paper.ink;
 const ARIAL = printFont('Arial');
 
 function Rule({ space }: { space: number }) {
@@ -227,7 +228,7 @@ export function KotPicture({ texts, dots, onReady }: { texts: KotTexts; dots: Pa
 }
 
 const styles = StyleSheet.create({
-  paper: { backgroundColor: '#fff' },
+  paper: { backgroundColor: paper.sheet },
   text: { color: BLACK, fontSize: 20, fontFamily: printFont() },
   centred: { textAlign: 'center' },
   right: { textAlign: 'right' },

@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { paper } from '../../components/theme';
 import { qrPicture } from './qrPicture';
 
 export default function QrCode({ value, size }: { value: string | null | undefined; size: number }) {
@@ -10,8 +11,8 @@ export default function QrCode({ value, size }: { value: string | null | undefin
   if (!picture) return null;
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${picture.side} ${picture.side}`} testID="qr-code">
-      <Rect x={0} y={0} width={picture.side} height={picture.side} fill="#fff" />
-      <Path d={picture.path} fill="#000" />
+      <Rect x={0} y={0} width={picture.side} height={picture.side} fill={paper.sheet} />
+      <Path d={picture.path} fill={paper.ink} />
     </Svg>
   );
 }

@@ -47,7 +47,7 @@ describe('the totals as stored', () => {
   });
 
   it.each([
-    ['rounded down', { subtotal: 162, gst_rate: 5, cgst: 4.05, sgst: 4.05, total: 170 }, 'Round Off ₹-0.10'],
+    ['rounded down', { subtotal: 162, gst_rate: 5, cgst: 4.05, sgst: 4.05, total: 170 }, 'Round Off -₹0.10'],
     ['rounded up', { subtotal: 99.5, total: 100 }, 'Round Off +₹0.50'],
   ])('a total %s shows its round-off, so the rows add up to it', (_case, over, row) => {
     const rows = totals(bill(over));
@@ -165,7 +165,7 @@ it('the PDF: one A4 page that pdftotext reads whole, GSTIN, round-off and closin
     /CREDIT/,
     /CGST \(2\.5%\)\s+₹4\.05/,
     /SGST \(2\.5%\)\s+₹4\.05/,
-    /Round Off\s+₹-0\.10/,
+    /Round Off\s+-₹0\.10/,
     /Total\s+₹170\.00/,
     /Thank you for your purchase!/,
     /Please visit again\./,

@@ -4,6 +4,7 @@
 // totals and a closing line. Only the line amounts and the round-off (the
 // total less the figures it is made of) are computed here.
 import type { BillWithItems } from '../../data/billTypes';
+import { formatClock12, localDayKey } from '../../data/localDay';
 import { roundMoney, rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import { shownPaymentMethod, type ShopRecord } from '../checkout/checkout';
@@ -11,14 +12,9 @@ import { storedRoundOff } from '../checkout/checkoutMoney';
 import { invoiceShop, roundOffRows, type DetailRow, type InvoiceModel } from './invoiceModel';
 import { plainNumber, WALK_IN_CUSTOMER } from './printLayout';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The device's local time as "YYYY-MM-DD hh:mm A", e.g. 2025-03-05 02:07 PM. */
 export function invoiceDateText(at: Date): string {
-  const hours = at.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const date = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
-  return `${date} ${two(hour12)}:${two(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${localDayKey(at)} ${formatClock12(at)}`;
 }
 
 const amount = (value: unknown) => readNumber(value) ?? 0;

@@ -2,16 +2,17 @@
 // on every page, the bands as tables, and the lines table with its header row
 // repeated on every page and no row split between pages. Sizes follow the
 // HTML page (1 CSS px = 0.75 pt). Plain data: the PDF library is not loaded here.
+import { paper } from '../../components/theme';
 import type { PdfContent, PdfDefinition, PdfStyle, PdfTable, PdfTableCell, PdfTableLayout } from '../../platform/pdf';
 import type { DetailRow, InvoiceModel } from './invoiceModel';
 
 const px = (n: number) => n * 0.75;
 
 const MARGIN = 36;
-const DARK = '#333333';
-const BLUE = '#4472C4';
-const LIGHT_LINE = '#dddddd';
-const STRIPE = '#f2f2f2';
+const DARK = paper.dark;
+const BLUE = paper.band;
+const LIGHT_LINE = paper.rule;
+const STRIPE = paper.stripe;
 
 /** A band split into halves: a line between them and one under (or over) the band; the frame draws the sides. */
 const bandLayout = (lineOnTop: boolean): PdfTableLayout => ({
@@ -65,7 +66,7 @@ function logo(m: InvoiceModel): PdfContent[] {
 }
 
 function header(m: InvoiceModel): PdfTable {
-  const shopLine = { fontSize: px(11), color: '#666666', lineHeight: 1.4 };
+  const shopLine = { fontSize: px(11), color: paper.muted, lineHeight: 1.4 };
   return {
     table: {
       widths: ['*', '*'],
@@ -129,7 +130,7 @@ function closing(m: InvoiceModel): PdfContent[] {
       alignment: 'center',
       italics: true,
       fontSize: px(11),
-      color: '#777777',
+      color: paper.soft,
       margin: [0, px(20), 0, 0],
       unbreakable: true,
     },
@@ -140,7 +141,7 @@ function items(m: InvoiceModel): PdfTable {
   const head: PdfTableCell[] = m.columns.map((c) => ({
     text: c.label,
     bold: true,
-    color: '#ffffff',
+    color: paper.sheet,
     alignment: 'center',
   }));
   // Only the wide column (the name) may wrap: a quantity or an amount stays on one line.
@@ -161,7 +162,7 @@ function items(m: InvoiceModel): PdfTable {
 function totals(m: InvoiceModel): PdfTable {
   const last = m.totals.length - 1;
   const sums: PdfTableCell[][] = m.totals.map(({ label, amount }, i) => {
-    const due = i === last ? { color: '#ffffff', bold: true } : {};
+    const due = i === last ? { color: paper.sheet, bold: true } : {};
     return [
       { text: label, bold: true, alignment: 'right', ...due },
       { text: amount, alignment: 'right', noWrap: true, ...due },

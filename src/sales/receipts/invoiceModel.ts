@@ -2,9 +2,10 @@
 // details, who it is for, the lines, the notes and the totals. The HTML page
 // (Android's converter) and the laid-out PDF (web) are both drawn from it, so
 // the two always carry the same content. Texts here are unescaped.
+import { rupees, signedRupees } from '../../data/money';
 import type { CustomerRecord } from '../../data/records';
 import type { ShopRecord } from '../checkout/checkout';
-import { CheckoutFigures, CheckoutLine, lineAmount, linePrice, money } from '../checkout/checkoutMoney';
+import { CheckoutFigures, CheckoutLine, lineAmount, linePrice } from '../checkout/checkoutMoney';
 
 /** What the checkout hands over for one invoice. */
 export interface InvoiceDocument {
@@ -64,8 +65,6 @@ export interface InvoiceModel {
   closing?: string[];
 }
 
-const rupees = (amount: number) => `₹${money(amount)}`;
-
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The seller as the invoice heads it: a GST invoice names the seller's GSTIN. */
@@ -79,17 +78,17 @@ export function invoiceShop(shop: ShopRecord): InvoiceModel['shop'] {
   };
 }
 
-/** The "Round Off" row, when the total was rounded: "+₹0.50", "₹-0.49". */
+/** The "Round Off" row, when the total was rounded: "+₹0.50", "-₹0.49". */
 export function roundOffRows(roundOff: number): InvoiceModel['totals'] {
   if (roundOff === 0) return [];
-  return [{ label: 'Round Off', amount: roundOff > 0 ? `+${rupees(roundOff)}` : rupees(roundOff) }];
+  return [{ label: 'Round Off', amount: signedRupees(roundOff) }];
 }
 
 /** The totals rows: they add up, row by row, to the balance due. */
 function totalsRows(d: InvoiceDocument): InvoiceModel['totals'] {
   const f = d.figures;
   const rows = [{ label: 'Sub Total', amount: rupees(f.subtotal) }];
-  if (f.discount > 0) rows.push({ label: 'Discount', amount: `-${rupees(f.discount)}` });
+  if (f.discount > 0) rows.push({ label: 'Discount', amount: rupees(-f.discount) });
   if (d.gstRate > 0 && d.igst) rows.push({ label: `IGST (${d.gstRate}%)`, amount: rupees(f.igst) });
   if (d.gstRate > 0 && !d.igst) {
     rows.push(

@@ -97,7 +97,7 @@ describe('invoice document', () => {
         ['Sub Total', '₹120.00'],
         ['Discount', '-₹12.00'],
         ['IGST (18%)', '₹19.44'],
-        ['Round Off', '₹-0.44'],
+        ['Round Off', '-₹0.44'],
         ['Balance Due', '₹127.00'],
       ],
     ],
@@ -107,7 +107,7 @@ describe('invoice document', () => {
       [
         ['Sub Total', '₹120.00'],
         ['Discount', '-₹0.51'],
-        ['Round Off', '₹-0.49'],
+        ['Round Off', '-₹0.49'],
         ['Balance Due', '₹119.00'],
       ],
     ],

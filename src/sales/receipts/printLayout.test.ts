@@ -72,7 +72,7 @@ describe('the receipt of the stored bill says what the checkout showed', () => {
       'Discount: ₹7.00',
       'CGST (9%): ₹5.67',
       'SGST (9%): ₹5.67',
-      'Round Off: ₹-0.34',
+      'Round Off: -₹0.34',
     ]);
     expect(texts.total).toBe('TOTAL:        ₹74.00');
     expect(texts.customer).toBe('Customer: Walk In Customer');

@@ -6,6 +6,8 @@
 // the paper, the stored bill and the invoice agree; before that, from the
 // checkout's own figures (the same rules the save stores).
 import type { BillWithItems } from '../../data/billTypes';
+import { formatClock12, formatDayMonthYear } from '../../data/localDay';
+import { rupees } from '../../data/money';
 import { readNumber } from '../../data/numbers';
 import type { CheckoutSale, ShopRecord } from '../checkout/checkout';
 import { checkoutFigures, CheckoutLine, linePrice, lineQuantity, money, roundMoney } from '../checkout/checkoutMoney';
@@ -28,14 +30,9 @@ export function plainNumber(value: number): string {
   return String(Number(value.toPrecision(12)));
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The device's local time as "DD-MM-YYYY hh:mm A", e.g. 05-03-2025 02:07 PM. */
 export function dateTimeText(at: Date): string {
-  const hours = at.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const date = `${two(at.getDate())}-${two(at.getMonth() + 1)}-${at.getFullYear()}`;
-  return `${date} ${two(hour12)}:${two(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${formatDayMonthYear(at)} ${formatClock12(at)}`;
 }
 
 /** A receipt's contents before they are worded: the bill's lines and figures. */
@@ -150,9 +147,9 @@ export interface ReceiptTexts {
 
 function taxLines(s: ReceiptSource): string[] {
   if (!(s.gstRate > 0)) return [];
-  if (s.igst) return [`IGST (${plainNumber(s.gstRate)}%): ₹${money(s.igstAmount)}`];
+  if (s.igst) return [`IGST (${plainNumber(s.gstRate)}%): ${rupees(s.igstAmount)}`];
   const half = plainNumber(s.gstRate / 2);
-  return [`CGST (${half}%): ₹${money(s.cgstAmount)}`, `SGST (${half}%): ₹${money(s.sgstAmount)}`];
+  return [`CGST (${half}%): ${rupees(s.cgstAmount)}`, `SGST (${half}%): ${rupees(s.sgstAmount)}`];
 }
 
 function thanksOf(shop: ShopRecord): string[] {
@@ -179,10 +176,10 @@ export function receiptTexts(
   const reprint = kind === 'billDetailsBill';
   const roundOff = roundMoney(s.finalAmount - s.total);
   // The checkout's order: the discount before the tax rows.
-  const sums = [`Subtotal: ₹${money(s.subtotal)}`];
-  if (s.discountValue > 0) sums.push(`Discount: ₹${money(s.discount)}`);
+  const sums = [`Subtotal: ${rupees(s.subtotal)}`];
+  if (s.discountValue > 0) sums.push(`Discount: ${rupees(s.discount)}`);
   sums.push(...taxLines(s));
-  if (!reprint || roundOff !== 0) sums.push(`Round Off: ₹${money(roundOff)}`);
+  if (!reprint || roundOff !== 0) sums.push(`Round Off: ${rupees(roundOff)}`);
   const gap = dots === 576 ? '        ' : '   ';
   return {
     logo: typeof shop.shop_logo === 'string' && shop.shop_logo.trim() !== '' ? shop.shop_logo : null,
@@ -202,7 +199,7 @@ export function receiptTexts(
       amount: money(line.price * line.quantity),
     })),
     sums,
-    total: `TOTAL:${gap}₹${money(s.finalAmount)}`,
+    total: `TOTAL:${gap}${rupees(s.finalAmount)}`,
     upi: upiPaymentRequest(shop, s.finalAmount),
     thanks: thanksOf(shop),
     poweredBy: POWERED_BY,
