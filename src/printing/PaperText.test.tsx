@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { textSizesAt, type RenderedNode } from '../platform/testing/androidFontScale';
 import { layOutReport } from '../reports/printable/reportLayout';
 import ReportPicture from '../reports/printable/ReportPicture';
-import { gstSheetContent, gstTotalsOf } from '../reports/sheets/gstReport';
+import { gstSheetContent, gstTotalsOf } from '../reports/gst/gstReport';
 import { sheetShop } from '../reports/sheets/reportSheet';
 import ShareableReportSheet from '../reports/sheets/ShareableReportSheet';
 import { checkoutSale } from '../sales/checkout/testing/checkoutSale';

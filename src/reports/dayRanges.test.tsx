@@ -15,12 +15,12 @@ import { quietConsole } from '../data/testing/testStore';
 import { settle } from '../testing/dialogs';
 import { renderScreen } from '../testing/render';
 import { storePerTest } from '../testing/storePerTest';
-import ExpenseReportScreen from './expenses/ExpenseReportScreen';
-import ProfitLossReport from './expenses/ProfitLossReport';
+import ExpenseReportScreen from './expenseReport/ExpenseReportScreen';
+import ProfitLossReport from './profitLoss/ProfitLossReport';
 import ItemWiseReportScreen from './itemWise/ItemWiseReportScreen';
 import PaymentHistoryScreen from './payments/PaymentHistoryScreen';
-import CustomerWiseReport from './sheets/CustomerWiseReport';
-import GSTReport from './sheets/GSTReport';
+import CustomerWiseReport from './customerWise/CustomerWiseReport';
+import GSTReport from './gst/GSTReport';
 
 quietConsole();
 storePerTest();

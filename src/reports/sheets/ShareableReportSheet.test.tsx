@@ -3,7 +3,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { gstSheetContent, gstTotalsOf } from './gstReport';
+import { gstSheetContent, gstTotalsOf } from '../gst/gstReport';
 import { sheetShop } from './reportSheet';
 import ShareableReportSheet from './ShareableReportSheet';
 import { textsOf } from './testing/sheetCapture';

@@ -3,7 +3,7 @@ import type { DatabaseManager } from '../../data/DatabaseManager';
 import type { CustomerRecord } from '../../data/records';
 import { addCustomerRow, billInput, line, rows } from '../../data/testing/salesFixtures';
 import { newTestStore, quietConsole } from '../../data/testing/testStore';
-import { gstRowOf } from '../../reports/sheets/gstReport';
+import { gstRowOf } from '../../reports/gst/gstReport';
 import { billInvoice, billReceiptTexts, summaryRows } from '../bill/billDetails';
 import { invoiceModel } from '../receipts/invoiceModel';
 import { receiptFromSale, receiptTexts } from '../receipts/printLayout';

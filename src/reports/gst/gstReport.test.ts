@@ -26,9 +26,9 @@ import {
   shareOut,
   type GstBillRow,
 } from './gstReport';
-import { shareGstWorkbook } from './reportFiles';
+import { shareGstWorkbook } from './gstWorkbook';
 import { billInput, line } from '../../data/testing/salesFixtures';
-import { RANGE, storeHistory, storeSale } from './testing/reportFixtures';
+import { RANGE, storeHistory, storeSale } from '../sheets/testing/reportFixtures';
 
 quietConsole();
 let store: DatabaseManager;

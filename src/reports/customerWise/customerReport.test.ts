@@ -16,7 +16,7 @@ import {
   totalAmountOf,
   unreadLinesNote,
 } from './customerReport';
-import { RANGE, storeHistory } from './testing/reportFixtures';
+import { RANGE, storeHistory } from '../sheets/testing/reportFixtures';
 
 quietConsole();
 let store: DatabaseManager;

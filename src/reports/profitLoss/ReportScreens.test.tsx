@@ -15,7 +15,7 @@ import { toDayInput } from '../../platform/datePicker.shared';
 import { dialogs, findDialog, pressDialog } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import { storePerTest } from '../../testing/storePerTest';
-import ExpenseReportScreen from './ExpenseReportScreen';
+import ExpenseReportScreen from '../expenseReport/ExpenseReportScreen';
 import ProfitLossReport from './ProfitLossReport';
 
 const consoleSpies = quietConsole();

@@ -27,11 +27,11 @@ import {
   unreadLinesNote,
   type CustomerBillRow,
 } from './customerReport';
-import { ActionButton } from './ReportControls';
-import { sheetShop } from './reportSheet';
-import { readShop, shopForShare } from './reportShop';
-import { SHEET_RANGE_FIELD } from './reportTexts';
-import { useReportSheetShare } from './useReportSheetShare';
+import { ActionButton } from '../sheets/ReportControls';
+import { sheetShop } from '../sheets/reportSheet';
+import { readShop, shopForShare } from '../sheets/reportShop';
+import { SHEET_RANGE_FIELD } from '../sheets/reportTexts';
+import { useReportSheetShare } from '../sheets/useReportSheetShare';
 
 type Props = ScreenProps<'CustomerWiseReport'>;
 

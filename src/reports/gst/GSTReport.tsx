@@ -16,12 +16,13 @@ import { rupees } from '../../data/money';
 import type { BillRecord } from '../../data/records';
 import { getStore } from '../../data/store';
 import { gstRowOf, gstSheetContent, gstSheetShare, gstTotalsOf, rateText, taxLine, type GstBillRow } from './gstReport';
-import { ActionButton } from './ReportControls';
-import { shareGstWorkbook, withShareFailures } from './reportFiles';
-import { sheetShop } from './reportSheet';
-import { readShop, shopForShare } from './reportShop';
-import { SHEET_RANGE_FIELD } from './reportTexts';
-import { useReportSheetShare } from './useReportSheetShare';
+import { ActionButton } from '../sheets/ReportControls';
+import { withShareFailures } from '../sheets/reportFiles';
+import { shareGstWorkbook } from './gstWorkbook';
+import { sheetShop } from '../sheets/reportSheet';
+import { readShop, shopForShare } from '../sheets/reportShop';
+import { SHEET_RANGE_FIELD } from '../sheets/reportTexts';
+import { useReportSheetShare } from '../sheets/useReportSheetShare';
 
 type Props = ScreenProps<'GSTReport'>;
 

@@ -17,7 +17,7 @@ import { findDialog } from '../../testing/dialogs';
 import { renderScreen } from '../../testing/render';
 import { storePerTest } from '../../testing/storePerTest';
 import { FEEDS, printed, recordCaptures, type Capture } from '../printable/testing/printTesting';
-import ExpenseReportScreen from './ExpenseReportScreen';
+import ExpenseReportScreen from '../expenseReport/ExpenseReportScreen';
 import ProfitLossReport from './ProfitLossReport';
 import type { RenewableServices } from '../../printing/testing/renewableServices';
 

@@ -5,9 +5,9 @@ import type { BillItemLine } from '../../data/billTypes';
 import { formatDayMonthYear } from '../../data/localDay';
 import { amountOf, roundMoney, rupees } from '../../data/money';
 import type { BillRecord, CustomerRecord, UserRecord } from '../../data/records';
-import type { SheetContent, SheetLines } from './reportSheet';
+import type { SheetContent, SheetLines } from '../sheets/reportSheet';
 import { billInvoiceNumber } from '../../sales/checkout/checkout';
-import { billDayText, type SheetShareTexts } from './reportTexts';
+import { billDayText, type SheetShareTexts } from '../sheets/reportTexts';
 
 export interface CustomerBillRow {
   id: number;

@@ -21,13 +21,13 @@ import { dialogs, settle } from '../../testing/dialogs';
 import { holdNextRead, READ_CASES } from '../../testing/heldReads';
 import { renderScreen } from '../../testing/render';
 import GSTReport from './GSTReport';
-import type { SheetCapture } from './testing/sheetCapture';
-import { RANGE, storeHistory, type ReportHistory } from './testing/reportFixtures';
+import type { SheetCapture } from '../sheets/testing/sheetCapture';
+import { RANGE, storeHistory, type ReportHistory } from '../sheets/testing/reportFixtures';
 
 const mockCaptures: SheetCapture[] = [];
 jest.mock('../../platform/viewCapture', () => {
   const actual = jest.requireActual('../../platform/viewCapture');
-  const { recordSheet } = jest.requireActual('./testing/sheetCapture');
+  const { recordSheet } = jest.requireActual('../sheets/testing/sheetCapture');
   const capture = (_target: unknown, { width }: { width: number }) => recordSheet(mockCaptures, width);
   return {
     ...actual,

@@ -13,8 +13,8 @@ import { amountOf, roundMoney, rupees } from '../../data/money';
 import type { BillRecord, UserRecord } from '../../data/records';
 import type { NumberFormat, SheetRow } from '../../platform/spreadsheet';
 import { billInvoiceNumber } from '../../sales/checkout/checkout';
-import { billDayText, type SheetShareTexts } from './reportTexts';
-import type { SheetContent, SheetTotal } from './reportSheet';
+import { billDayText, type SheetShareTexts } from '../sheets/reportTexts';
+import type { SheetContent, SheetTotal } from '../sheets/reportSheet';
 
 export interface GstBillRow {
   id: number;
