@@ -25,19 +25,9 @@ import type { SheetCapture } from '../sheets/testing/sheetCapture';
 import { RANGE, storeHistory, type ReportHistory } from '../sheets/testing/reportFixtures';
 
 const mockCaptures: SheetCapture[] = [];
-jest.mock('../../platform/viewCapture', () => {
-  const actual = jest.requireActual('../../platform/viewCapture');
-  const { recordSheet } = jest.requireActual('../sheets/testing/sheetCapture');
-  const capture = (_target: unknown, { width }: { width: number }) => recordSheet(mockCaptures, width);
-  return {
-    ...actual,
-    captureView: capture,
-    capturePicture: async (target: unknown, options: { width: number }) => {
-      const png = await capture(target, options);
-      return { png: async () => png };
-    },
-  };
-});
+jest.mock('../../platform/viewCapture', () =>
+  jest.requireActual('../sheets/testing/sheetCapture').recordingViewCapture(() => mockCaptures),
+);
 
 const logs = quietConsole();
 let store: DatabaseManager;

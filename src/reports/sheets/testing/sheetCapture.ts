@@ -28,3 +28,21 @@ export async function recordSheet(captures: SheetCapture[], width: number): Prom
   captures.push({ width, texts: textsOf(screen.getByTestId('report-sheet', { includeHiddenElements: true })) });
   return TINY_PNG;
 }
+
+/**
+ * The view-capture module for `jest.mock`, its captures replaced by
+ * `recordSheet` into the list that `captures` gives (read at each capture, so
+ * a test's list may be made after the mock is declared).
+ */
+export function recordingViewCapture(captures: () => SheetCapture[]) {
+  const actual = jest.requireActual<typeof import('../../../platform/viewCapture')>('../../../platform/viewCapture');
+  const capture = (_target: unknown, { width }: { width: number }) => recordSheet(captures(), width);
+  return {
+    ...actual,
+    captureView: capture,
+    capturePicture: async (target: unknown, options: { width: number }) => {
+      const png = await capture(target, options);
+      return { png: async () => png };
+    },
+  };
+}
